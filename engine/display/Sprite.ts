@@ -1,0 +1,239 @@
+import { Ev } from "../events/Event";
+import { ColorFilter } from "./ColorFilter";
+import { Matrix } from "../math/Matrix";
+import { Point } from "../math/Point";
+import type { Rectangle } from "../math/Rectangle";
+import type { Texture } from "../res/Texture";
+import { Graphics } from "./Graphics";
+import { Node } from "./Node";
+
+const MOUSE_TYPES = new Set<string>([Ev.MOUSE_DOWN, Ev.MOUSE_UP, Ev.MOUSE_MOVE, Ev.MOUSE_OUT, Ev.MOUSE_OVER, Ev.CLICK]);
+
+/** Mouse state: 0 not decided (off until something listens), 1 off, 2 on. */
+type MouseState = 0 | 1 | 2;
+
+/**
+ * A display node: position, size, scale, pivot, rotation (degrees), alpha, visibility,
+ * texture, vector graphics, colour filters, a mask and a scroll rectangle.
+ *
+ * Taps: a sprite takes part in hit testing once it listens to a mouse event or
+ * `mouseEnabled` is set (listening also turns its parents on, as a tap must reach it
+ * through them). `mouseThrough` lets taps on its empty area fall to what lies below.
+ */
+export class Sprite extends Node {
+  x = 0;
+  y = 0;
+  scaleX = 1;
+  scaleY = 1;
+  /** degrees, clockwise */
+  rotation = 0;
+  pivotX = 0;
+  pivotY = 0;
+  alpha = 1;
+  visible = true;
+  mouseThrough = false;
+  texture: Texture | null = null;
+  /**
+   * Nine-slice grid of the texture as [top, right, bottom, left] (and an optional fifth
+   * value 1 to tile instead of stretch); the texture is then drawn stretched to the
+   * sprite's size with its corners kept.
+   */
+  sizeGrid: number[] | null = null;
+  filters: ColorFilter[] | null = null;
+  /** a sprite whose drawn area clips this one; it is not drawn itself */
+  mask: Sprite | null = null;
+  /** clips the content to this rectangle, whose corner shows at (0, 0) */
+  scrollRect: Rectangle | null = null;
+  /** renderer's slot: the backend keeps its display object here */
+  _render: unknown = null;
+  protected _width = Number.NaN;
+  protected _height = Number.NaN;
+  protected _mouseState: MouseState = 0;
+  private _graphics: Graphics | null = null;
+
+  get graphics(): Graphics {
+    if (!this._graphics) this._graphics = new Graphics();
+    return this._graphics;
+  }
+
+  get hasGraphics(): boolean {
+    return !!this._graphics && this._graphics.cmds.length > 0;
+  }
+
+  get width(): number {
+    return Number.isNaN(this._width) ? this.measureWidth() : this._width;
+  }
+
+  set width(v: number) {
+    if (this._width === v) return;
+    this._width = v;
+    this.onSizeChanged();
+  }
+
+  get height(): number {
+    return Number.isNaN(this._height) ? this.measureHeight() : this._height;
+  }
+
+  set height(v: number) {
+    if (this._height === v) return;
+    this._height = v;
+    this.onSizeChanged();
+  }
+
+  /** true when the width was set explicitly */
+  get hasExplicitWidth(): boolean {
+    return !Number.isNaN(this._width);
+  }
+
+  get hasExplicitHeight(): boolean {
+    return !Number.isNaN(this._height);
+  }
+
+  size(w: number, h: number): this {
+    this.width = w;
+    this.height = h;
+    return this;
+  }
+
+  pos(x: number, y: number): this {
+    this.x = x;
+    this.y = y;
+    return this;
+  }
+
+  pivot(x: number, y: number): this {
+    this.pivotX = x;
+    this.pivotY = y;
+    return this;
+  }
+
+  scale(sx: number, sy: number): this {
+    this.scaleX = sx;
+    this.scaleY = sy;
+    return this;
+  }
+
+  get displayWidth(): number {
+    return this.width * this.scaleX;
+  }
+
+  get displayHeight(): number {
+    return this.height * this.scaleY;
+  }
+
+  get mouseEnabled(): boolean {
+    return this._mouseState > 1;
+  }
+
+  set mouseEnabled(v: boolean) {
+    this._mouseState = v ? 2 : 1;
+    if (v) this.enableParents();
+  }
+
+  /** The hit-testing state: taps are tested only on sprites that are on (2). */
+  get mouseState(): MouseState {
+    return this._mouseState;
+  }
+
+  /** Content size when no explicit size is set: the texture, else the drawn graphics. */
+  protected measureWidth(): number {
+    if (this.texture) return this.texture.width;
+    const b = this._graphics?.getBounds();
+    return b ? Math.max(0, b.x + b.w) : 0;
+  }
+
+  protected measureHeight(): number {
+    if (this.texture) return this.texture.height;
+    const b = this._graphics?.getBounds();
+    return b ? Math.max(0, b.y + b.h) : 0;
+  }
+
+  /** Hook for components that lay out on size changes. */
+  protected onSizeChanged(): void {}
+
+  protected override onListenerAdded(type: string): void {
+    if (MOUSE_TYPES.has(type) && this._mouseState === 0) {
+      this._mouseState = 2;
+      this.enableParents();
+    }
+  }
+
+  private enableParents(): void {
+    for (let p = this._parent; p instanceof Sprite; p = p._parent) {
+      if (p._mouseState !== 0) break;
+      p._mouseState = 2;
+    }
+  }
+
+  override addChildAt<T extends Node>(child: T, index: number): T {
+    super.addChildAt(child, index);
+    if (child instanceof Sprite && child._mouseState === 2 && child.parent === this) child.enableParents();
+    return child;
+  }
+
+  /** The transform from this sprite's content coordinates into its parent's. */
+  getLocalMatrix(): Matrix {
+    const r = (this.rotation * Math.PI) / 180;
+    const cos = r ? Math.cos(r) : 1;
+    const sin = r ? Math.sin(r) : 0;
+    const a = cos * this.scaleX;
+    const b = sin * this.scaleX;
+    const c = -sin * this.scaleY;
+    const d = cos * this.scaleY;
+    const ox = this.pivotX + (this.scrollRect ? this.scrollRect.x : 0);
+    const oy = this.pivotY + (this.scrollRect ? this.scrollRect.y : 0);
+    return new Matrix(a, b, c, d, this.x - (a * ox + c * oy), this.y - (b * ox + d * oy));
+  }
+
+  /** The transform from this sprite's content coordinates to the stage's. */
+  getGlobalMatrix(): Matrix {
+    const chain: Sprite[] = [];
+    for (let n: Node | null = this; n instanceof Sprite; n = n.parent) {
+      if (!n.parent) break; // the root (stage) adds no transform of its own
+      chain.push(n);
+    }
+    const m = new Matrix();
+    for (let i = chain.length - 1; i >= 0; i--) m.append(chain[i].getLocalMatrix());
+    return m;
+  }
+
+  localToGlobal(p: Point, createNew = false): Point {
+    const r = this.getGlobalMatrix().apply(p.x, p.y);
+    return createNew ? new Point(r.x, r.y) : p.setTo(r.x, r.y);
+  }
+
+  globalToLocal(p: Point, createNew = false): Point {
+    const r = this.getGlobalMatrix().applyInverse(p.x, p.y);
+    return createNew ? new Point(r.x, r.y) : p.setTo(r.x, r.y);
+  }
+
+  /** Whether a point in this sprite's content coordinates lies on its own area. */
+  hitSelf(x: number, y: number): boolean {
+    if (this.mouseThrough) return false;
+    const w = this.width;
+    const h = this.height;
+    return w > 0 && h > 0 && x >= 0 && y >= 0 && x < w && y < h;
+  }
+
+  set gray(v: boolean) {
+    const others = (this.filters ?? []).filter((f) => !(f as { _gray?: boolean })._gray);
+    if (v) {
+      const g = ColorFilter.gray() as ColorFilter & { _gray?: boolean };
+      g._gray = true;
+      others.push(g);
+    }
+    this.filters = others.length ? others : null;
+  }
+
+  get gray(): boolean {
+    return !!this.filters?.some((f) => (f as { _gray?: boolean })._gray);
+  }
+
+  protected override onDestroy(): void {
+    this.texture = null;
+    this.filters = null;
+    this.mask = null;
+    this._graphics = null;
+    super.onDestroy();
+  }
+}

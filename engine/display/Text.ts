@@ -1,0 +1,199 @@
+import { Engine } from "../Engine";
+import { Sprite } from "./Sprite";
+
+export type TextAlign = "left" | "center" | "right";
+export type TextVAlign = "top" | "middle" | "bottom";
+
+/**
+ * A text primitive: the renderer draws `lines` as laid out here, so wrapping and
+ * measuring are the same headless and in the browser (the browser measures for real).
+ * Without an explicit size the text takes the size of its lines.
+ */
+export class Text extends Sprite {
+  private _text = "";
+  private _font = "";
+  private _fontSize = 0;
+  private _bold = false;
+  private _wordWrap = false;
+  private _leading = 0;
+  private _dirty = true;
+  private _lines: string[] = [];
+  private _lineWidths: number[] = [];
+  private _textWidth = 0;
+  color = "#000000";
+  stroke = 0;
+  strokeColor = "#000000";
+  italic = false;
+  underline = false;
+  align: TextAlign = "left";
+  valign: TextVAlign = "top";
+  /** "visible" draws outside the box, "hidden" clips to it */
+  overflow: "visible" | "hidden" = "visible";
+  /** bumped whenever the look changes, so the renderer rebuilds only then */
+  version = 0;
+
+  get text(): string {
+    return this._text;
+  }
+
+  set text(v: string) {
+    const s = v == null ? "" : String(v);
+    if (s === this._text) return;
+    this._text = s;
+    this.invalidate();
+  }
+
+  get font(): string {
+    return this._font || Engine.defaultFont;
+  }
+
+  set font(v: string) {
+    if (v === this._font) return;
+    this._font = v;
+    this.invalidate();
+  }
+
+  get fontSize(): number {
+    return this._fontSize || Engine.defaultFontSize;
+  }
+
+  set fontSize(v: number) {
+    if (v === this._fontSize) return;
+    this._fontSize = v;
+    this.invalidate();
+  }
+
+  get bold(): boolean {
+    return this._bold;
+  }
+
+  set bold(v: boolean) {
+    if (v === this._bold) return;
+    this._bold = v;
+    this.invalidate();
+  }
+
+  get wordWrap(): boolean {
+    return this._wordWrap;
+  }
+
+  set wordWrap(v: boolean) {
+    if (v === this._wordWrap) return;
+    this._wordWrap = v;
+    this.invalidate();
+  }
+
+  /** extra space between lines */
+  get leading(): number {
+    return this._leading;
+  }
+
+  set leading(v: number) {
+    if (v === this._leading) return;
+    this._leading = v;
+    this.invalidate();
+  }
+
+  /** Marks the layout stale after a change of anything that draws. */
+  invalidate(): void {
+    this._dirty = true;
+    this.version++;
+  }
+
+  protected override onSizeChanged(): void {
+    this.invalidate();
+  }
+
+  get lineHeight(): number {
+    return this.fontSize + this._leading;
+  }
+
+  get lines(): readonly string[] {
+    this.layout();
+    return this._lines;
+  }
+
+  get lineWidths(): readonly number[] {
+    this.layout();
+    return this._lineWidths;
+  }
+
+  get textWidth(): number {
+    this.layout();
+    return this._textWidth;
+  }
+
+  /** height of the laid-out lines */
+  get textHeight(): number {
+    this.layout();
+    const n = this._lines.length;
+    return n ? n * this.fontSize + (n - 1) * this._leading : 0;
+  }
+
+  protected override measureWidth(): number {
+    return this.textWidth + this.stroke * 2;
+  }
+
+  protected override measureHeight(): number {
+    return this.textHeight + this.stroke * 2;
+  }
+
+  private measure(s: string): number {
+    return Engine.measureText(s, this.font, this.fontSize, this._bold);
+  }
+
+  private layout(): void {
+    if (!this._dirty) return;
+    this._dirty = false;
+    const out: string[] = [];
+    const maxW = this.hasExplicitWidth && this._wordWrap ? this._width : Number.POSITIVE_INFINITY;
+    for (const para of this._text.split(/\r\n|\r|\n/)) {
+      if (maxW === Number.POSITIVE_INFINITY || this.measure(para) <= maxW) {
+        out.push(para);
+        continue;
+      }
+      this.wrap(para, maxW, out);
+    }
+    this._lines = this._text === "" ? [] : out;
+    this._lineWidths = this._lines.map((l) => this.measure(l));
+    this._textWidth = this._lineWidths.reduce((a, b) => Math.max(a, b), 0);
+  }
+
+  /** Breaks at spaces where it can, else between any two characters (CJK has no spaces). */
+  private wrap(para: string, maxW: number, out: string[]): void {
+    let line = "";
+    const tokens = para.match(/[\u2e80-\u9fff\uff00-\uffef]|[^\s\u2e80-\u9fff\uff00-\uffef]+|\s+/g) ?? [];
+    for (const tok of tokens) {
+      const next = line + tok;
+      if (this.measure(next) <= maxW || line === "") {
+        if (this.measure(next) <= maxW) {
+          line = next;
+          continue;
+        }
+        // A single token wider than the line: cut it by characters.
+        for (const ch of tok) {
+          if (line !== "" && this.measure(line + ch) > maxW) {
+            out.push(line);
+            line = "";
+          }
+          line += ch;
+        }
+        continue;
+      }
+      out.push(line.trimEnd());
+      line = /^\s+$/.test(tok) ? "" : tok;
+      if (this.measure(line) > maxW) {
+        const long = line;
+        line = "";
+        for (const ch of long) {
+          if (line !== "" && this.measure(line + ch) > maxW) {
+            out.push(line);
+            line = "";
+          }
+          line += ch;
+        }
+      }
+    }
+    out.push(line);
+  }
+}

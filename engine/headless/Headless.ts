@@ -1,0 +1,88 @@
+import { Engine, type Platform } from "../Engine";
+import { Browser } from "../platform/Browser";
+import { Host } from "../platform/Host";
+import { FetchHttpClient, type HttpClient } from "../platform/Http";
+import { MemoryStorage } from "../platform/Storage";
+import type { ResourceBackend } from "../res/ResourceBackend";
+import { RecordingSoundManager } from "../sound/SoundManager";
+import { VirtualClock } from "../timer/Clock";
+import { DiskResourceBackend } from "./DiskResourceBackend";
+
+export interface HeadlessOptions {
+  /** folder of the built resources (default "res") */
+  resRoot?: string;
+  resources?: ResourceBackend;
+  /** device time at start, epoch ms */
+  startTime?: number;
+  seed?: number;
+  storage?: MemoryStorage;
+  http?: HttpClient;
+  host?: Host;
+  browser?: Browser;
+  /** window size in page pixels */
+  clientWidth?: number;
+  clientHeight?: number;
+}
+
+/** The engine bound for Node: virtual clock, in-memory storage, recording sound, files from disk. */
+export class Headless {
+  readonly clock: VirtualClock;
+  readonly storage: MemoryStorage;
+  readonly sound = new RecordingSoundManager();
+  readonly resources: ResourceBackend;
+
+  constructor(opts: HeadlessOptions = {}) {
+    this.clock = new VirtualClock(opts.startTime);
+    this.storage = opts.storage ?? new MemoryStorage();
+    this.resources = opts.resources ?? new DiskResourceBackend(opts.resRoot ?? "res");
+    const browser = opts.browser ?? new Browser();
+    browser.clientWidth = opts.clientWidth ?? browser.clientWidth;
+    browser.clientHeight = opts.clientHeight ?? browser.clientHeight;
+    const platform: Platform = {
+      clock: this.clock,
+      storage: this.storage,
+      http: opts.http ?? new FetchHttpClient(),
+      sound: this.sound,
+      resources: this.resources,
+      host: opts.host ?? new Host(),
+      browser,
+      seed: opts.seed ?? 1,
+    };
+    Engine.init(platform);
+    Engine.stage.setClientSize(browser.clientWidth, browser.clientHeight);
+  }
+
+  /** Runs one frame of FRAME_MS. */
+  frame(): void {
+    this.clock.add(Engine.FRAME_MS);
+    Engine.tick(this.clock.now());
+  }
+
+  /**
+   * Advances the device clock by `ms` in frame steps, letting promises and I/O settle
+   * between frames, so asynchronous chains move on as they would in a browser.
+   */
+  async advance(ms: number): Promise<void> {
+    const frames = Math.max(1, Math.round(ms / Engine.FRAME_MS));
+    for (let i = 0; i < frames; i++) {
+      this.frame();
+      await settle();
+    }
+  }
+
+  /** Advances frame by frame until `cond` holds or `maxMs` of device time has passed. */
+  async until(cond: () => boolean, maxMs = 10000): Promise<boolean> {
+    const frames = Math.ceil(maxMs / Engine.FRAME_MS);
+    for (let i = 0; i < frames; i++) {
+      if (cond()) return true;
+      this.frame();
+      await settle();
+    }
+    return cond();
+  }
+}
+
+/** Lets pending promise callbacks and finished I/O run. */
+export function settle(): Promise<void> {
+  return new Promise((r) => setImmediate(r));
+}
