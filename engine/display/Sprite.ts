@@ -1,9 +1,9 @@
 import { Ev } from "../events/Event";
-import { ColorFilter } from "./ColorFilter";
 import { Matrix } from "../math/Matrix";
 import { Point } from "../math/Point";
 import type { Rectangle } from "../math/Rectangle";
 import type { Texture } from "../res/Texture";
+import { ColorFilter } from "./ColorFilter";
 import { Graphics } from "./Graphics";
 import { Node } from "./Node";
 
@@ -33,12 +33,6 @@ export class Sprite extends Node {
   visible = true;
   mouseThrough = false;
   texture: Texture | null = null;
-  /**
-   * Nine-slice grid of the texture as [top, right, bottom, left] (and an optional fifth
-   * value 1 to tile instead of stretch); the texture is then drawn stretched to the
-   * sprite's size with its corners kept.
-   */
-  sizeGrid: number[] | null = null;
   filters: ColorFilter[] | null = null;
   /** a sprite whose drawn area clips this one; it is not drawn itself */
   mask: Sprite | null = null;
@@ -50,6 +44,26 @@ export class Sprite extends Node {
   protected _height = Number.NaN;
   protected _mouseState: MouseState = 0;
   private _graphics: Graphics | null = null;
+  private _sizeGrid: number[] | null = null;
+
+  /**
+   * Nine-slice grid of the texture as [top, right, bottom, left] (and an optional fifth
+   * value 1 to tile instead of stretch); the texture is then drawn stretched to the
+   * sprite's size with its corners kept. Also takes the text form "top,right,bottom,left[,repeat]"
+   * that scenes use; an empty or malformed text clears the grid.
+   */
+  get sizeGrid(): number[] | null {
+    return this._sizeGrid;
+  }
+
+  set sizeGrid(v: number[] | string | null) {
+    if (typeof v === "string") {
+      const n = v.split(",").map((s) => Number(s.trim()));
+      this._sizeGrid = n.length >= 4 && n.every((x) => Number.isFinite(x)) ? n : null;
+    } else {
+      this._sizeGrid = v;
+    }
+  }
 
   get graphics(): Graphics {
     if (!this._graphics) this._graphics = new Graphics();

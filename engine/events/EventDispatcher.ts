@@ -20,7 +20,8 @@ export function runBinding(b: Pick<Binding, "caller" | "fn" | "args">, data?: un
 
 /**
  * Listener lists by event type. Delivery runs at once in binding order over a
- * snapshot, so a binding added during a delivery is first called by the next event.
+ * snapshot, so a binding added during a delivery is first called by the next event;
+ * one removed during a delivery is not called afterwards in it.
  * Binding the same caller and function to the same type again replaces the first binding.
  */
 export class EventDispatcher {
@@ -90,6 +91,8 @@ export class EventDispatcher {
     const list = this._events?.get(type);
     if (!list?.length) return false;
     for (const b of list) {
+      // A binding removed by an earlier listener of this delivery is not called.
+      if (!this._events?.get(type)?.includes(b)) continue;
       if (b.once) this.off(type, b.caller, b.fn);
       runBinding(b, data);
     }

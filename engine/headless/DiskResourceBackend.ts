@@ -1,5 +1,5 @@
 import { readFile } from "node:fs/promises";
-import { join, normalize } from "node:path";
+import { resolve, sep } from "node:path";
 import type { ResourceBackend } from "../res/ResourceBackend";
 import type { TextureSource } from "../res/Texture";
 import { imageSize } from "./imageSize";
@@ -15,9 +15,10 @@ export class DiskResourceBackend implements ResourceBackend {
 
   private path(url: string): string | null {
     const clean = url.split("?")[0];
-    const p = normalize(join(this.root, clean));
-    // Never read outside the resource folder.
-    return p.startsWith(normalize(this.root)) ? p : null;
+    const root = resolve(this.root);
+    const p = resolve(root, `.${sep}${clean}`);
+    // Never read outside the resource folder (a sibling "res2/" shares its name's start).
+    return p.startsWith(root + sep) ? p : null;
   }
 
   private bare(url: string): string {

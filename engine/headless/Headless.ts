@@ -7,6 +7,7 @@ import type { ResourceBackend } from "../res/ResourceBackend";
 import { RecordingSoundManager } from "../sound/SoundManager";
 import { VirtualClock } from "../timer/Clock";
 import { DiskResourceBackend } from "./DiskResourceBackend";
+import { IoGate } from "./IoGate";
 
 export interface HeadlessOptions {
   /** folder of the built resources (default "res") */
@@ -30,20 +31,25 @@ export class Headless {
   readonly storage: MemoryStorage;
   readonly sound = new RecordingSoundManager();
   readonly resources: ResourceBackend;
+  /** file reads and requests in flight; frames wait for them */
+  readonly io = new IoGate();
 
   constructor(opts: HeadlessOptions = {}) {
     this.clock = new VirtualClock(opts.startTime);
     this.storage = opts.storage ?? new MemoryStorage();
     this.resources = opts.resources ?? new DiskResourceBackend(opts.resRoot ?? "res");
+    // Only real I/O is waited for; a test's own backend may hold a load on purpose.
+    const resources = opts.resources ? this.resources : this.io.wrapResources(this.resources);
+    const http = opts.http ?? this.io.wrapHttp(new FetchHttpClient());
     const browser = opts.browser ?? new Browser();
     browser.clientWidth = opts.clientWidth ?? browser.clientWidth;
     browser.clientHeight = opts.clientHeight ?? browser.clientHeight;
     const platform: Platform = {
       clock: this.clock,
       storage: this.storage,
-      http: opts.http ?? new FetchHttpClient(),
+      http,
       sound: this.sound,
-      resources: this.resources,
+      resources,
       host: opts.host ?? new Host(),
       browser,
       seed: opts.seed ?? 1,
@@ -66,8 +72,14 @@ export class Headless {
     const frames = Math.max(1, Math.round(ms / Engine.FRAME_MS));
     for (let i = 0; i < frames; i++) {
       this.frame();
-      await settle();
+      await this.step();
     }
+  }
+
+  /** Lets promises settle, and waits for I/O in flight so it costs no device time. */
+  private async step(): Promise<void> {
+    await settle();
+    if (this.io.inFlight > 0) await this.io.idle();
   }
 
   /** Advances frame by frame until `cond` holds or `maxMs` of device time has passed. */
@@ -76,7 +88,7 @@ export class Headless {
     for (let i = 0; i < frames; i++) {
       if (cond()) return true;
       this.frame();
-      await settle();
+      await this.step();
     }
     return cond();
   }

@@ -14,6 +14,12 @@ export class Browser {
   containerTop = 0;
   /** width of the canvas in page pixels */
   canvasWidth = 750;
+  /** starts the app again from its first frame; the web platform reloads the page */
+  reload: () => void = () => {};
+  /** the page's language tag (in a native shell, the web view's), such as "zh-CN" */
+  language = "";
+  /** opens an address in a new tab without opener or referrer; the web platform binds it */
+  openUrl: (url: string) => void = () => {};
 
   getQuery(name: string): string | null {
     return this.query[name] ?? null;

@@ -1,0 +1,5 @@
+export class StringUtils {
+  static endsWith(text: string, suffix: string): boolean {
+    return text.endsWith(suffix);
+  }
+}

@@ -1,0 +1,63 @@
+import { Engine } from "../../../engine/Engine";
+import type { TweenJS } from "./TweenJS";
+
+/**
+ * A set of tweens advanced together. Members are kept by their key (a decimal text), so a
+ * pass visits them in the order they were created. A screen owns one and empties it on close.
+ */
+export class TweenGroup {
+  /** every live group, oldest first */
+  static readonly groups: TweenGroup[] = [];
+  /** the group of every tween made without one; it lives for the whole process */
+  static readonly defaultGroup: TweenGroup = new TweenGroup();
+
+  private p_tweens: Record<string, TweenJS> = {};
+  private p_tweensAddedDuringUpdate: Record<string, TweenJS> = {};
+
+  constructor() {
+    TweenGroup.groups.push(this);
+  }
+
+  add(tween: TweenJS): void {
+    this.p_tweens[tween.key] = tween;
+    this.p_tweensAddedDuringUpdate[tween.key] = tween;
+  }
+
+  remove(tween: TweenJS): void {
+    delete this.p_tweens[tween.key];
+    delete this.p_tweensAddedDuringUpdate[tween.key];
+  }
+
+  /**
+   * One pass at `time`; tweens that join during the pass (started by a callback or as
+   * a chain) get their first step in the same pass. False when the group had no member.
+   */
+  update(time: number = Engine.now(), preserve = false): boolean {
+    let keys = Object.keys(this.p_tweens);
+    if (!keys.length) return false;
+    while (keys.length) {
+      this.p_tweensAddedDuringUpdate = {};
+      for (const k of keys) {
+        const tw = this.p_tweens[k];
+        if (tw && !tw.updateValue(time) && !preserve) delete this.p_tweens[k];
+      }
+      keys = Object.keys(this.p_tweensAddedDuringUpdate);
+    }
+    return true;
+  }
+
+  /** Empties the group, then stops every former member (and so the chains they wait for). */
+  removeAll(): void {
+    const old = this.p_tweens;
+    this.p_tweens = {};
+    this.p_tweensAddedDuringUpdate = {};
+    for (const k of Object.keys(old)) old[k].stop();
+  }
+
+  /** Empties the group and takes it out of the registry; it is never advanced again. */
+  destroy(): void {
+    this.removeAll();
+    const i = TweenGroup.groups.indexOf(this);
+    if (i >= 0) TweenGroup.groups.splice(i, 1);
+  }
+}

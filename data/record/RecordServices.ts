@@ -1,0 +1,24 @@
+import type { UserData } from "./UserData";
+
+/**
+ * What the record hands to the backend and the cloud archive. The backend client and the
+ * native bridge install it at start-up; until then saves stay local.
+ */
+export interface RecordServices {
+  /** the backend copy of the record */
+  saveCookie(record: UserData): void;
+  /** the cloud archive copy, as JSON text */
+  updateArchive(json: string): void;
+  /** answers with the archive id, "0" when there is no archive */
+  getArchiveList(done: (archiveId?: string) => void): void;
+  /** answers with the new archive id, "0" when the creation failed */
+  createCloudArchive(json: string, done: (archiveId?: string) => void): void;
+}
+
+/** The run in progress as the record saves it; the run state provides it. */
+export interface FightSnapshotSource {
+  /** map of the run; the tutorial map is never saved */
+  readonly mapId: number;
+  /** the saved-run snapshot, its keys in write order */
+  snapshot(): Record<string, unknown>;
+}

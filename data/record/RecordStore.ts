@@ -1,0 +1,108 @@
+import type { LocalStorage } from "../../engine/platform/Storage";
+import { RecordRepair } from "./RecordRepair";
+import type { UserData } from "./UserData";
+
+/** The outcome of reading the stored record at start-up. */
+export interface RecordLoad {
+  /** the record to go on with; null when the device holds none that can be read */
+  record: UserData | null;
+  from: "main" | "backup" | "none";
+  /** the stored record could not be read: the player is to be told */
+  damaged: boolean;
+  /** keys under which unreadable texts were kept */
+  keptAs: string[];
+}
+
+/**
+ * The player record in local storage: the record under "10002" and, beside it, the last copy
+ * that was written whole. A text that cannot be read is kept under a key of its own, never
+ * overwritten, and the last good copy takes its place.
+ */
+export class RecordStore {
+  static readonly RECORD_KEY = "10002";
+  static readonly BACKUP_SUFFIX = "_lastgood";
+  static readonly KEPT_SUFFIX = "_unreadable_";
+
+  constructor(
+    private readonly storage: LocalStorage,
+    private readonly prefix: string,
+  ) {}
+
+  get mainKey(): string {
+    return this.prefix + RecordStore.RECORD_KEY;
+  }
+
+  get backupKey(): string {
+    return this.mainKey + RecordStore.BACKUP_SUFFIX;
+  }
+
+  /** Reads the record; `now` names the keys of texts kept aside. */
+  load(now: number): RecordLoad {
+    const keptAs: string[] = [];
+    const read = (key: string): UserData | null | "bad" => {
+      const text = this.storage.getItem(key);
+      const p = RecordRepair.parse(text);
+      if (p.kind === "absent") return null;
+      if (p.kind === "bad") {
+        console.error(`[record] "${key}" cannot be read: ${p.reason}`);
+        const kept = this.keepAside(text!, now);
+        if (kept) keptAs.push(kept);
+        return "bad";
+      }
+      if (p.added.length) console.warn(`[record] "${key}" lacked ${p.added.join(", ")}; added empty`);
+      if (p.replaced.length) {
+        console.error(`[record] "${key}" held no dictionary under ${p.replaced.join(", ")}; replaced by empty ones`);
+        const kept = this.keepAside(text!, now);
+        if (kept) keptAs.push(kept);
+      }
+      return p.record;
+    };
+    const main = read(this.mainKey);
+    if (main && main !== "bad") return { record: main, from: "main", damaged: false, keptAs };
+    const backup = read(this.backupKey);
+    const record = backup && backup !== "bad" ? backup : null;
+    if (record && !main) console.warn(`[record] "${this.mainKey}" is missing; the last good copy is used`);
+    return { record, from: record ? "backup" : "none", damaged: main === "bad" || backup === "bad", keptAs };
+  }
+
+  /**
+   * Writes the record and then its last good copy. A write that fails (storage full) leaves
+   * what was stored before and is reported on the console; gives whether the record was written.
+   */
+  save(record: UserData): boolean {
+    let text: string;
+    try {
+      text = JSON.stringify(record);
+    } catch (e) {
+      console.error("[record] the record cannot be written as JSON; the stored copy is kept", e);
+      return false;
+    }
+    try {
+      this.storage.setItem(this.mainKey, text);
+    } catch (e) {
+      console.error("[record] the record could not be saved; the stored copy is kept", e);
+      return false;
+    }
+    try {
+      this.storage.setItem(this.backupKey, text);
+    } catch (e) {
+      console.error("[record] the last good copy could not be written", e);
+    }
+    return true;
+  }
+
+  /** Stores a text under a new key of its own; gives the key, or null when the write fails. */
+  keepAside(text: string, now: number): string | null {
+    const base = this.mainKey + RecordStore.KEPT_SUFFIX + now;
+    let key = base;
+    for (let n = 1; this.storage.getItem(key) !== null; n++) key = `${base}_${n}`;
+    try {
+      this.storage.setItem(key, text);
+      console.error(`[record] the unreadable text was kept under "${key}"`);
+      return key;
+    } catch (e) {
+      console.error("[record] the unreadable text could not be kept aside", e);
+      return null;
+    }
+  }
+}

@@ -1,0 +1,42 @@
+import { GlobalData } from "../../GlobalData";
+import { ActivityBase } from "../base/ActivityBase";
+import { SheetManager } from "../SheetManager";
+import { SheetText } from "../SheetText";
+
+/** Activity copies: always-open ones (tag 1) and the rotating ones (tag 2). */
+export class ActivityVo extends ActivityBase {
+  static readonly TAG_OPEN = 1;
+  static readonly TAG_ROTATING = 2;
+
+  /**
+   * The furthest unlocked level. The run state owns it and may point this at itself; until
+   * then it reads the copy that the run state keeps in the player record.
+   */
+  static lockLvOf: () => number = () => Math.trunc(Number(GlobalData.getDataItem("fightLockLevel"))) || 0;
+
+  static get(id: number | string): ActivityVo | undefined {
+    return SheetManager.row("activity", id, ActivityVo);
+  }
+
+  static getAll(): ActivityVo[] {
+    return SheetManager.all("activity", ActivityVo);
+  }
+
+  static getTagList(tag: number): ActivityVo[] {
+    return ActivityVo.getAll().filter((r) => r.tag === tag);
+  }
+
+  /** Rotating copies whose `lockLevel` is at most the unlocked level, in id order. */
+  static getUnLockList(lockLv = ActivityVo.lockLvOf()): ActivityVo[] {
+    return ActivityVo.getAll().filter((r) => r.tag === ActivityVo.TAG_ROTATING && r.lockLevel <= lockLv);
+  }
+
+  /** The first unlocked rotating copy with that place in the rotation, or nothing. */
+  static getCopyByIdx(index: number, lockLv = ActivityVo.lockLvOf()): ActivityVo | undefined {
+    return ActivityVo.getUnLockList(lockLv).find((r) => r.loopIdx === index);
+  }
+
+  static beginTxt(row: ActivityBase): string {
+    return SheetText.text(row.beginTxt);
+  }
+}

@@ -1,0 +1,39 @@
+import type { HttpClient, HttpRequest, HttpResponse } from "../platform/Http";
+import type { ResourceBackend } from "../res/ResourceBackend";
+import type { TextureSource } from "../res/Texture";
+
+/**
+ * Counts file reads and HTTP requests in flight, so that a headless run can let real
+ * I/O finish before the virtual clock moves on: I/O then takes no device time, and a
+ * busy machine cannot make a test's time budget run out while a file is still on its way.
+ */
+export class IoGate {
+  inFlight = 0;
+
+  track<T>(p: Promise<T>): Promise<T> {
+    this.inFlight++;
+    return p.finally(() => this.inFlight--);
+  }
+
+  /** Waits (in real time, up to `realMs`) until nothing is in flight. */
+  async idle(realMs = 20000): Promise<void> {
+    const end = performance.now() + realMs;
+    while (this.inFlight > 0 && performance.now() < end) await new Promise((r) => setTimeout(r, 1));
+    // Let the continuations of what just finished run too.
+    await new Promise((r) => setImmediate(r));
+  }
+
+  wrapResources(r: ResourceBackend): ResourceBackend {
+    return {
+      loadText: (url: string) => this.track(r.loadText(url)),
+      loadImage: (url: string): Promise<TextureSource | null> => this.track(r.loadImage(url)),
+      releaseImage: (src: TextureSource) => r.releaseImage(src),
+      loadSound: (url: string) => this.track(r.loadSound(url)),
+      loadFont: (family: string, url: string) => this.track(r.loadFont(family, url)),
+    };
+  }
+
+  wrapHttp(h: HttpClient): HttpClient {
+    return { request: (req: HttpRequest): Promise<HttpResponse> => this.track(h.request(req)) };
+  }
+}

@@ -1,0 +1,95 @@
+// Readers of the backend's answers. Each gives the answer in a checked form, or null when it
+// is not a success of the expected shape: a wrong-shaped answer counts as a failure.
+
+export const CODE_OK = 200;
+
+export interface LoginResult {
+  /** the login id */
+  userId: string;
+  /** the backend user id */
+  uid: string;
+  /** bearer token for the rest of the run */
+  accessToken: string;
+}
+
+export interface SaveReadResult {
+  /** the record's JSON text; null when the backend holds no record */
+  data: string | null;
+}
+
+export interface BackendReply<R> {
+  code: number;
+  /** the server's date and time as text, when it sent one */
+  time?: string;
+  result: R;
+}
+
+export type LoginReply = BackendReply<LoginResult>;
+export type SaveReadReply = BackendReply<SaveReadResult>;
+
+/** One reward of a redeemed gift code: the item id as text and a count. */
+export interface GiftReward {
+  name: string;
+  number: number;
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+/** An id sent as text or as a number, as text; null when it is neither or empty. */
+function idText(v: unknown): string | null {
+  if (typeof v === "string") return v === "" ? null : v;
+  if (typeof v === "number" && Number.isFinite(v)) return String(v);
+  return null;
+}
+
+/** The envelope of a success: code 200 and a result object. */
+function envelope(answer: unknown): { time?: string; result: Record<string, unknown> } | null {
+  if (!isObject(answer) || answer.code !== CODE_OK || !isObject(answer.result)) return null;
+  return { time: typeof answer.time === "string" ? answer.time : undefined, result: answer.result };
+}
+
+export function readLoginReply(answer: unknown): LoginReply | null {
+  const env = envelope(answer);
+  if (!env) return null;
+  const userId = idText(env.result.userId);
+  const uid = idText(env.result.uid);
+  const token = env.result.accessToken;
+  if (userId === null || uid === null || typeof token !== "string" || token === "") return null;
+  return { code: CODE_OK, time: env.time, result: { userId, uid, accessToken: token } };
+}
+
+/** A save read: `data` absent or null means the backend holds no record; any text must be a record's. */
+export function readSaveReply(answer: unknown): SaveReadReply | null {
+  const env = envelope(answer);
+  if (!env) return null;
+  const data = env.result.data;
+  if (data === undefined || data === null) return { code: CODE_OK, time: env.time, result: { data: null } };
+  if (typeof data !== "string") return null;
+  try {
+    if (!isObject(JSON.parse(data))) return null;
+  } catch {
+    return null;
+  }
+  return { code: CODE_OK, time: env.time, result: { data } };
+}
+
+/** Any answer of code 200, for saves and reports, whose answers are only logged. */
+export function isBackendOk(answer: unknown): boolean {
+  return isObject(answer) && answer.code === CODE_OK;
+}
+
+/** The rewards of a gift-code answer: a non-empty list of {name: item id, number: count}. */
+export function readGiftAnswer(answer: unknown): GiftReward[] | null {
+  const list = isObject(answer) ? answer.content_obj : undefined;
+  if (!Array.isArray(list) || list.length === 0) return null;
+  const out: GiftReward[] = [];
+  for (const r of list) {
+    const name = isObject(r) ? idText(r.name) : null;
+    const n = isObject(r) ? r.number : undefined;
+    if (name === null || !/^\d+$/.test(name) || typeof n !== "number" || !Number.isFinite(n)) return null;
+    out.push({ name, number: n });
+  }
+  return out;
+}

@@ -1,0 +1,27 @@
+import { CstmNum } from "../core/widget/CstmNum";
+import { CstmNumSkill } from "../core/widget/CstmNumSkill";
+import { ScaleButton } from "../core/widget/ScaleButton";
+import { ClassRegistry } from "../engine/scene/ClassRegistry";
+
+/**
+ * The design constants of the app. Loading this module registers the classes that scenes
+ * create by name and the screen classes that the screen table names ("<namespace>.<Class>").
+ */
+export class GameConfig {
+  static readonly width = 750;
+  static readonly height = 1334;
+  static readonly scaleMode = "fixedwidth";
+  static readonly debug = false;
+  static readonly stat = false;
+  static readonly physicsDebug = false;
+  static readonly exportSceneToJson = true;
+
+  /** Registers every class scenes and the screen table name; safe to run again. */
+  static init(): void {
+    ClassRegistry.reg("ScaleButton", ScaleButton);
+    ClassRegistry.reg("C.CstmNum", CstmNum);
+    ClassRegistry.reg("C.CstmNumSkill", CstmNumSkill);
+  }
+}
+
+GameConfig.init();

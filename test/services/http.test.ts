@@ -1,0 +1,314 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { UIManager } from "../../core/ui/UIManager";
+import { GlobalData } from "../../data/GlobalData";
+import { Engine } from "../../engine/Engine";
+import { Headless } from "../../engine/headless/Headless";
+import { Host, type NativeShell } from "../../engine/platform/Host";
+import type { HttpClient, HttpRequest, HttpResponse } from "../../engine/platform/Http";
+import { type DevServer, startDevServer } from "../../server/DevServer";
+import { HttpManager, KEY_UPLOAD_HELD, OFFLINE_SCREEN } from "../../services/http/HttpManager";
+import { UploadGuard } from "../../services/http/UploadGuard";
+
+let server: DevServer;
+let dir: string;
+let downUrl: string;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), "brinmoor-http-"));
+  server = await startDevServer({ dataDir: dir, log: () => {} });
+  const gone = await startDevServer({ dataDir: dir });
+  downUrl = gone.url;
+  await gone.close();
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+beforeEach(() => {
+  new Headless({ startTime: Date.UTC(2024, 4, 1, 8) });
+  GlobalData.services = null;
+  GlobalData.uid = undefined;
+  GlobalData.userId = undefined;
+  HttpManager.isOnline = () => true;
+  HttpManager.init({ baseUrl: server.url, giftCodeUrl: server.url });
+  vi.restoreAllMocks();
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Every answer a request gives: waits for the first, then a while longer for a second. */
+async function answers<T>(send: (cb: (v?: T) => void) => void): Promise<Array<T | undefined>> {
+  const got: Array<T | undefined> = [];
+  send((v) => got.push(v));
+  for (let i = 0; i < 400 && got.length === 0; i++) await wait(5);
+  await wait(30);
+  return got;
+}
+
+async function until(cond: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !cond(); i++) await wait(5);
+  expect(cond()).toBe(true);
+}
+
+/** Logs in against the server as the start-up does with the reply. */
+async function loginAs(loginId: string) {
+  GlobalData.setItem(GlobalData.KEY_LOGIN_ID, loginId);
+  const [reply] = await answers(HttpManager.sendLogin);
+  if (!reply) throw new Error("login failed");
+  GlobalData.uid = reply.result.uid;
+  HttpManager.authorization = reply.result.accessToken;
+  return reply;
+}
+
+/** An HTTP client that records requests and answers each with the next canned body. */
+class FakeClient implements HttpClient {
+  readonly requests: HttpRequest[] = [];
+  constructor(private readonly bodies: unknown[] = []) {}
+  async request(req: HttpRequest): Promise<HttpResponse> {
+    this.requests.push(req);
+    const body = this.bodies.shift();
+    const text = typeof body === "string" ? body : JSON.stringify(body);
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      json = undefined;
+    }
+    return { status: 200, text, json };
+  }
+}
+
+describe("login signature", () => {
+  it("is the MD5 of the fields in their fixed order with the key", () => {
+    // md5("AppId=1005&Nonce=3f2a9c1e-7b4d-4e8a-9c1f-0a1b2c3d4e5f&Os=web&Timestamp=1714550400000
+    //      &UserId=f21714550000000&UserName=guest&VerName=1.0.0&Key=0123456789ABCDEF"), one line
+    const sign = HttpManager.loginSign(
+      {
+        appId: "1005",
+        nonce: "3f2a9c1e-7b4d-4e8a-9c1f-0a1b2c3d4e5f",
+        os: "web",
+        timestamp: 1714550400000,
+        userId: "f21714550000000",
+        userName: "guest",
+        VerName: "1.0.0",
+      },
+      "0123456789ABCDEF",
+    );
+    expect(sign).toBe("e2fa08d5f83daebecf527b3ea54d80e6");
+    expect(HttpManager.sha1Hex("1714550400000" + "13402143-2210-4011-a30b-142304102231" + "brinmoordevclient1")).toBe(
+      "c976c81177778ae2998e36d4c31382d107d8c1c0",
+    );
+  });
+
+  it("travels with the body's own timestamp, from one reading of the server clock", async () => {
+    const fake = new FakeClient([{ code: 500 }]);
+    Engine.http = fake;
+    GlobalData.svrTime = 1714550400123.7;
+    GlobalData.localTime = Engine.now();
+    await answers(HttpManager.sendLogin);
+    const body = JSON.parse(fake.requests[0].body as string);
+    expect(body.timestamp).toBe(1714550400123);
+    expect(Object.keys(body)).toEqual(["appId", "userId", "userName", "VerName", "os", "nonce", "timestamp", "sign"]);
+    expect(body.sign).toBe(HttpManager.loginSign(body));
+    expect(fake.requests[0].headers?.Authorization).toBe(`Bearer ${HttpManager.authorization}`);
+  });
+});
+
+describe("HttpManager against the development backend", () => {
+  it("logs in once, with the ids and the access token", async () => {
+    GlobalData.setItem(GlobalData.KEY_LOGIN_ID, "f2first");
+    const got = await answers(HttpManager.sendLogin);
+    expect(got).toHaveLength(1);
+    expect(got[0]?.result).toMatchObject({ userId: "f2first", uid: expect.stringMatching(/^\d+$/) });
+    expect(got[0]?.time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+
+  it.each([
+    ["a login the backend refuses", () => (HttpManager.signKey = "NOT-THE-KEY")],
+    ["a backend that is down", () => HttpManager.init({ baseUrl: downUrl, giftCodeUrl: downUrl })],
+  ])("answers %s once, with nothing", async (_what, arrange) => {
+    arrange();
+    const got = await answers(HttpManager.sendLogin);
+    expect(got).toEqual([undefined]);
+  });
+
+  it("uploads the record and reads it back; a first read finds none", async () => {
+    await loginAs("f2roundtrip");
+    expect(await answers(HttpManager.getCookie)).toEqual([expect.objectContaining({ result: { data: null } })]);
+    const record = { itemDic: { 102: 20, 125: 1 }, gameCg: 1 };
+    HttpManager.saveCookie(record);
+    await until(() => server.store.readSave(GlobalData.uid!) !== null);
+    const got = await answers(HttpManager.getCookie);
+    expect(got).toHaveLength(1);
+    expect(JSON.parse(got[0]!.result.data!)).toEqual(record);
+  });
+
+  it("is the upload behind the record's saves once set up", async () => {
+    await loginAs("f2saves");
+    GlobalData.recoverData({ itemDic: { 103: 7 } });
+    GlobalData.saveData();
+    await until(() => server.store.readSave(GlobalData.uid!) !== null);
+    expect(JSON.parse(server.store.readSave(GlobalData.uid!)!.data).itemDic).toEqual({ 103: 7 });
+  });
+
+  it("sends a report with its fields as a JSON text, an absent value left out", async () => {
+    await loginAs("f2report");
+    HttpManager.report("Playend", [
+      { Type: "playlevel", Data: 1001 },
+      { Type: "itemsused", Data: [121, 122] },
+      { Type: "eventid", Data: undefined },
+    ]);
+    await until(() => server.store.reports().some((r) => r.name === "Playend" && r.uid === GlobalData.uid));
+    const row = server.store.reports().find((r) => r.name === "Playend" && r.uid === GlobalData.uid)!;
+    expect(row.pairs).toEqual([
+      { Type: "playlevel", Data: 1001 },
+      { Type: "itemsused", Data: [121, 122] },
+      { Type: "eventid" },
+    ]);
+  });
+
+  it("redeems a gift code once; the second try answers nothing", async () => {
+    await loginAs("f2giftcode");
+    expect(await answers((cb) => HttpManager.exchangeCode("DEVPOWER", cb))).toEqual([[{ name: "102", number: 10 }]]);
+    expect(await answers((cb) => HttpManager.exchangeCode("DEVPOWER", cb))).toEqual([undefined]);
+    expect(await answers((cb) => HttpManager.exchangeCode("", cb))).toEqual([undefined]);
+  });
+});
+
+describe("answers of the wrong shape are failures", () => {
+  const ok = (result: unknown) => ({ code: 200, time: "2024-05-01 08:00:00", result });
+  it.each([
+    ["no code", { result: { userId: "a", uid: "1", accessToken: "t" } }],
+    ["a code as text", { code: "200", result: { userId: "a", uid: "1", accessToken: "t" } }],
+    ["code 403", { code: 403, result: { userId: "a", uid: "1", accessToken: "t" } }],
+    ["no result", { code: 200 }],
+    ["a result without the token", ok({ userId: "a", uid: "1" })],
+    ["a result with an empty uid", ok({ userId: "a", uid: "", accessToken: "t" })],
+    ["a text that is not JSON", "<html>gateway</html>"],
+  ])("login: %s", async (_what, body) => {
+    Engine.http = new FakeClient([body]);
+    expect(await answers(HttpManager.sendLogin)).toEqual([undefined]);
+  });
+
+  it.each([
+    ["no result", { code: 200 }, true],
+    ["data that is a number", ok({ data: 5 }), true],
+    ["data that is not JSON", ok({ data: "{broken" }), true],
+    ["data that is a list", ok({ data: "[1,2]" }), true],
+    ["an empty data text", ok({ data: "" }), true],
+    ["no record (data null)", ok({ data: null }), false],
+  ])("save read: %s", async (_what, body, failed) => {
+    GlobalData.uid = "100001";
+    Engine.http = new FakeClient([body]);
+    const got = await answers(HttpManager.getCookie);
+    expect(got).toHaveLength(1);
+    expect(got[0] === undefined).toBe(failed);
+  });
+
+  it.each([
+    ["an empty list", { content_obj: [] }],
+    ["no list", { code: 200 }],
+    ["code 403", { code: 403, msg: "forbidden" }],
+    ["an entry without a count", { content_obj: [{ name: "103" }] }],
+    ["an entry whose id is not a number", { content_obj: [{ name: "coins", number: 5 }] }],
+  ])("gift code: %s", async (_what, body) => {
+    Engine.http = new FakeClient([body]);
+    expect(await answers((cb) => HttpManager.exchangeCode("ANY", cb))).toEqual([undefined]);
+  });
+
+  it("a handler that throws is not answered a second time", async () => {
+    Engine.http = new FakeClient([{ code: 500 }]);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    let calls = 0;
+    HttpManager.sendLogin(() => {
+      calls++;
+      throw new Error("boom");
+    });
+    await wait(50);
+    expect(calls).toBe(1);
+  });
+});
+
+describe("network flag", () => {
+  const shell: NativeShell = { os: "android", createClass: () => null };
+
+  it.each([
+    ["outside the native shell the offline dialog opens each time", new Host("browser"), 2],
+    ["inside it nothing happens", new Host("native", shell), 0],
+  ])("while offline saves and reports are dropped: %s", async (_what, host, opened) => {
+    Engine.host = host;
+    const fake = new FakeClient();
+    Engine.http = fake;
+    const open = vi.spyOn(UIManager.instance, "open").mockImplementation(() => {});
+    HttpManager.isOnline = () => false;
+    HttpManager.saveCookie({ gameCg: 1 });
+    HttpManager.report("online1min", [{ Type: "reachedlevel", Data: "1001:0" }]);
+    await wait(20);
+    expect(fake.requests).toEqual([]);
+    expect(open).toHaveBeenCalledTimes(opened);
+    if (opened) expect(open).toHaveBeenCalledWith(OFFLINE_SCREEN);
+  });
+
+  it("does not stop the login, the save read or gift codes", async () => {
+    const fake = new FakeClient([{ code: 500 }, { code: 500 }, { code: 500 }]);
+    Engine.http = fake;
+    HttpManager.isOnline = () => false;
+    GlobalData.uid = "100001";
+    await answers(HttpManager.sendLogin);
+    await answers(HttpManager.getCookie);
+    await answers((cb) => HttpManager.exchangeCode("X", cb));
+    expect(fake.requests.map((r) => new URL(r.url).pathname)).toEqual([
+      "/api/user/login",
+      "/api/data/get",
+      "/api/v1.0/cdk/game/submit-simple",
+    ]);
+  });
+});
+
+describe("the backend's copy is protected", () => {
+  it.each([
+    ["a failed read holds", [false], "failed", true],
+    ["a read that finds a record releases", [true], "record", false],
+    ["a read that finds none releases", [true], "empty", false],
+    ["a failed read keeps a hold", [true], "failed", true],
+  ] as const)("%s", (_what, [held], outcome, after) => {
+    const g = new UploadGuard(held);
+    g.saveRead(outcome);
+    expect(g.held).toBe(after);
+    expect(g.mayUpload()).toBe(!after);
+  });
+
+  it("after a failed save read no upload goes out until a read succeeds, also after a restart", async () => {
+    GlobalData.uid = "100001";
+    const fake = new FakeClient([{ code: 500 }]);
+    Engine.http = fake;
+    await answers(HttpManager.getCookie);
+    HttpManager.saveCookie({ gameCg: 0 });
+    HttpManager.report("firstlogin", [{ Type: "os", Data: "web" }]);
+    await wait(20);
+    // the report goes out, the record does not
+    expect(fake.requests.map((r) => new URL(r.url).pathname)).toEqual(["/api/data/get", "/api/dotting/add"]);
+    expect(GlobalData.getItem(KEY_UPLOAD_HELD)).toBe("1");
+
+    // the next launch on this device still holds
+    HttpManager.init({ baseUrl: server.url });
+    expect(HttpManager.uploadsHeld).toBe(true);
+    const after = new FakeClient([
+      { code: 200, result: { data: null } },
+      { code: 200, result: {} },
+    ]);
+    Engine.http = after;
+    await answers(HttpManager.getCookie);
+    HttpManager.saveCookie({ gameCg: 0 });
+    await wait(20);
+    expect(after.requests.map((r) => new URL(r.url).pathname)).toEqual(["/api/data/get", "/api/data/add"]);
+    expect(GlobalData.getItem(KEY_UPLOAD_HELD)).toBe("0");
+  });
+});
