@@ -1,12 +1,12 @@
 import { Stage } from "./display/Stage";
 import { Input } from "./input/Input";
+import { Random } from "./math/Random";
 import { Browser } from "./platform/Browser";
 import { Host } from "./platform/Host";
 import type { HttpClient } from "./platform/Http";
 import type { LocalStorage } from "./platform/Storage";
-import { Random } from "./math/Random";
-import type { ResourceBackend } from "./res/ResourceBackend";
 import { Loader } from "./res/Loader";
+import type { ResourceBackend } from "./res/ResourceBackend";
 import type { SoundManager } from "./sound/SoundManager";
 import { type Clock, SystemClock } from "./timer/Clock";
 import { Timer } from "./timer/Timer";

@@ -1,7 +1,13 @@
+import { MainButtomPanel } from "../core/main/MainButtomPanel";
+import { MainTopPanel } from "../core/main/MainTopPanel";
+import { RedPointCtrl } from "../core/redPoint/RedPointCtrl";
+import { RedDotRegistry } from "../core/ui/RedDotRegistry";
 import { CstmNum } from "../core/widget/CstmNum";
 import { CstmNumSkill } from "../core/widget/CstmNumSkill";
 import { ScaleButton } from "../core/widget/ScaleButton";
 import { ClassRegistry } from "../engine/scene/ClassRegistry";
+import { GuidPanel } from "../services/guide/GuidPanel";
+import { OffLineAlert } from "../services/offline/OffLineAlert";
 
 /**
  * The design constants of the app. Loading this module registers the classes that scenes
@@ -21,6 +27,12 @@ export class GameConfig {
     ClassRegistry.reg("ScaleButton", ScaleButton);
     ClassRegistry.reg("C.CstmNum", CstmNum);
     ClassRegistry.reg("C.CstmNumSkill", CstmNumSkill);
+    ClassRegistry.reg("main.MainTopPanel", MainTopPanel);
+    ClassRegistry.reg("main.MainButtomPanel", MainButtomPanel);
+    // the dots that screens register go to the one red-point registry
+    RedDotRegistry.target = RedPointCtrl.instance;
+    ClassRegistry.reg("guide.GuidPanel", GuidPanel);
+    ClassRegistry.reg("offline.OffLineAlert", OffLineAlert);
   }
 }
 

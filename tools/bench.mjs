@@ -121,17 +121,17 @@ for (let i = 0; i < 5; i++) {
   await page.goto(gameUrl);
   await page.waitForFunction(() => window.__game?.marks?.firstFrame !== undefined, null, { timeout: 30000 });
   await page
-    .waitForFunction(() => window.__game.marks.sampleShown !== undefined, null, { timeout: 30000 })
+    .waitForFunction(() => window.__game.marks.loadingShown !== undefined, null, { timeout: 30000 })
     .catch(() => {});
   const m = await page.evaluate(() => window.__game.marks);
   first.push(m.firstFrame);
-  if (m.sampleShown !== undefined) shown.push(m.sampleShown);
+  if (m.loadingShown !== undefined) shown.push(m.loadingShown);
   await ctx.close();
 }
 await game.close();
 console.log("== start-up in headless Chromium (median of 5 loads, ms since navigation)");
 console.log(`page load to first drawn frame:     ${median(first).toFixed(1)} ms`);
-if (shown.length) console.log(`page load to first screen shown:    ${median(shown).toFixed(1)} ms`);
+if (shown.length) console.log(`page load to loading screen shown:  ${median(shown).toFixed(1)} ms`);
 
 // 4. frame cost
 const benchOut = join("node_modules", ".cache", "brinmoor-bench");

@@ -133,7 +133,7 @@ export class CstmClip extends Component {
   }
 
   private onAtlas(url: string, atlas: Atlas | null): void {
-    if (!atlas || !atlas.frames.length) {
+    if (!atlas?.frames.length) {
       // The loader has said why; a play that waits for this clip ends instead of hanging.
       if (atlas) console.error(`[clip] ${url}: the atlas has no frames`);
       this.p_failed = true;

@@ -84,7 +84,13 @@ export class GuidAni extends Sprite {
   /** The four tracks after the finger has arrived; the next cycle starts when all have ended. */
   private tap(): void {
     const tracks: Array<[Sprite, Leg[]]> = [
-      [this.imgRing0, [[{ alpha: 1 }, 1], [{ alpha: 0 }, 500, 300]]],
+      [
+        this.imgRing0,
+        [
+          [{ alpha: 1 }, 1],
+          [{ alpha: 0 }, 500, 300],
+        ],
+      ],
       [this.imgRing1, [[{ alpha: 1 }, 1]]],
       [
         this.imgRing1,

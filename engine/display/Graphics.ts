@@ -1,9 +1,27 @@
 import type { Texture } from "../res/Texture";
 
 export type GraphicsCmd =
-  | { kind: "rect"; x: number; y: number; w: number; h: number; fill: string | null; line: string | null; lineWidth: number; radius: number }
+  | {
+      kind: "rect";
+      x: number;
+      y: number;
+      w: number;
+      h: number;
+      fill: string | null;
+      line: string | null;
+      lineWidth: number;
+      radius: number;
+    }
   | { kind: "circle"; x: number; y: number; r: number; fill: string | null; line: string | null; lineWidth: number }
-  | { kind: "poly"; x: number; y: number; points: number[]; fill: string | null; line: string | null; lineWidth: number }
+  | {
+      kind: "poly";
+      x: number;
+      y: number;
+      points: number[];
+      fill: string | null;
+      line: string | null;
+      lineWidth: number;
+    }
   | { kind: "line"; x0: number; y0: number; x1: number; y1: number; line: string; lineWidth: number }
   | { kind: "texture"; tex: Texture; x: number; y: number; w: number; h: number; alpha: number };
 
@@ -18,7 +36,16 @@ export class Graphics {
     this.version++;
   }
 
-  drawRect(x: number, y: number, w: number, h: number, fill: string | null, line: string | null = null, lineWidth = 1, radius = 0): void {
+  drawRect(
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    fill: string | null,
+    line: string | null = null,
+    lineWidth = 1,
+    radius = 0,
+  ): void {
     this.cmds.push({ kind: "rect", x, y, w, h, fill, line, lineWidth, radius });
     this.version++;
   }
@@ -28,7 +55,14 @@ export class Graphics {
     this.version++;
   }
 
-  drawPoly(x: number, y: number, points: number[], fill: string | null, line: string | null = null, lineWidth = 1): void {
+  drawPoly(
+    x: number,
+    y: number,
+    points: number[],
+    fill: string | null,
+    line: string | null = null,
+    lineWidth = 1,
+  ): void {
     this.cmds.push({ kind: "poly", x, y, points: points.slice(), fill, line, lineWidth });
     this.version++;
   }
@@ -60,7 +94,9 @@ export class Graphics {
       if (c.kind === "rect" || c.kind === "texture") grow(c.x, c.y, c.x + c.w, c.y + c.h);
       else if (c.kind === "circle") grow(c.x - c.r, c.y - c.r, c.x + c.r, c.y + c.r);
       else if (c.kind === "line") grow(c.x0, c.y0, c.x1, c.y1);
-      else for (let i = 0; i + 1 < c.points.length; i += 2) grow(c.x + c.points[i], c.y + c.points[i + 1], c.x + c.points[i], c.y + c.points[i + 1]);
+      else
+        for (let i = 0; i + 1 < c.points.length; i += 2)
+          grow(c.x + c.points[i], c.y + c.points[i + 1], c.x + c.points[i], c.y + c.points[i + 1]);
     }
     return x0 === Infinity ? null : { x: x0, y: y0, w: x1 - x0, h: y1 - y0 };
   }

@@ -35,7 +35,13 @@ export class EventDispatcher {
     return this.add(type, caller, fn, args, true);
   }
 
-  private add(type: string, caller: unknown, fn: (...args: any[]) => unknown, args: unknown[] | undefined, once: boolean): this {
+  private add(
+    type: string,
+    caller: unknown,
+    fn: (...args: any[]) => unknown,
+    args: unknown[] | undefined,
+    once: boolean,
+  ): this {
     if (!this._events) this._events = new Map();
     let list = this._events.get(type);
     if (!list) {

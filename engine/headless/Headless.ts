@@ -33,6 +33,7 @@ export class Headless {
   readonly resources: ResourceBackend;
   /** file reads and requests in flight; frames wait for them */
   readonly io = new IoGate();
+  private carry = 0;
 
   constructor(opts: HeadlessOptions = {}) {
     this.clock = new VirtualClock(opts.startTime);
@@ -58,9 +59,12 @@ export class Headless {
     Engine.stage.setClientSize(browser.clientWidth, browser.clientHeight);
   }
 
-  /** Runs one frame of FRAME_MS. */
+  /** Runs one frame of FRAME_MS on average; the clock moves in whole milliseconds, as a device clock does. */
   frame(): void {
-    this.clock.add(Engine.FRAME_MS);
+    this.carry += Engine.FRAME_MS;
+    const whole = Math.floor(this.carry);
+    this.carry -= whole;
+    this.clock.add(whole);
     Engine.tick(this.clock.now());
   }
 

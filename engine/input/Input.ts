@@ -1,7 +1,7 @@
-import { Event, Ev } from "../events/Event";
 import type { Node } from "../display/Node";
 import { Sprite } from "../display/Sprite";
 import type { Stage } from "../display/Stage";
+import { Ev, Event } from "../events/Event";
 
 /**
  * Pointer input on our own nodes. The deepest visible, tap-enabled sprite under the

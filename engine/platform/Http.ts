@@ -28,12 +28,18 @@ export class FetchHttpClient implements HttpClient {
     let body: string | undefined;
     if (req.body !== undefined) {
       body = typeof req.body === "string" ? req.body : JSON.stringify(req.body);
-      if (!Object.keys(headers).some((k) => k.toLowerCase() === "content-type")) headers["Content-Type"] = "application/json";
+      if (!Object.keys(headers).some((k) => k.toLowerCase() === "content-type"))
+        headers["Content-Type"] = "application/json";
     }
     const ctl = req.timeout ? new AbortController() : null;
     const t = ctl ? setTimeout(() => ctl.abort(), req.timeout) : null;
     try {
-      const res = await fetch(req.url, { method: req.method ?? (body ? "POST" : "GET"), headers, body, signal: ctl?.signal });
+      const res = await fetch(req.url, {
+        method: req.method ?? (body ? "POST" : "GET"),
+        headers,
+        body,
+        signal: ctl?.signal,
+      });
       const text = await res.text();
       let json: unknown;
       try {

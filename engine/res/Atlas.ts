@@ -34,7 +34,14 @@ export class Atlas {
 
   static isAtlasFile(v: unknown): v is AtlasFile {
     const o = v as AtlasFile;
-    return !!o && typeof o === "object" && !!o.frames && typeof o.frames === "object" && !!o.meta && typeof o.meta.image === "string";
+    return (
+      !!o &&
+      typeof o === "object" &&
+      !!o.frames &&
+      typeof o.frames === "object" &&
+      !!o.meta &&
+      typeof o.meta.image === "string"
+    );
   }
 
   /** The image file that an atlas file names, relative to the atlas file. */

@@ -49,7 +49,17 @@ export class Texture {
     const fy = Math.max(0, y - this.offsetY);
     const fw = Math.max(0, Math.min(this.frameW - fx, w - Math.max(0, this.offsetX - x)));
     const fh = Math.max(0, Math.min(this.frameH - fy, h - Math.max(0, this.offsetY - y)));
-    const t = new Texture(this.source, this.frameX + fx, this.frameY + fy, fw, fh, w, h, Math.max(0, this.offsetX - x), Math.max(0, this.offsetY - y));
+    const t = new Texture(
+      this.source,
+      this.frameX + fx,
+      this.frameY + fy,
+      fw,
+      fh,
+      w,
+      h,
+      Math.max(0, this.offsetX - x),
+      Math.max(0, this.offsetY - y),
+    );
     t.url = this.url;
     return t;
   }

@@ -51,12 +51,30 @@ export class Timer {
   }
 
   once(delay: number, caller: unknown, fn: Fn, args?: unknown[]): void {
-    this.push({ caller, fn, args, delay, repeat: false, frame: false, due: this.currTimer + Math.max(0, delay), dead: false });
+    this.push({
+      caller,
+      fn,
+      args,
+      delay,
+      repeat: false,
+      frame: false,
+      due: this.currTimer + Math.max(0, delay),
+      dead: false,
+    });
   }
 
   loop(delay: number, caller: unknown, fn: Fn, args?: unknown[]): void {
     this.removeWhere((e) => e.caller === caller && e.fn === fn && e.repeat && !e.frame);
-    this.push({ caller, fn, args, delay: Math.max(1, delay), repeat: true, frame: false, due: this.currTimer + delay, dead: false });
+    this.push({
+      caller,
+      fn,
+      args,
+      delay: Math.max(1, delay),
+      repeat: true,
+      frame: false,
+      due: this.currTimer + delay,
+      dead: false,
+    });
   }
 
   frameLoop(frames: number, caller: unknown, fn: Fn, args?: unknown[]): void {

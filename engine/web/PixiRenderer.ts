@@ -121,7 +121,7 @@ export class PixiRenderer {
     const kids = n.children;
     for (let i = 0; i < kids.length; i++) if (kids[i] instanceof Sprite) return "group";
     if (n instanceof Text) {
-      if (n.texture) return "group";
+      if (n.texture || n.overflow === "hidden") return "group";
       // an unchanged text keeps its kind without laying its lines out again
       if (slot && slot.kind === "text" && slot.textVersion === n.version) return "text";
       return n.lines.length > 1 ? "group" : "text";
@@ -442,7 +442,7 @@ export class PixiRenderer {
       if (this.textStale(node, slot)) this.layoutText(node, slot);
       for (const l of slot.lines) content.push(l);
     }
-    // clipping: the scroll rectangle wins over a mask node (one clip per object)
+    // clipping: the scroll rectangle (or a text's own box) wins over a mask node (one clip per object)
     this.syncClip(node, slot, content);
     this.placeContent(root, content, slot);
     this.syncChildren(node, slot, content.length);
@@ -450,7 +450,12 @@ export class PixiRenderer {
 
   private syncClip(node: Sprite, slot: Slot, content: Container[]): void {
     const root = slot.root;
-    const sr = node.scrollRect;
+    // a text that hides its overflow clips to its own box
+    const sr =
+      node.scrollRect ??
+      (node instanceof Text && node.overflow === "hidden"
+        ? { x: 0, y: 0, width: node.width, height: node.height }
+        : null);
     if (sr) {
       if (slot.maskSlot) this.releaseMask(slot);
       if (!slot.clip) slot.clip = new PixiGraphics();

@@ -16,10 +16,14 @@ export function drawGraphics(g: PixiGraphics, cmds: readonly GraphicsCmd[], text
   g.clear();
   for (const c of cmds) {
     if (c.kind === "texture") {
-      const pt = textures.get(c.tex);
+      const t = c.tex;
+      const pt = textures.get(t);
       if (!pt) continue;
+      // a trimmed atlas frame keeps its place inside the untrimmed box it is drawn to
+      const kx = c.w / (t.width || 1);
+      const ky = c.h / (t.height || 1);
       g.setFillStyle({ color: 0xffffff, alpha: c.alpha });
-      g.texture(pt, 0xffffff, c.x, c.y, c.w, c.h);
+      g.texture(pt, 0xffffff, c.x + t.offsetX * kx, c.y + t.offsetY * ky, t.frameW * kx, t.frameH * ky);
       g.setFillStyle({ color: 0xffffff, alpha: 1 });
       continue;
     }

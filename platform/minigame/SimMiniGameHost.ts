@@ -1,5 +1,5 @@
-import type { HttpClient, HttpRequest, HttpResponse } from "../../engine/platform/Http";
 import type { MenuButtonRect, MiniGameHost } from "../../engine/platform/Host";
+import type { HttpClient, HttpRequest, HttpResponse } from "../../engine/platform/Http";
 
 /** where the mini-game build reads its configuration tables from */
 const REMOTE_CONFIG_PATH = "config/cfgwx.json";

@@ -16,7 +16,6 @@ import {
   PAY_RESULT_PAID,
 } from "./AdResult";
 import { type AppModels, defaultAppModels } from "./AppModels";
-import { NativeBridge } from "./NativeBridge";
 import {
   type FriendEntry,
   idText,
@@ -30,6 +29,7 @@ import {
   readObject,
   readRecordText,
 } from "./NativeAnswer";
+import { NativeBridge } from "./NativeBridge";
 
 /** the gift reward dialog */
 const GIFT_REWARD_SCREEN = 52;
@@ -44,11 +44,6 @@ export type ArchiveDataAnswer = (json?: string) => void;
 export type FriendListAnswer = (list: FriendEntry[]) => void;
 export type CountAnswer = (count: number) => void;
 export type CodeAnswer = (code: number) => void;
-
-const VIDEO_REPORTS: Record<string, string> = {
-  "3": "ad_videoload_fail",
-  "4": "ad_videoshow_fail",
-};
 
 const INTERSTITIAL_REPORTS: Record<string, string> = {
   "5": "ad_inter_viewsuc",
@@ -147,7 +142,8 @@ export class AppConfig {
     if (!AppConfig.inShell) {
       AppConfig.p_online = Engine.browser.onLine;
       AppConfig.p_followPage = true;
-      return AppConfig.answer(callback, GlobalData.getItem(GlobalData.KEY_LOGIN_ID) ?? "");
+      AppConfig.answer(callback, GlobalData.getItem(GlobalData.KEY_LOGIN_ID) ?? "");
+      return;
     }
     AppConfig.p_deviceIdCb = callback;
     if (!AppConfig.send("checkIsLogin")) AppConfig.onDeviceIdCb("");
@@ -161,7 +157,10 @@ export class AppConfig {
 
   /** Answers once with the account id, "-1" when the login failed; outside the shell the device time in ms. */
   static tapLogin(callback: LoginAnswer): void {
-    if (!AppConfig.inShell) return AppConfig.answer(callback, String(Engine.now()));
+    if (!AppConfig.inShell) {
+      AppConfig.answer(callback, String(Engine.now()));
+      return;
+    }
     AppConfig.p_loginCb = callback;
     if (!AppConfig.send("login")) AppConfig.onLoginCb("-1");
   }
@@ -175,9 +174,13 @@ export class AppConfig {
   // ---- cloud archive --------------------------------------------------------------------
 
   static createCloudArchive(json: string, callback: ArchiveAnswer): void {
-    if (!AppConfig.inShell) return AppConfig.answer(callback);
+    if (!AppConfig.inShell) {
+      AppConfig.answer(callback);
+      return;
+    }
     AppConfig.p_archiveCb = callback;
-    if (!AppConfig.send("createCloudArchive", AppConfig.ARCHIVE_NAME, AppConfig.ARCHIVE_DESC, json)) AppConfig.onArchiveCb("0");
+    if (!AppConfig.send("createCloudArchive", AppConfig.ARCHIVE_NAME, AppConfig.ARCHIVE_DESC, json))
+      AppConfig.onArchiveCb("0");
   }
 
   /** The new archive's ids; an answer that cannot be read counts as a failed creation ("0"). */
@@ -188,7 +191,8 @@ export class AppConfig {
     const file = idText(fileId);
     if (id === null || id === "0" || file === null) {
       if (id !== "0") console.warn("[bridge] unreadable archive creation answer; counted as failed");
-      return AppConfig.answer(cb, "0");
+      AppConfig.answer(cb, "0");
+      return;
     }
     GlobalData.archiveUuid = id;
     GlobalData.archiveFileId = file;
@@ -196,7 +200,10 @@ export class AppConfig {
   }
 
   static getArchiveList(callback: ArchiveListAnswerCb): void {
-    if (!AppConfig.inShell) return AppConfig.answer(callback, "0", "0", "0", "0");
+    if (!AppConfig.inShell) {
+      AppConfig.answer(callback, "0", "0", "0", "0");
+      return;
+    }
     AppConfig.p_archiveListCb = callback;
     if (!AppConfig.send("getArchiveList")) AppConfig.onArchiveListCb();
   }
@@ -211,7 +218,8 @@ export class AppConfig {
     const a = readArchiveList(args);
     if (!a) {
       console.warn("[bridge] unreadable archive list answer");
-      return AppConfig.answer(cb);
+      AppConfig.answer(cb);
+      return;
     }
     if (a.archiveId !== "0") {
       GlobalData.archiveUuid = a.archiveId;
@@ -223,7 +231,10 @@ export class AppConfig {
   static getArchiveData(callback: ArchiveDataAnswer): void {
     const id = GlobalData.archiveUuid;
     const file = GlobalData.archiveFileId;
-    if (!AppConfig.inShell || !id || !file) return AppConfig.answer(callback);
+    if (!AppConfig.inShell || !id || !file) {
+      AppConfig.answer(callback);
+      return;
+    }
     AppConfig.p_archiveDataCb = callback;
     if (!AppConfig.send("getArchiveData", id, file)) AppConfig.onGetArchiveCb();
   }
@@ -233,8 +244,12 @@ export class AppConfig {
     const cb = AppConfig.p_archiveDataCb;
     AppConfig.p_archiveDataCb = null;
     const text = readRecordText(json);
-    if (text === null) console.warn("[bridge] the cloud archive holds no readable record");
-    AppConfig.answer(cb, text ?? undefined);
+    if (text !== null) {
+      AppConfig.answer(cb, text);
+      return;
+    }
+    console.warn("[bridge] the cloud archive holds no readable record");
+    AppConfig.answer(cb);
   }
 
   /** Writes the record into the known archive; nothing until the archive is known. */
@@ -247,7 +262,10 @@ export class AppConfig {
   // ---- friends, fans, messages, sharing ---------------------------------------------------
 
   static getFriendsList(callback: FriendListAnswer): void {
-    if (!AppConfig.inShell) return AppConfig.answer(callback, []);
+    if (!AppConfig.inShell) {
+      AppConfig.answer(callback, []);
+      return;
+    }
     AppConfig.p_friendsCb = callback;
     if (!AppConfig.send("getFriendsList", AppConfig.friendNxToken)) AppConfig.onFriendListCb();
   }
@@ -257,13 +275,19 @@ export class AppConfig {
     const cb = AppConfig.p_friendsCb;
     AppConfig.p_friendsCb = null;
     const entries = readFriendList(list);
-    if (!entries) return console.warn("[bridge] unreadable friend list; dropped");
+    if (!entries) {
+      console.warn("[bridge] unreadable friend list; dropped");
+      return;
+    }
     AppConfig.friendNxToken = idText(nextToken) ?? "";
     AppConfig.answer(cb, entries);
   }
 
   static getFansList(callback: FriendListAnswer): void {
-    if (!AppConfig.inShell) return AppConfig.answer(callback, []);
+    if (!AppConfig.inShell) {
+      AppConfig.answer(callback, []);
+      return;
+    }
     AppConfig.p_fansCb = callback;
     if (!AppConfig.send("getFansList", AppConfig.fansNxToken)) AppConfig.onFansListCb();
   }
@@ -272,39 +296,57 @@ export class AppConfig {
     const cb = AppConfig.p_fansCb;
     AppConfig.p_fansCb = null;
     const entries = readFriendList(list);
-    if (!entries) return console.warn("[bridge] unreadable fans list; dropped");
+    if (!entries) {
+      console.warn("[bridge] unreadable fans list; dropped");
+      return;
+    }
     AppConfig.fansNxToken = idText(nextToken) ?? "";
     AppConfig.answer(cb, entries);
   }
 
   /** The count of new fans; the callback stays for the shell's later counts. */
   static getNewFansCount(callback: CountAnswer): void {
-    if (!AppConfig.inShell) return AppConfig.answer(callback, 0);
+    if (!AppConfig.inShell) {
+      AppConfig.answer(callback, 0);
+      return;
+    }
     AppConfig.p_fansCountCb = callback;
     AppConfig.send("getNewFansCount");
   }
 
   static onFansCountCb(count?: unknown): void {
     const n = readCount(count);
-    if (n === null) return console.warn("[bridge] unreadable fans count");
+    if (n === null) {
+      console.warn("[bridge] unreadable fans count");
+      return;
+    }
     AppConfig.answer(AppConfig.p_fansCountCb, n);
   }
 
   /** The count of unread messages; the callback stays for the shell's later counts. */
   static getUnreadMessageCount(callback: CountAnswer): void {
-    if (!AppConfig.inShell) return AppConfig.answer(callback, 0);
+    if (!AppConfig.inShell) {
+      AppConfig.answer(callback, 0);
+      return;
+    }
     AppConfig.p_unreadCb = callback;
     AppConfig.send("getUnreadMessageCount");
   }
 
   static onUnReadMsgCb(count?: unknown): void {
     const n = readCount(count);
-    if (n === null) return console.warn("[bridge] unreadable message count");
+    if (n === null) {
+      console.warn("[bridge] unreadable message count");
+      return;
+    }
     AppConfig.answer(AppConfig.p_unreadCb, n);
   }
 
   static share(title: string, text: string, image: string, link: string, callback: CodeAnswer): void {
-    if (!AppConfig.inShell) return AppConfig.answer(callback, 1);
+    if (!AppConfig.inShell) {
+      AppConfig.answer(callback, 1);
+      return;
+    }
     AppConfig.p_shareCb = callback;
     if (!AppConfig.send("share", title, text, image, link)) AppConfig.onShareCb(0);
   }
@@ -324,7 +366,10 @@ export class AppConfig {
   static showVideoAd(callback: CodeAnswer, videoId: string): void {
     AppConfig.p_videoCb = callback;
     AppConfig.currVideoId = String(videoId ?? "");
-    if (!AppConfig.inShell || AppConfig.noAdState > 0) return AppConfig.onVideoCb(videoAnswer(AD_RESULT_REWARDED));
+    if (!AppConfig.inShell || AppConfig.noAdState > 0) {
+      AppConfig.onVideoCb(videoAnswer(AD_RESULT_REWARDED));
+      return;
+    }
     if (!AppConfig.send("showVideoAd", "")) AppConfig.onVideoCb(videoAnswer(AD_RESULT_REQUEST_FAILED));
   }
 
@@ -347,20 +392,24 @@ export class AppConfig {
         AppConfig.answer(cb, AD_RESULT_REWARDED);
         const free = AppConfig.noAdState;
         if (!(free > 0)) HttpManager.report("ad_video_viewsuc", [videoID, { Type: "adfree", Data: free }]);
-        return;
+        break;
       }
       case String(AD_RESULT_REQUEST_FAILED):
         AppConfig.answer(cb, AD_RESULT_REQUEST_FAILED);
-        return AppConfig.showVideoFair();
+        AppConfig.showVideoFair();
+        break;
       case String(AD_RESULT_NO_REWARD):
-        return AppConfig.answer(cb, AD_RESULT_NO_REWARD);
+        AppConfig.answer(cb, AD_RESULT_NO_REWARD);
+        break;
       case String(AD_RESULT_LOAD_FAILED):
         AppConfig.answer(cb, AD_RESULT_LOAD_FAILED);
-        HttpManager.report(VIDEO_REPORTS[code], [videoID]);
-        return AppConfig.showVideoFair();
+        HttpManager.report("ad_videoload_fail", [videoID]);
+        AppConfig.showVideoFair();
+        break;
       case String(AD_RESULT_SHOW_FAILED):
         AppConfig.answer(cb, AD_RESULT_SHOW_FAILED);
-        return HttpManager.report(VIDEO_REPORTS[code], [videoID]);
+        HttpManager.report("ad_videoshow_fail", [videoID]);
+        break;
     }
   }
 
@@ -382,7 +431,8 @@ export class AppConfig {
       { Type: "reachedlevel", Data: `${lv}:${GlobalData.getCopyMapLvById(lv)}` },
       { Type: "interadlevel", Data: models.mapId() },
     ];
-    if (isPlainObject(answer.other)) for (const [k, v] of Object.entries(answer.other)) pairs.push({ Type: k, Data: v });
+    if (isPlainObject(answer.other))
+      for (const [k, v] of Object.entries(answer.other)) pairs.push({ Type: k, Data: v });
     HttpManager.report(name, pairs);
   }
 
@@ -495,7 +545,10 @@ export class AppConfig {
 
   /** Opens a web address, from the shell or in a new browser tab; any other kind of address is refused. */
   static openRepUrl(url: string): void {
-    if (!isWebAddress(url)) return console.warn("[bridge] not a web address; not opened");
+    if (!isWebAddress(url)) {
+      console.warn("[bridge] not a web address; not opened");
+      return;
+    }
     if (AppConfig.inShell) AppConfig.send("openRepUrl", url);
     else Engine.browser.openUrl(url);
   }
@@ -519,8 +572,12 @@ export class AppConfig {
 
   /** The shell's top inset in pixels; the game keeps 10 more. */
   static onNativeSafeAreaTop(pixels?: unknown): void {
-    const n = Number(idText(pixels));
-    if (idText(pixels) === null || !Number.isFinite(n) || n < 0) return console.warn("[bridge] unreadable safe-area inset");
+    const t = idText(pixels);
+    const n = Number(t);
+    if (t === null || !Number.isFinite(n) || n < 0) {
+      console.warn("[bridge] unreadable safe-area inset");
+      return;
+    }
     GlobalData.safeTop = n + 10;
   }
 
@@ -551,7 +608,10 @@ export class AppConfig {
   /** true: connected */
   static netOffLine(flag?: unknown): void {
     const on = readFlag(flag);
-    if (on === null) return console.warn("[bridge] unreadable network flag");
+    if (on === null) {
+      console.warn("[bridge] unreadable network flag");
+      return;
+    }
     AppConfig.isOnline = on;
   }
 

@@ -5,7 +5,14 @@ export const BRIDGE_CLASS_IOS = "JSBridge";
 export const BRIDGE_CLASS_ANDROID = "demo.JSBridge";
 
 /** operations whose name is the same on both systems; every other takes a ":" on iOS */
-const SAME_ON_BOTH = new Set(["checkIsLogin", "login", "createCloudArchive", "getArchiveList", "updateArchive", "getArchiveData"]);
+const SAME_ON_BOTH = new Set([
+  "checkIsLogin",
+  "login",
+  "createCloudArchive",
+  "getArchiveList",
+  "updateArchive",
+  "getArchiveData",
+]);
 /** iOS-only operations, named exactly as the iOS shell has them */
 const AS_WRITTEN = new Set(["getDefaultLanguageIOS", "purchase:"]);
 

@@ -1,6 +1,6 @@
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { type Browser, chromium } from "playwright-core";
 import { StaticServer } from "../../tools/serve/StaticServer";
 
@@ -25,6 +25,19 @@ export const RESULTS = join("test-results", "e2e");
 export async function buildGame(outDir: string): Promise<void> {
   const { build } = await import("vite");
   await build({ configFile: "vite.config.ts", logLevel: "warn", build: { outDir, emptyOutDir: true } });
+}
+
+/** Builds the engine's sample page (test/e2e/sample/), served with the same built res/. */
+export async function buildSample(outDir: string): Promise<void> {
+  const { build } = await import("vite");
+  await build({
+    configFile: false,
+    root: resolve("test/e2e/sample"),
+    base: "./",
+    publicDir: resolve("res"),
+    logLevel: "warn",
+    build: { outDir: resolve(outDir), emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 1500 },
+  });
 }
 
 /** Headless Chromium as this machine runs it: no network chatter, software WebGL. */

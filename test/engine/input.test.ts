@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { Sprite } from "../../engine/display/Sprite";
 import { Engine } from "../../engine/Engine";
 import { Ev } from "../../engine/events/Event";
 import { EventDispatcher } from "../../engine/events/EventDispatcher";
-import { Sprite } from "../../engine/display/Sprite";
-import { Point } from "../../engine/math/Point";
 import { Headless } from "../../engine/headless/Headless";
+import { Point } from "../../engine/math/Point";
 
 describe("EventDispatcher", () => {
   it("delivers in binding order, spreads a list payload and replaces a rebinding", () => {

@@ -159,4 +159,18 @@ describe("renderer mirroring", () => {
     view.sync();
     expect([ps.tint, ps.alpha]).toEqual([0xffffff, 0.5]);
   });
+
+  it("clips a text that hides its overflow to its own box", () => {
+    const t = new Text();
+    t.text = "a long line";
+    t.size(40, 20);
+    t.overflow = "hidden";
+    Engine.stage.addChild(t);
+    view.sync();
+    const g = (t._render as { root: Container & { mask: unknown } }).root;
+    expect(g.mask).toBeTruthy();
+    t.overflow = "visible";
+    view.sync();
+    expect((t._render as { root: Container & { mask: unknown } }).root.mask ?? null).toBeNull();
+  });
 });

@@ -1,0 +1,107 @@
+import { CommonUtil } from "../../core/common/CommonUtil";
+
+// The rules of the login upkeep, apart from the record they are applied to: power that
+// regenerated while the app was closed, the weekly and daily resets, the activity rotation
+// and the texts of the play-time reports.
+
+/** one point of power regenerates per interval, on the server clock */
+export const POWER_INTERVAL_MS = 1_800_000;
+
+/** The power after a load: the count and the regeneration stamp to store. */
+export interface PowerAtLoad {
+  count: number;
+  /** server time at which the running interval began; 0 when none runs */
+  stamp: number;
+}
+
+/**
+ * Power at load. At or above the cap no interval runs. Below it, whole intervals since the
+ * stamp add one point each, never past the cap; the part of an interval that had run is
+ * dropped. Null when nothing changes (a stamp that is no number, or no whole interval yet).
+ */
+export function powerAtLoad(count: number, cap: number, rawStamp: unknown, now: number): PowerAtLoad | null {
+  if (count >= cap) return { count, stamp: 0 };
+  const stamp = Math.floor(Number(rawStamp));
+  if (!Number.isFinite(stamp)) return null;
+  const k = Math.floor((now - stamp) / POWER_INTERVAL_MS);
+  if (!(k > 0)) return null;
+  const next = Math.min(count + k, cap);
+  return { count: next, stamp: next >= cap ? 0 : now };
+}
+
+/** What a reset stamp asks for: set it the first time, reset and restamp, or nothing. */
+export type ResetStep = "start" | "reset" | "same";
+
+/** The weekly reset: weeks start on Monday, local calendar. */
+export function weekStep(stamp: number, now: number): ResetStep {
+  if (!stamp) return "start";
+  return CommonUtil.isSameWeek(stamp, now) ? "same" : "reset";
+}
+
+/** The daily reset: only the day of the month is compared (5 March and 5 April are one day). */
+export function dayStep(stamp: number, now: number): ResetStep {
+  if (!stamp) return "start";
+  return CommonUtil.isSameDay(stamp, now) ? "same" : "reset";
+}
+
+/** A rotating activity copy as the rotation sees it. */
+export interface RotatingCopy {
+  loopIdx: number;
+  /** days the copy stays */
+  continueTime: number;
+}
+
+/** The outcome of the rotation: what to store, and the index of the copy that is open. */
+export interface ActivityStep {
+  /** new start time and index for the record; null leaves them */
+  write: { start: number; idx: number } | null;
+  /** the open copy's index for the run state; null leaves it as it is */
+  loopIdx: number | null;
+}
+
+/**
+ * The activity rotation on the device clock. The days that have passed are the difference of
+ * the two days of the month only, so across a month's end it is negative and the copy runs
+ * on until the day of the month has grown far enough again.
+ */
+export function rotateActivity(
+  start: number,
+  idx: number,
+  now: number,
+  unlocked: readonly RotatingCopy[],
+): ActivityStep {
+  if (!start) return { write: { start: now, idx: 0 }, loopIdx: 0 };
+  const copy = unlocked.find((c) => c.loopIdx === idx);
+  if (!copy) return { write: null, loopIdx: null };
+  const startDay = new Date(start).getDate();
+  const today = new Date(now).getDate();
+  if (startDay === today) return { write: null, loopIdx: idx };
+  if (today - startDay >= copy.continueTime) {
+    const next = idx + 1 <= unlocked.length - 1 ? idx + 1 : 0;
+    return { write: { start: now, idx: next }, loopIdx: next };
+  }
+  return { write: null, loopIdx: idx };
+}
+
+/** the minutes after launch at which the online reports go out */
+export const ONLINE_REPORT_MINUTES = [1, 2, 5, 10, 30] as const;
+
+/** "online1min" to "online30min" */
+export function onlineReportName(minutes: number): string {
+  return `online${minutes}min`;
+}
+
+/** The furthest level and its best progress, as reports give them: "level:progress". */
+export function reachedLevel(lockLv: number, bestProgress: number): string {
+  return `${lockLv}:${bestProgress}`;
+}
+
+/** The three counts of the online reports: "101:d,102:p,103:c". */
+export function balanceText(diamonds: number, power: number, coins: number): string {
+  return `101:${diamonds},102:${power},103:${coins}`;
+}
+
+/** The claimed daily tasks as the "Task" report lists them; "" without a list. */
+export function taskCompletedText(list: unknown): string {
+  return Array.isArray(list) ? list.join(",") : "";
+}

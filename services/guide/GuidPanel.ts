@@ -1,0 +1,161 @@
+import { CommonCfg } from "../../core/common/CommonCfg";
+import { GuidAni } from "../../core/common/GuidAni";
+import { Lang } from "../../core/lang/Lang";
+import { LAYER_LOADING } from "../../core/layer/LayerManager";
+import { SoundManager } from "../../core/sound/SoundManager";
+import { ScaleButton } from "../../core/widget/ScaleButton";
+import { EventEnum } from "../../data/EventEnum";
+import { GlobalData } from "../../data/GlobalData";
+import { NewcomerVo } from "../../data/sheet/vo/NewcomerVo";
+import type { Node } from "../../engine/display/Node";
+import { Sprite } from "../../engine/display/Sprite";
+import { Ev } from "../../engine/events/Event";
+import { Point } from "../../engine/math/Point";
+import { GuidPanelUI } from "../../gen/ui";
+import { blockerRects, fingerLayout, type GuideRect, textBoxX } from "./GuideRules";
+import { GuidModel } from "./GuidModel";
+
+const TAP_SOUND = "down.ogg";
+const PROMPT_TEXT = 202;
+
+/**
+ * Screen 38, the guide overlay above the dialogs: the finger on the current guide's target,
+ * the guide's text, and an invisible backdrop that is its hit area. A locked guide leaves a
+ * hole over the target, so only the target can be tapped (taps beside it count for nothing);
+ * an unlocked guide takes every tap and counts it as the tap on the target.
+ */
+export class GuidPanel extends GuidPanelUI {
+  readonly guidAni = new GuidAni();
+  /** the backdrop rectangles: one over the view, or four around a locked guide's target */
+  private readonly p_blockers: Sprite[] = [];
+  private p_row: NewcomerVo | null = null;
+  private p_target: Node | null = null;
+
+  override initialize(): void {
+    super.initialize();
+    this.layer = LAYER_LOADING;
+    this.zOrder = 9999;
+    this.lblTip.text = Lang.lan(GlobalData.langType, PROMPT_TEXT);
+    for (let i = 0; i < 4; i++) {
+      const sp = new Sprite();
+      sp.on(Ev.CLICK, this, this.onOverlayClk);
+      this.p_blockers.push(sp);
+      this.boxBg.addChild(sp);
+    }
+    this.guidAni.isdelay = true;
+    this.addChild(this.guidAni);
+    this.setBlockers(null);
+  }
+
+  override updSize(): void {
+    this.pos(0, 0);
+    this.size(CommonCfg.viewW, CommonCfg.viewH);
+    this.boxBg.size(CommonCfg.viewW, CommonCfg.viewH);
+  }
+
+  override addEvt(): void {
+    super.addEvt();
+    this.autoEvent(EventEnum.ins, EventEnum.EVT_GUIDE_CHANGED, this, this.refresh);
+    this.autoEvent(EventEnum.ins, EventEnum.EVT_STAGE_RESIZED, this, this.onResize);
+  }
+
+  override onOpened(): void {
+    super.onOpened();
+    this.refresh();
+  }
+
+  override close(): void {
+    this.releaseTarget();
+    this.p_row = null;
+    this.guidAni.stop();
+    this.setBlockers(null);
+    super.close();
+  }
+
+  private refresh(): void {
+    const row = GuidModel.instance.curGuid;
+    if (!row) {
+      this.close();
+      return;
+    }
+    const target = GuidModel.instance.getSprById(Number(row.spriteId));
+    if (!target) return;
+    this.p_row = row;
+    if (target !== this.p_target) {
+      this.releaseTarget();
+      this.p_target = target;
+      target.on(Ev.MOUSE_UP, this, this.onTargetUp);
+    }
+    this.lblTxt.text = row.needTxt ? NewcomerVo.getTxt(row) : "";
+    this.guidAni.isdelay = true;
+    this.guidAni.play();
+    this.addChild(this.guidAni);
+    this.layOut();
+  }
+
+  private layOut(): void {
+    const row = this.p_row;
+    const target = this.p_target;
+    if (!row || !target || target.destroyed) return;
+    const rect = this.targetRect(target);
+    const at = fingerLayout(rect, row.effPos);
+    this.guidAni.pos(at.x, at.y);
+    const txtPos = Array.isArray(row.txtPos) ? row.txtPos : null;
+    this.boxTxt.visible = !!row.needTxt && !!txtPos;
+    if (txtPos) this.boxTxt.pos(textBoxX(this.width), at.refY + (Number(txtPos[1]) || 0));
+    this.setBlockers(this.isLocked(row) ? rect : null);
+  }
+
+  private isLocked(row: NewcomerVo): boolean {
+    return !!row.lock;
+  }
+
+  private setBlockers(hole: GuideRect | null): void {
+    const rects = blockerRects(this.width, this.height, hole);
+    this.p_blockers.forEach((sp, i) => {
+      const r = rects[i];
+      sp.visible = !!r;
+      if (r) sp.pos(r.x, r.y).size(r.w, r.h);
+    });
+  }
+
+  /** The target's rectangle in the overlay's coordinates. */
+  private targetRect(target: Node): GuideRect {
+    if (!(target instanceof Sprite)) return { x: 0, y: 0, w: 0, h: 0 };
+    const a = this.globalToLocal(target.localToGlobal(new Point(0, 0)));
+    const b = this.globalToLocal(target.localToGlobal(new Point(target.width, target.height)));
+    return { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), w: Math.abs(b.x - a.x), h: Math.abs(b.y - a.y) };
+  }
+
+  /** A tap on the backdrop: the tap on the target for an unlocked guide, nothing for a locked one. */
+  private onOverlayClk(): void {
+    const row = this.p_row;
+    if (!row || this.isLocked(row)) return;
+    void SoundManager.instance.playSound(TAP_SOUND);
+    EventEnum.event(EventEnum.EVT_GUIDE_TARGET_CLICKED, Number(row.spriteId));
+  }
+
+  /** The target's release, reachable through a locked guide's hole; its own action runs after. */
+  private onTargetUp(): void {
+    const row = this.p_row;
+    if (!row) return;
+    if (!(this.p_target instanceof ScaleButton)) void SoundManager.instance.playSound(TAP_SOUND);
+    EventEnum.event(EventEnum.EVT_GUIDE_TARGET_CLICKED, Number(row.spriteId));
+  }
+
+  private onResize(): void {
+    this.updSize();
+    if (this.p_row && this.p_target) this.layOut();
+    else this.setBlockers(null);
+  }
+
+  private releaseTarget(): void {
+    this.p_target?.off(Ev.MOUSE_UP, this, this.onTargetUp);
+    this.p_target = null;
+  }
+
+  override destroy(destroyChild = true): void {
+    this.releaseTarget();
+    super.destroy(destroyChild);
+  }
+}

@@ -1,0 +1,261 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { BaseDialog } from "../../core/ui/BaseDialog";
+import type { BaseView } from "../../core/ui/BaseView";
+import { UIManager } from "../../core/ui/UIManager";
+import { WinConfig } from "../../core/ui/WinConfig";
+import { GlobalData } from "../../data/GlobalData";
+import type { UserData } from "../../data/record/UserData";
+import type { Node } from "../../engine/display/Node";
+import { Sprite } from "../../engine/display/Sprite";
+import { Engine } from "../../engine/Engine";
+import type { DiskResourceBackend } from "../../engine/headless/DiskResourceBackend";
+import { Headless } from "../../engine/headless/Headless";
+import { Point } from "../../engine/math/Point";
+import { Host } from "../../engine/platform/Host";
+import { FetchHttpClient, type HttpClient, type HttpRequest, type HttpResponse } from "../../engine/platform/Http";
+import { MemoryStorage } from "../../engine/platform/Storage";
+import { SimMiniGameHost } from "../../platform/minigame/SimMiniGameHost";
+import { type SimNativeScript, SimNativeShell } from "../../platform/native/SimNativeShell";
+import type { ReportRow } from "../../server/BackendStore";
+import { type DevServer, startDevServer } from "../../server/DevServer";
+import { Main } from "../../src/Main";
+
+export type HarnessHost = "browser" | "android" | "ios" | "minigame";
+
+export interface HarnessOptions {
+  host?: HarnessHost;
+  /** what the simulated native shell answers */
+  native?: Partial<SimNativeScript>;
+  /**
+   * "up" (default): a development backend of its own, closed with the harness; "down": every
+   * request fails as if refused; or a running backend (see `startBackend`), left running.
+   */
+  backend?: "up" | "down" | DevServer;
+  /** the device's storage, to start again on what an earlier harness left */
+  storage?: MemoryStorage;
+  /** answers a request instead of the network when it gives one (wrong-shaped or failed answers) */
+  respond?: (req: HttpRequest) => HttpResponse | undefined;
+  /** the record stored on the device: a record, or a raw text */
+  record?: UserData | string;
+  /** further stored texts, by key after the record's prefix ("10000" the login id) */
+  stored?: Record<string, string>;
+  /** device time at start (default 15 May 2024, 10:00 local) */
+  startTime?: number;
+  /** window size in page pixels (default 375 x 812) */
+  clientWidth?: number;
+  clientHeight?: number;
+  /** packaged files replaced by a text, or missing (null), by path under res/ */
+  files?: Record<string, string | null>;
+  seed?: number;
+}
+
+export const DEFAULT_START = new Date(2024, 4, 15, 10, 0, 0).getTime();
+
+/** the harness whose clock a shared backend follows */
+let current: GameHarness | null = null;
+const backendClock = () => current?.headless.clock.now() ?? Date.now();
+
+/** Every request fails at once, as with no network or a backend that is down. */
+const downHttp: HttpClient = {
+  request: async (_req: HttpRequest) => ({ status: 0, text: "", json: undefined, error: "connection refused" }),
+};
+
+function visible(n: Sprite): boolean {
+  for (let p: Node | null = n; p; p = p.parent) if (p instanceof Sprite && (!p.visible || p.alpha <= 0)) return false;
+  return n.displayedInStage;
+}
+
+/** Called so by its name, or as the scene field of one of its ancestors. */
+function called(n: Sprite, name: string): boolean {
+  if (n.name === name) return true;
+  for (let p = n.parent; p; p = p.parent) if ((p as unknown as Record<string, unknown>)[name] === n) return true;
+  return false;
+}
+
+/**
+ * The real game, started headless: the virtual clock, in-memory storage, the development
+ * backend over loopback (or none), and the chosen host. A test advances time, taps nodes by
+ * name and reads which screens are open; `close` ends it.
+ */
+export class GameHarness {
+  readonly headless: Headless;
+  readonly storage: MemoryStorage;
+  readonly shell: SimNativeShell | null;
+  readonly mini: SimMiniGameHost | null;
+  readonly server: DevServer | null;
+  main!: Main;
+  /** every screen id that was asked to open, in order, also those whose class is not written yet */
+  readonly asked: number[] = [];
+  private readonly p_ownServer: (() => Promise<void>) | null;
+
+  private constructor(opts: HarnessOptions, server: DevServer | null, ownServer: (() => Promise<void>) | null) {
+    this.server = server;
+    this.p_ownServer = ownServer;
+    const kind = opts.host ?? "browser";
+    this.shell = kind === "android" || kind === "ios" ? new SimNativeShell(kind, opts.native) : null;
+    this.mini = kind === "minigame" ? new SimMiniGameHost() : null;
+    const host = this.shell
+      ? new Host("native", this.shell)
+      : this.mini
+        ? new Host("minigame", null, this.mini)
+        : new Host("browser");
+    this.storage = opts.storage ?? new MemoryStorage();
+    if (opts.record !== undefined) {
+      const text = typeof opts.record === "string" ? opts.record : JSON.stringify(opts.record);
+      this.storage.setItem(`${GlobalData.KEY_PREFIX}10002`, text);
+    }
+    for (const [k, v] of Object.entries(opts.stored ?? {})) this.storage.setItem(GlobalData.KEY_PREFIX + k, v);
+    // Real requests go through the headless I/O gate, so they cost no device time.
+    let http: HttpClient = downHttp;
+    const gated: HttpClient = {
+      request: (req) => {
+        const answer = opts.respond?.(req);
+        return answer ? Promise.resolve(answer) : http.request(req);
+      },
+    };
+    this.headless = new Headless({
+      startTime: opts.startTime ?? DEFAULT_START,
+      seed: opts.seed ?? 1,
+      storage: this.storage,
+      http: gated,
+      host,
+      clientWidth: opts.clientWidth ?? 375,
+      clientHeight: opts.clientHeight ?? 812,
+    });
+    if (server) http = this.headless.io.wrapHttp(new FetchHttpClient());
+    this.setFiles(opts.files ?? {});
+    const ui = UIManager.instance;
+    const open = ui.open.bind(ui);
+    ui.open = (id, ...rest) => {
+      this.asked.push(id);
+      open(id, ...rest);
+    };
+  }
+
+  /** Replaces packaged files by a text, or makes them missing (null); undefined puts the real one back. */
+  setFiles(files: Record<string, string | null | undefined>): void {
+    const disk = this.headless.resources as DiskResourceBackend;
+    for (const [path, text] of Object.entries(files)) {
+      if (text === undefined) disk.overrides.delete(path);
+      else disk.overrides.set(path, text);
+    }
+  }
+
+  /** Starts the game; it runs as far as the time a test gives it. */
+  static async start(opts: HarnessOptions = {}): Promise<GameHarness> {
+    let server: DevServer | null = null;
+    let own: (() => Promise<void>) | null = null;
+    if (opts.backend === undefined || opts.backend === "up") {
+      const b = await GameHarness.startBackend();
+      server = b;
+      own = () => b.stop();
+    } else if (opts.backend !== "down") {
+      server = opts.backend;
+    }
+    const h = new GameHarness(opts, server, own);
+    current = h;
+    h.main = new Main(server ? { backendUrl: server.url, giftCodeUrl: server.url } : {});
+    return h;
+  }
+
+  /** A development backend on a free port that follows the running harness's clock; `stop` removes its data. */
+  static async startBackend(): Promise<DevServer & { stop: () => Promise<void> }> {
+    const dir = mkdtempSync(join(tmpdir(), "brinmoor-harness-"));
+    const server = await startDevServer({ port: 0, dataDir: dir, now: backendClock, log: () => {} });
+    const stop = async () => {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    };
+    return Object.assign(server, { stop });
+  }
+
+  advance(ms: number): Promise<void> {
+    return this.headless.advance(ms);
+  }
+
+  until(cond: () => boolean, maxMs = 10000): Promise<boolean> {
+    return this.headless.until(cond, maxMs);
+  }
+
+  /** Runs until the loading screen has gone (the first screen was opened) or a load failure shows. */
+  async untilEntered(maxMs = 15000): Promise<boolean> {
+    await this.until(() => this.entered || !!this.main.loading?.failureShown, maxMs);
+    return this.entered;
+  }
+
+  /** the loading screen has made way for the first screen */
+  get entered(): boolean {
+    return this.main.loadingEndTime > 0;
+  }
+
+  /** ids of the screens open now (also those still loading their atlases), ascending */
+  openScreens(): number[] {
+    const ui = UIManager.instance;
+    return WinConfig.ins.items.filter((c) => ui.isOpened(c.id)).map((c) => c.id);
+  }
+
+  isOpen(id: number): boolean {
+    return UIManager.instance.isOpened(id);
+  }
+
+  /** The object of an open or kept screen (panel or dialog), once it was built. */
+  screen<T = BaseView | BaseDialog>(id: number): T | undefined {
+    const ui = UIManager.instance;
+    return (ui.getPanelById(id) ?? ui.getDialogById(id)) as T | undefined;
+  }
+
+  /** The first visible node on the stage called so (by name or scene field), or null. */
+  find(name: string): Sprite | null {
+    const walk = (root: Node): Sprite | null => {
+      for (const c of root.children) {
+        if (c instanceof Sprite && called(c, name) && visible(c)) return c;
+        const deep = walk(c);
+        if (deep) return deep;
+      }
+      return null;
+    };
+    return walk(Engine.stage);
+  }
+
+  /** Taps the centre of the visible node called so, through the engine's hit testing. */
+  tap(name: string): void {
+    const n = this.find(name);
+    if (!n) throw new Error(`no visible node "${name}" to tap`);
+    const p = n.localToGlobal(new Point(n.width / 2, n.height / 2), true);
+    Engine.input.tap(p.x, p.y);
+  }
+
+  /** The text stored under a key after the record's prefix. */
+  stored(key: string): string | null {
+    return this.storage.getItem(GlobalData.KEY_PREFIX + key);
+  }
+
+  /** The record stored on the device, parsed; null when none or unreadable. */
+  storedRecord(): UserData | null {
+    try {
+      return JSON.parse(this.stored("10002") ?? "null");
+    } catch {
+      return null;
+    }
+  }
+
+  /** Reports the backend received, oldest first. */
+  reports(): ReportRow[] {
+    return this.server?.store.reports() ?? [];
+  }
+
+  reportNames(): string[] {
+    return this.reports().map((r) => r.name);
+  }
+
+  /** Closes every screen, stops start-up and closes a backend of its own. */
+  async close(): Promise<void> {
+    const ui = UIManager.instance;
+    for (const c of WinConfig.ins.items) if (ui.isOpened(c.id)) ui.close(c.id, undefined, false, true);
+    this.main.dispose();
+    if (current === this) current = null;
+    await this.p_ownServer?.();
+  }
+}
