@@ -40,8 +40,8 @@ function importsOf(file: string): string[] {
   return ts.preProcessFile(readFileSync(file, "utf8"), true, true).importedFiles.map((f) => f.fileName);
 }
 
-function resolveLocal(from: string, spec: string): string | null {
-  const base = resolve(dirname(from), spec);
+function resolveLocal(from: string, target: string): string | null {
+  const base = resolve(dirname(from), target);
   for (const p of [base, `${base}.ts`, `${base}.tsx`, join(base, "index.ts")]) {
     if (existsSync(p) && statSync(p).isFile()) return p;
   }
@@ -67,12 +67,12 @@ describe("import graph", () => {
       if (seen.has(file)) return;
       seen.add(file);
       if (rel(file).startsWith("engine/web/")) bad.push(rel(file));
-      for (const spec of importsOf(file)) {
-        if (RENDERER.test(spec)) bad.push(`${rel(file)} imports ${spec}`);
-        if (!spec.startsWith(".")) continue;
-        const next = resolveLocal(file, spec);
+      for (const target of importsOf(file)) {
+        if (RENDERER.test(target)) bad.push(`${rel(file)} imports ${target}`);
+        if (!target.startsWith(".")) continue;
+        const next = resolveLocal(file, target);
         if (next) walk(next);
-        else bad.push(`${rel(file)}: cannot resolve ${spec}`);
+        else bad.push(`${rel(file)}: cannot resolve ${target}`);
       }
     };
     walk(join(ROOT, "engine/headless/Headless.ts"));

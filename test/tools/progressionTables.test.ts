@@ -216,7 +216,7 @@ describe("progression table checks", () => {
       "questreward",
       25,
       "rewardContent",
-      "shows 3 chips but its specs give 2",
+      "shows 3 chips but its shares give 2",
     ],
     [
       "a bundle picking more archetypes than its range",

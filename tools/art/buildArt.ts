@@ -60,15 +60,15 @@ export function readManifests(dir: string): {
     } catch (e) {
       throw new Error(`${dir}/${f}: malformed JSON (${(e as Error).message})`);
     }
-    for (const [name, spec] of Object.entries(m.atlases ?? {})) {
+    for (const [name, shape] of Object.entries(m.atlases ?? {})) {
       const frames = atlases.get(name) ?? new Map<string, FrameSpec>();
       atlases.set(name, frames);
       const add = (frame: string, fs: FrameSpec) => {
         if (frames.has(frame)) throw new Error(`${dir}/${f}: atlas "${name}" defines frame "${frame}" twice`);
         frames.set(frame, fs);
       };
-      for (const [frame, fs] of Object.entries(spec.frames ?? {})) add(frame, fs);
-      const g = spec.glyphs;
+      for (const [frame, fs] of Object.entries(shape.frames ?? {})) add(frame, fs);
+      const g = shape.glyphs;
       if (g) {
         for (const [frame, sign] of Object.entries(g.chars)) {
           add(frame, {
@@ -83,17 +83,17 @@ export function readManifests(dir: string): {
         }
       }
     }
-    for (const [path, spec] of Object.entries(m.images ?? {})) {
+    for (const [path, shape] of Object.entries(m.images ?? {})) {
       if (images.has(path)) throw new Error(`${dir}/${f}: image "${path}" is defined twice`);
-      images.set(path, spec);
+      images.set(path, shape);
     }
   }
   return { atlases, images, text };
 }
 
-function render(where: string, spec: FrameSpec): Raster {
+function render(where: string, shape: FrameSpec): Raster {
   try {
-    return drawFrame(spec);
+    return drawFrame(shape);
   } catch (e) {
     throw new Error(`${where}: ${(e as Error).message}`);
   }
@@ -129,9 +129,9 @@ function buildAtlas(res: string, name: string, frames: Map<string, FrameSpec>): 
   const path = atlasPath(name);
   const base = path.slice(path.lastIndexOf("/") + 1);
   const cut = new Map<string, { r: Raster; ox: number; oy: number; sw: number; sh: number }>();
-  for (const [frame, spec] of frames) {
-    const full = render(`atlas "${name}" frame "${frame}"`, spec);
-    const trim = spec.trim ?? spec.shape === "icon";
+  for (const [frame, shape] of frames) {
+    const full = render(`atlas "${name}" frame "${frame}"`, shape);
+    const trim = shape.trim ?? shape.shape === "icon";
     const b = trim ? full.opaqueBounds() : null;
     if (b && (b.w < full.width || b.h < full.height)) {
       cut.set(frame, { r: full.crop(b.x, b.y, b.w, b.h), ox: b.x, oy: b.y, sw: full.width, sh: full.height });
@@ -195,8 +195,8 @@ export function buildArt(ctx: BuildContext): void {
   }
   const files: string[] = [];
   for (const [name, frames] of atlases) files.push(...buildAtlas(ctx.res, name, frames));
-  for (const [path, spec] of images) {
-    const r = render(`image "${path}"`, spec);
+  for (const [path, shape] of images) {
+    const r = render(`image "${path}"`, shape);
     const lower = path.toLowerCase();
     if (!/\.(png|jpe?g)$/.test(lower)) throw new Error(`image "${path}": the name must end in .png or .jpg`);
     write(ctx.res, path, lower.endsWith(".png") ? pngBytes(r) : jpegBytes(r));

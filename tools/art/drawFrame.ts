@@ -63,24 +63,24 @@ function gradient(fill: string | string[] | undefined, top: number, bottom: numb
   };
 }
 
-function primary(spec: FrameSpec, fallback: string): Rgba {
-  const f = spec.fill;
+function primary(shape: FrameSpec, fallback: string): Rgba {
+  const f = shape.fill;
   return parseColor(Array.isArray(f) ? f[0] : (f ?? fallback));
 }
 
 /** Draws a label centred in the box (x, y, w, h), at the largest pixel-font scale that fits. */
-function label(r: Raster, spec: FrameSpec, x: number, y: number, w: number, h: number): void {
-  if (!spec.label) return;
-  if (spec.labelCells && spec.label.length > 1) {
-    const cw = w / spec.label.length;
-    [...spec.label].forEach((ch, i) => {
-      label(r, { ...spec, label: ch, labelCells: false }, x + i * cw, y, cw, h);
+function label(r: Raster, shape: FrameSpec, x: number, y: number, w: number, h: number): void {
+  if (!shape.label) return;
+  if (shape.labelCells && shape.label.length > 1) {
+    const cw = w / shape.label.length;
+    [...shape.label].forEach((ch, i) => {
+      label(r, { ...shape, label: ch, labelCells: false }, x + i * cw, y, cw, h);
     });
     return;
   }
-  const cells = textCells(spec.label);
-  const outline = spec.labelOutline ? 1 : 0;
-  const given = spec.labelScale;
+  const cells = textCells(shape.label);
+  const outline = shape.labelOutline ? 1 : 0;
+  const given = shape.labelScale;
   let sx = Array.isArray(given)
     ? given[0]
     : (given ?? Math.max(1, Math.floor(Math.min((w * 0.84) / cells, (h * 0.62) / GLYPH_H))));
@@ -92,26 +92,26 @@ function label(r: Raster, spec: FrameSpec, x: number, y: number, w: number, h: n
   }
   const tw = cells * sx;
   const th = GLYPH_H * sy;
-  const col = parseColor(spec.labelColor ?? "#ffffff");
-  const oc = spec.labelOutline ? parseColor(spec.labelOutline) : undefined;
+  const col = parseColor(shape.labelColor ?? "#ffffff");
+  const oc = shape.labelOutline ? parseColor(shape.labelOutline) : undefined;
   const grow = outline ? Math.max(1, Math.round(Math.min(sx, sy) / 2)) : 0;
-  drawText(r, spec.label, Math.round(x + (w - tw) / 2), Math.round(y + (h - th) / 2), sx, sy, col, grow, oc);
+  drawText(r, shape.label, Math.round(x + (w - tw) / 2), Math.round(y + (h - th) / 2), sx, sy, col, grow, oc);
 }
 
 function roundBox(
   r: Raster,
-  spec: FrameSpec,
+  shape: FrameSpec,
   y0: number,
   h: number,
   paint: Paint,
   radius: number,
   panel: boolean,
 ): void {
-  const w = spec.w;
-  const bw = spec.borderWidth ?? (spec.border ? Math.max(2, Math.round(Math.min(w, h) / 25)) : 0);
+  const w = shape.w;
+  const bw = shape.borderWidth ?? (shape.border ? Math.max(2, Math.round(Math.min(w, h) / 25)) : 0);
   const outer = roundRectSdf(0, y0, w, h, radius);
-  if (bw > 0 && spec.border) {
-    const bc = parseColor(spec.border);
+  if (bw > 0 && shape.border) {
+    const bc = parseColor(shape.border);
     r.fill(outer, () => bc, 0, y0, w, y0 + h);
     r.fill(inset(outer, bw), paint, 0, y0, w, y0 + h);
   } else {
@@ -124,19 +124,19 @@ function roundBox(
   }
 }
 
-function icon(r: Raster, spec: FrameSpec, y0: number, h: number): void {
-  const parts = ICONS[spec.icon ?? ""];
-  if (!parts) throw new Error(`unknown icon "${spec.icon}" (known: ${Object.keys(ICONS).join(", ")})`);
-  const base = primary(spec, "#f0c040");
+function icon(r: Raster, shape: FrameSpec, y0: number, h: number): void {
+  const parts = ICONS[shape.icon ?? ""];
+  if (!parts) throw new Error(`unknown icon "${shape.icon}" (known: ${Object.keys(ICONS).join(", ")})`);
+  const base = primary(shape, "#f0c040");
   const tones: Record<Tone, Rgba> = {
     fill: base,
     dark: shade(base, -0.45),
     light: shade(base, 0.35),
     white: [255, 255, 255, 0.95],
   };
-  const size = Math.min(spec.w, h) * 0.94;
+  const size = Math.min(shape.w, h) * 0.94;
   const s = size / 100;
-  const ox = (spec.w - size) / 2;
+  const ox = (shape.w - size) / 2;
   const oy = y0 + (h - size) / 2;
   // a dark rim under every part keeps icons readable on light and dark skins
   const rim = shade(base, -0.6);
@@ -157,99 +157,99 @@ function icon(r: Raster, spec: FrameSpec, y0: number, h: number): void {
   }
 }
 
-function backdrop(r: Raster, spec: FrameSpec): void {
-  const paint = gradient(spec.fill, 0, spec.h, "#203050");
+function backdrop(r: Raster, shape: FrameSpec): void {
+  const paint = gradient(shape.fill, 0, shape.h, "#203050");
   const all: Sdf = () => -1;
-  r.fill(all, paint, 0, 0, spec.w, spec.h);
-  const pat = spec.pattern ?? "dots";
+  r.fill(all, paint, 0, 0, shape.w, shape.h);
+  const pat = shape.pattern ?? "dots";
   const faint: Rgba = [255, 255, 255, 0.06];
   if (pat === "dots") {
-    const step = Math.max(24, Math.round(spec.w / 18));
-    for (let y = step / 2; y < spec.h; y += step) {
+    const step = Math.max(24, Math.round(shape.w / 18));
+    for (let y = step / 2; y < shape.h; y += step) {
       const shift = Math.round(y / step) % 2 ? step / 2 : 0;
-      for (let x = step / 2 + shift; x < spec.w; x += step)
+      for (let x = step / 2 + shift; x < shape.w; x += step)
         r.fill(circleSdf(x, y, step * 0.12), () => faint, x - step, y - step, x + step, y + step);
     }
   } else if (pat === "stripes") {
-    const step = Math.max(30, Math.round(spec.w / 12));
-    for (let y = 0; y < spec.h; y++)
-      for (let x = 0; x < spec.w; x++) if ((x + y) % step < step / 2) r.blend(x, y, faint);
+    const step = Math.max(30, Math.round(shape.w / 12));
+    for (let y = 0; y < shape.h; y++)
+      for (let x = 0; x < shape.w; x++) if ((x + y) % step < step / 2) r.blend(x, y, faint);
   } else if (pat === "grid") {
-    const step = Math.max(30, Math.round(spec.w / 12));
-    for (let y = 0; y < spec.h; y++)
-      for (let x = 0; x < spec.w; x++) if (x % step < 2 || y % step < 2) r.blend(x, y, faint);
+    const step = Math.max(30, Math.round(shape.w / 12));
+    for (let y = 0; y < shape.h; y++)
+      for (let x = 0; x < shape.w; x++) if (x % step < 2 || y % step < 2) r.blend(x, y, faint);
   }
 }
 
 /** Renders one frame or image. A button's states are stacked vertically in one raster. */
-export function drawFrame(spec: FrameSpec): Raster {
-  const states = spec.shape === "button" ? Math.max(1, Math.min(3, Math.floor(spec.states ?? 1))) : 1;
-  const w = Math.round(spec.w);
-  const h = Math.round(spec.h);
-  if (!(w > 0 && h > 0)) throw new Error(`size ${spec.w} x ${spec.h} is not positive`);
+export function drawFrame(shape: FrameSpec): Raster {
+  const states = shape.shape === "button" ? Math.max(1, Math.min(3, Math.floor(shape.states ?? 1))) : 1;
+  const w = Math.round(shape.w);
+  const h = Math.round(shape.h);
+  if (!(w > 0 && h > 0)) throw new Error(`size ${shape.w} x ${shape.h} is not positive`);
   const r = new Raster(w, h * states);
-  switch (spec.shape) {
+  switch (shape.shape) {
     case "rect":
-      roundBox(r, spec, 0, h, gradient(spec.fill, 0, h, "#808080"), spec.radius ?? 0, false);
+      roundBox(r, shape, 0, h, gradient(shape.fill, 0, h, "#808080"), shape.radius ?? 0, false);
       break;
     case "panel":
       roundBox(
         r,
-        spec,
+        shape,
         0,
         h,
-        gradient(spec.fill, 0, h, "#35406a"),
-        spec.radius ?? Math.min(24, Math.round(Math.min(w, h) / 5)),
+        gradient(shape.fill, 0, h, "#35406a"),
+        shape.radius ?? Math.min(24, Math.round(Math.min(w, h) / 5)),
         true,
       );
       break;
     case "bar":
-      roundBox(r, spec, 0, h, gradient(spec.fill, 0, h, "#5ad06a"), spec.radius ?? h / 2, true);
+      roundBox(r, shape, 0, h, gradient(shape.fill, 0, h, "#5ad06a"), shape.radius ?? h / 2, true);
       break;
     case "circle": {
-      const paint = gradient(spec.fill, 0, h, "#e0e0e0");
+      const paint = gradient(shape.fill, 0, h, "#e0e0e0");
       const rad = Math.min(w, h) / 2;
       const outer = circleSdf(w / 2, h / 2, rad);
-      if (spec.border) {
-        const bc = parseColor(spec.border);
+      if (shape.border) {
+        const bc = parseColor(shape.border);
         r.fill(outer, () => bc, 0, 0, w, h);
-        r.fill(inset(outer, spec.borderWidth ?? Math.max(2, rad / 10)), paint, 0, 0, w, h);
+        r.fill(inset(outer, shape.borderWidth ?? Math.max(2, rad / 10)), paint, 0, 0, w, h);
       } else {
         r.fill(outer, paint, 0, 0, w, h);
       }
       break;
     }
     case "ring": {
-      const paint = gradient(spec.fill, 0, h, "#ffffff");
-      const lw = spec.ringWidth ?? Math.max(2, Math.min(w, h) / 10);
+      const paint = gradient(shape.fill, 0, h, "#ffffff");
+      const lw = shape.ringWidth ?? Math.max(2, Math.min(w, h) / 10);
       r.fill(ringSdf(w / 2, h / 2, Math.min(w, h) / 2 - lw / 2 - 1, lw), paint, 0, 0, w, h);
       break;
     }
     case "icon":
-      icon(r, spec, 0, h);
+      icon(r, shape, 0, h);
       break;
     case "backdrop":
-      backdrop(r, spec);
+      backdrop(r, shape);
       break;
     case "label":
       break;
     case "button": {
-      const base = gradient(spec.fill, 0, h, "#4caf50");
-      const radius = spec.radius ?? Math.min(28, Math.round(h / 3));
+      const base = gradient(shape.fill, 0, h, "#4caf50");
+      const radius = shape.radius ?? Math.min(28, Math.round(h / 3));
       const looks: Array<(c: Rgba) => Rgba> =
         states === 3 ? [(c) => c, (c) => shade(c, 0.15), (c) => shade(c, -0.22)] : [(c) => c, (c) => shade(c, -0.22)];
       for (let s = 0; s < states; s++) {
         const y0 = s * h;
         const look = looks[s] ?? ((c: Rgba) => c);
-        roundBox(r, spec, y0, h, (x, y) => look(base(x, y - y0)), radius, true);
+        roundBox(r, shape, y0, h, (x, y) => look(base(x, y - y0)), radius, true);
         const pressed = s === states - 1 && states > 1;
-        label(r, spec, 0, y0 + (pressed ? 2 : 0), w, h);
+        label(r, shape, 0, y0 + (pressed ? 2 : 0), w, h);
       }
       return r;
     }
     default:
-      throw new Error(`unknown shape "${(spec as FrameSpec).shape}"`);
+      throw new Error(`unknown shape "${(shape as FrameSpec).shape}"`);
   }
-  label(r, spec, 0, 0, w, h);
+  label(r, shape, 0, 0, w, h);
   return r;
 }

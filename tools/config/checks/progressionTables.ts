@@ -507,35 +507,35 @@ function elementProblem(el: unknown, refs: Refs, allow: Allow): string | null {
   return `id ${id} is in no reward range (items below 201, chips 201-504, bundles 9xx, shards 1000-2000, cards from 10001)`;
 }
 
-/** A bundle [9xx, shown amount, spec, ...], each spec [star, base, first archetype, last archetype, k, w1..wk]. */
+/** A bundle [9xx, shown amount, share, ...], each share [star, base, first archetype, last archetype, k, w1..wk]. */
 function bundleProblem(el: unknown[], allow: Allow): string | null {
   if (!allow.bundle) return `bundle ${el[0]}: chip bundles are not rolled here`;
   if (allow.bundle === "901" && el[0] !== 901) return `bundle ${el[0]}: only bundle 901 is expanded here`;
   const amount = el[1];
   if (typeof amount !== "number" || amount <= 0)
     return `bundle ${js(el)}: the second entry is the shown amount, above 0`;
-  if (el.length < 3) return `bundle ${js(el)} holds no chip spec`;
+  if (el.length < 3) return `bundle ${js(el)} holds no chip share`;
   let total = 0;
-  for (const spec of el.slice(2)) {
-    if (!Array.isArray(spec) || !spec.every((x) => typeof x === "number")) {
-      return `bundle ${el[0]}: ${js(spec)} is not a chip spec [star, base, first, last, k, w1..wk]`;
+  for (const share of el.slice(2)) {
+    if (!Array.isArray(share) || !share.every((x) => typeof x === "number")) {
+      return `bundle ${el[0]}: ${js(share)} is not a chip share [star, base, first, last, k, w1..wk]`;
     }
-    const [star, base, lo, hi, k, ...w] = spec as number[];
-    if (!isWhole(star) || star < 1 || star > 4) return `bundle ${el[0]}: spec ${js(spec)} star must be 1 to 4`;
-    if (!(base > 0)) return `bundle ${el[0]}: spec ${js(spec)} base must be above 0`;
+    const [star, base, lo, hi, k, ...w] = share as number[];
+    if (!isWhole(star) || star < 1 || star > 4) return `bundle ${el[0]}: share ${js(share)} star must be 1 to 4`;
+    if (!(base > 0)) return `bundle ${el[0]}: share ${js(share)} base must be above 0`;
     if (!isWhole(lo) || !isWhole(hi) || lo < 1 || hi > 4 || lo > hi) {
-      return `bundle ${el[0]}: spec ${js(spec)} archetypes must be a range within 1 to 4`;
+      return `bundle ${el[0]}: share ${js(share)} archetypes must be a range within 1 to 4`;
     }
     if (!isWhole(k) || k < 1 || k > hi - lo + 1) {
-      return `bundle ${el[0]}: spec ${js(spec)} picks ${k} archetypes out of ${hi - lo + 1}`;
+      return `bundle ${el[0]}: share ${js(share)} picks ${k} archetypes out of ${hi - lo + 1}`;
     }
     if (w.length !== k || w.some((x) => !(x > 0)))
-      return `bundle ${el[0]}: spec ${js(spec)} needs ${k} weights above 0`;
+      return `bundle ${el[0]}: share ${js(share)} needs ${k} weights above 0`;
     total += base * w.reduce((s, x) => s + x, 0);
   }
   if (!allow.fractions && !Number.isInteger(amount)) return `bundle ${el[0]}: the shown amount must be a whole number`;
   if (Math.abs(total - amount) > 1e-6)
-    return `bundle ${el[0]} shows ${amount} chips but its specs give ${round(total)}`;
+    return `bundle ${el[0]} shows ${amount} chips but its shares give ${round(total)}`;
   return null;
 }
 
