@@ -258,7 +258,10 @@ export class Main {
   private recordOfSaveRead(answer: SaveReadReply | undefined, local: UserData | null): UserData | null {
     const parsed = RecordRepair.parse(answer?.result.data ?? null);
     if (parsed.kind !== "ok") return local;
-    if (local) new RecordStore(Engine.storage, GlobalData.KEY_PREFIX).keepAside(JSON.stringify(local), Engine.now());
+    if (local) {
+      const store = new RecordStore(Engine.storage, GlobalData.KEY_PREFIX);
+      store.keepAside(JSON.stringify(local), Engine.now(), RecordStore.REPLACED_SUFFIX);
+    }
     return parsed.record;
   }
 

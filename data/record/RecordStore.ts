@@ -22,6 +22,8 @@ export class RecordStore {
   static readonly RECORD_KEY = "10002";
   static readonly BACKUP_SUFFIX = "_lastgood";
   static readonly KEPT_SUFFIX = "_unreadable_";
+  /** where a readable record that gave way to another copy is kept */
+  static readonly REPLACED_SUFFIX = "_replaced_";
 
   constructor(
     private readonly storage: LocalStorage,
@@ -91,17 +93,20 @@ export class RecordStore {
     return true;
   }
 
-  /** Stores a text under a new key of its own; gives the key, or null when the write fails. */
-  keepAside(text: string, now: number): string | null {
-    const base = this.mainKey + RecordStore.KEPT_SUFFIX + now;
+  /**
+   * Stores a text under a new key of its own (the suffix says why it was kept); gives the
+   * key, or null when the write fails.
+   */
+  keepAside(text: string, now: number, suffix = RecordStore.KEPT_SUFFIX): string | null {
+    const base = this.mainKey + suffix + now;
     let key = base;
     for (let n = 1; this.storage.getItem(key) !== null; n++) key = `${base}_${n}`;
     try {
       this.storage.setItem(key, text);
-      console.error(`[record] the unreadable text was kept under "${key}"`);
+      console.error(`[record] a record text was kept aside under "${key}"`);
       return key;
     } catch (e) {
-      console.error("[record] the unreadable text could not be kept aside", e);
+      console.error("[record] a record text could not be kept aside", e);
       return null;
     }
   }

@@ -86,7 +86,8 @@ export class AppConfig {
   private static p_deviceIdCb: LoginAnswer | null = null;
   private static p_loginCb: LoginAnswer | null = null;
   private static p_archiveCb: ArchiveAnswer | null = null;
-  private static p_archiveListCb: ArchiveListAnswerCb | null = null;
+  /** callers waiting for the archive list; one request serves them all */
+  private static p_archiveListCbs: ArchiveListAnswerCb[] = [];
   private static p_archiveDataCb: ArchiveDataAnswer | null = null;
   private static p_friendsCb: FriendListAnswer | null = null;
   private static p_fansCb: FriendListAnswer | null = null;
@@ -204,7 +205,9 @@ export class AppConfig {
       AppConfig.answer(callback, "0", "0", "0", "0");
       return;
     }
-    AppConfig.p_archiveListCb = callback;
+    // The cloud loop and the save-recover dialog may ask at once: both get the answer.
+    AppConfig.p_archiveListCbs.push(callback);
+    if (AppConfig.p_archiveListCbs.length > 1) return;
     if (!AppConfig.send("getArchiveList")) AppConfig.onArchiveListCb();
   }
 
@@ -213,19 +216,18 @@ export class AppConfig {
    * with nothing, so that nobody takes it for "no archive" and creates one over it.
    */
   static onArchiveListCb(...args: unknown[]): void {
-    const cb = AppConfig.p_archiveListCb;
-    AppConfig.p_archiveListCb = null;
+    const cbs = AppConfig.p_archiveListCbs.splice(0);
     const a = readArchiveList(args);
     if (!a) {
       console.warn("[bridge] unreadable archive list answer");
-      AppConfig.answer(cb);
+      for (const cb of cbs) AppConfig.answer(cb);
       return;
     }
     if (a.archiveId !== "0") {
       GlobalData.archiveUuid = a.archiveId;
       GlobalData.archiveFileId = a.fileId;
     }
-    AppConfig.answer(cb, a.archiveId, a.fileId, a.saveTimeS, a.extra);
+    for (const cb of cbs) AppConfig.answer(cb, a.archiveId, a.fileId, a.saveTimeS, a.extra);
   }
 
   static getArchiveData(callback: ArchiveDataAnswer): void {
@@ -696,7 +698,7 @@ export class AppConfig {
     AppConfig.p_deviceIdCb = null;
     AppConfig.p_loginCb = null;
     AppConfig.p_archiveCb = null;
-    AppConfig.p_archiveListCb = null;
+    AppConfig.p_archiveListCbs = [];
     AppConfig.p_archiveDataCb = null;
     AppConfig.p_friendsCb = null;
     AppConfig.p_fansCb = null;

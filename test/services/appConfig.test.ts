@@ -307,6 +307,16 @@ describe("cloud archive", () => {
     expect([GlobalData.archiveUuid, GlobalData.archiveFileId]).toEqual(["a7", "f7"]);
   });
 
+  it("two callers asking at once both get the one answer", async () => {
+    const sim = shell("ios", { archive: { uuid: "a7", fileId: "f7", saveTimeS: SAVED_S, data: "{}" } });
+    const got: string[] = [];
+    AppConfig.getArchiveList((id) => got.push(`loop ${id}`));
+    AppConfig.getArchiveList((id) => got.push(`dialog ${id}`));
+    await settle();
+    expect(got).toEqual(["loop a7", "dialog a7"]);
+    expect(sim.calls.filter((c) => c.method === "getArchiveList")).toHaveLength(1);
+  });
+
   it.each<[string, unknown[]]>([
     ["no archive id", [undefined, "f7", "1"]],
     ["no file id", ["a7", "", "1"]],

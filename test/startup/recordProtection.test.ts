@@ -70,7 +70,7 @@ describe("the backend's copy of the record", () => {
     expect(second.storedRecord()!.itemDic![103]).toBe(777);
     expect(second.stored("10003")).toBe("0");
     // the record made while the backend could not be read is kept aside, not lost
-    const aside = [...storage.data.entries()].filter(([k]) => k.startsWith(`${PREFIX}10002_unreadable_`));
+    const aside = [...storage.data.entries()].filter(([k]) => k.startsWith(`${PREFIX}10002_replaced_`));
     expect(aside.map(([, v]) => JSON.parse(v).createTime)).toEqual([JSON.parse(made).createTime]);
     // and from now on saves go up again
     GlobalData.addItemValueById(103, 1);
