@@ -117,6 +117,11 @@ export class GlobalData {
     return GlobalData.userData?.[key];
   }
 
+  /** A record value as a whole number (cut towards 0); 0 when absent or not a number. */
+  static getDataInt(key: string): number {
+    return trunc(GlobalData.getDataItem(key));
+  }
+
   /**
    * Stamps and writes the record under "10002" (a failed write keeps the stored copy); outside
    * the native shell the backend gets it too. Gives whether the local write succeeded.
@@ -179,12 +184,17 @@ export class GlobalData {
     return isPlainObject(d) ? (d as Dic) : undefined;
   }
 
+  /** Writes the value, clamped at 0, into the dictionary when the record has it; the event goes out either way. */
+  private static setClamped(name: DicName, key: Key, value: number, evt: number): void {
+    const d = GlobalData.dic(name);
+    if (d) d[key] = clamp(value);
+    GlobalData.notify.event(evt, key);
+  }
+
   // ---- items and cards ---------------------------------------------------------------
 
   static setItemVlaue(id: Key, count: number): void {
-    const d = GlobalData.dic("itemDic");
-    if (d) d[id] = clamp(count);
-    GlobalData.notify.event(EventEnum.EVT_ITEM_CHANGED, id);
+    GlobalData.setClamped("itemDic", id, count, EventEnum.EVT_ITEM_CHANGED);
   }
 
   /** Adds a whole delta; for power it also starts or stops the regeneration clock. */
@@ -253,9 +263,7 @@ export class GlobalData {
   // ---- day, week, permanent and talent data --------------------------------------------
 
   static setTodayDayData(key: Key, value: number): void {
-    const d = GlobalData.dic("todayDates");
-    if (d) d[key] = clamp(value);
-    GlobalData.notify.event(EventEnum.EVT_DAY_DATA_CHANGED, key);
+    GlobalData.setClamped("todayDates", key, value, EventEnum.EVT_DAY_DATA_CHANGED);
   }
 
   static getTodayDataByKey(key: Key): number {
@@ -267,9 +275,7 @@ export class GlobalData {
   }
 
   static setWeekData(key: Key, value: number): void {
-    const d = GlobalData.dic("weekDates");
-    if (d) d[key] = clamp(value);
-    GlobalData.notify.event(EventEnum.EVT_WEEK_DATA_CHANGED, key);
+    GlobalData.setClamped("weekDates", key, value, EventEnum.EVT_WEEK_DATA_CHANGED);
   }
 
   static getWeekDataByKey(key: Key): number {
@@ -281,9 +287,7 @@ export class GlobalData {
   }
 
   static setForEverById(key: Key, value: number): void {
-    const d = GlobalData.dic("foreverDic");
-    if (d) d[key] = clamp(value);
-    GlobalData.notify.event(EventEnum.EVT_FOREVER_DATA_CHANGED, key);
+    GlobalData.setClamped("foreverDic", key, value, EventEnum.EVT_FOREVER_DATA_CHANGED);
   }
 
   static getForEverDataById(key: Key): number {
@@ -291,9 +295,7 @@ export class GlobalData {
   }
 
   static setTellentById(line: Key, level: number): void {
-    const d = GlobalData.dic("tellentDic");
-    if (d) d[line] = clamp(level);
-    GlobalData.notify.event(EventEnum.EVT_TALENT_LEVEL_CHANGED, line);
+    GlobalData.setClamped("tellentDic", line, level, EventEnum.EVT_TALENT_LEVEL_CHANGED);
   }
 
   static getTellentLvById(line: Key): number {

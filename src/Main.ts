@@ -24,6 +24,7 @@ import {
   dayStep,
   ONLINE_REPORT_MINUTES,
   onlineReportName,
+  POWER_STAMP_KEY,
   powerAtLoad,
   reachedLevel,
   rotateActivity,
@@ -37,7 +38,7 @@ import { DialogManager } from "../engine/ui/DialogManager";
 import { AppConfig } from "../services/app/AppConfig";
 import { GuidModel } from "../services/guide/GuidModel";
 import type { LoginReply, SaveReadReply } from "../services/http/BackendAnswer";
-import { HttpManager, KEY_UPLOAD_HELD, OFFLINE_SCREEN } from "../services/http/HttpManager";
+import { HttpManager, OFFLINE_SCREEN } from "../services/http/HttpManager";
 import { Settings } from "./Settings";
 import { LoadingScreen } from "./startup/LoadingScreen";
 import { editingContainerTop, menuButtonInset, stageFor, viewMetrics } from "./startup/StageFit";
@@ -91,7 +92,6 @@ const START_ATLASES = [
   "fight_atlas",
   "fight_start_atlas",
 ].map((name) => `gameMain/res/atlas/${name}.atlas`);
-const KEY_POWER_STAMP = "powerLastRecoverTime";
 
 type LoadOutcome = "ok" | "failed" | "offline";
 
@@ -243,7 +243,7 @@ export class Main {
     GlobalData.localTime = now;
     const local = GlobalData.readLocalRecord();
     // A record made without reading the backend's copy must not be uploaded over it.
-    if (!local) this.holdUploads();
+    if (!local) HttpManager.holdUploads("failed");
     this.initData(local);
   }
 
@@ -263,12 +263,6 @@ export class Main {
       store.keepAside(JSON.stringify(local), Engine.now(), RecordStore.REPLACED_SUFFIX);
     }
     return parsed.record;
-  }
-
-  private holdUploads(): void {
-    if (HttpManager.uploadsHeld) return;
-    HttpManager.uploads.saveRead("failed");
-    GlobalData.setItem(KEY_UPLOAD_HELD, "1");
   }
 
   /** Installs the record, or the empty stand-in without one, and goes on loading. */
@@ -545,10 +539,10 @@ export class Main {
   /** Power that regenerated while the app was closed. */
   updStreth(): void {
     const count = GlobalData.getItemValueByType(ITEM_POWER);
-    const r = powerAtLoad(count, GlobalData.powerCap, GlobalData.getDataItem(KEY_POWER_STAMP), GlobalData.svrTime);
+    const r = powerAtLoad(count, GlobalData.powerCap, GlobalData.getDataItem(POWER_STAMP_KEY), GlobalData.svrTime);
     if (!r) return;
     if (r.count !== count) GlobalData.setItemVlaue(ITEM_POWER, r.count);
-    GlobalData.setDataItem(KEY_POWER_STAMP, r.stamp);
+    GlobalData.setDataItem(POWER_STAMP_KEY, r.stamp);
   }
 
   /** The weekly and then the daily reset, with the day's "Task" report. */
@@ -586,7 +580,7 @@ export class Main {
   }
 
   updLockLv(): void {
-    const lv = Math.trunc(Number(GlobalData.getDataItem("fightLockLevel"))) || 0;
+    const lv = GlobalData.getDataInt("fightLockLevel");
     StartupHooks.fight().lockLv = lv || (LevelVo.getAll()[0]?.id ?? 0);
   }
 
@@ -595,7 +589,7 @@ export class Main {
     const fight = StartupHooks.fight();
     const step = rotateActivity(
       Number(GlobalData.getDataItem("activityLoopStartTime")) || 0,
-      Math.trunc(Number(GlobalData.getDataItem("activityLoopIdx"))) || 0,
+      GlobalData.getDataInt("activityLoopIdx"),
       Engine.now(),
       ActivityVo.getUnLockList(fight.lockLv),
     );
@@ -608,19 +602,19 @@ export class Main {
 
   updSpeed(): void {
     const fight = StartupHooks.fight();
-    fight.isDoubleSpeed = Math.trunc(Number(GlobalData.getDataItem("doubleSpeed"))) || 0;
+    fight.isDoubleSpeed = GlobalData.getDataInt("doubleSpeed");
     fight.isAuto = 0;
     fight.guideLayoutId = 0;
     GlobalData.setForEverById("startAutoFight", 0);
   }
 
   updTellent(): void {
-    StartupHooks.talent().tellentId = Math.trunc(Number(GlobalData.getDataItem("curTalentId"))) || 0;
+    StartupHooks.talent().tellentId = GlobalData.getDataInt("curTalentId");
   }
 
   updVip(): void {
     const shop = StartupHooks.shop();
-    const v = (key: string) => Math.trunc(Number(GlobalData.getDataItem(key))) || 0;
+    const v = (key: string) => GlobalData.getDataInt(key);
     shop.vipLv = v("vipLv");
     shop.vipExp = v("vipExp");
     shop.ouhuangScore = v("ohScore");

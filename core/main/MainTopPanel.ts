@@ -2,6 +2,7 @@ import { EventEnum } from "../../data/EventEnum";
 import { GlobalData } from "../../data/GlobalData";
 import { ITEM_COIN, ITEM_DIAMOND, ITEM_POWER } from "../../data/ItemId";
 import { POS_COIN, POS_DIAMOND, POS_POWER } from "../../data/record/PosId";
+import { POWER_STAMP_KEY } from "../../data/upkeep/UpkeepRules";
 import { Engine } from "../../engine/Engine";
 import { Ev } from "../../engine/events/Event";
 import { MainTopPanelUI } from "../../gen/ui";
@@ -16,7 +17,6 @@ const SCREEN_BUY_POWER = 39;
 const SCREEN_SHOP = 19;
 /** the shop's value-pack group */
 const SHOP_GROUP_PACKS = 2;
-const STAMP_KEY = "powerLastRecoverTime";
 
 /**
  * Screen 1, the currency bar of the home frame: coins, diamonds and power with its
@@ -102,15 +102,15 @@ export class MainTopPanel extends MainTopPanelUI {
 
   private powerTickLoop(): void {
     const now = GlobalData.svrTime;
-    const tick = powerTick(powerStamp(GlobalData.getDataItem(STAMP_KEY)), now);
+    const tick = powerTick(powerStamp(GlobalData.getDataItem(POWER_STAMP_KEY)), now);
     this.txtTime.text = CommonUtil.timeToMMSS(tick.due);
     if (!tick.gain) return;
     // One point per tick; the next interval runs from the moment of the gain.
-    GlobalData.setDataItem(STAMP_KEY, now);
+    GlobalData.setDataItem(POWER_STAMP_KEY, now);
     GlobalData.addItemValueById(ITEM_POWER, 1);
     if (!powerCounts(GlobalData.getItemValueByType(ITEM_POWER), GlobalData.powerCap)) {
       Engine.timer.clear(this, this.powerTickLoop);
-      GlobalData.setDataItem(STAMP_KEY, 0);
+      GlobalData.setDataItem(POWER_STAMP_KEY, 0);
     }
     GlobalData.saveData();
   }

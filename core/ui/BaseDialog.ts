@@ -1,16 +1,15 @@
 import { EventEnum } from "../../data/EventEnum";
 import { GlobalData } from "../../data/GlobalData";
 import type { Node } from "../../engine/display/Node";
-import { Sprite } from "../../engine/display/Sprite";
 import { Engine } from "../../engine/Engine";
-import { Ev } from "../../engine/events/Event";
 import type { Point } from "../../engine/math/Point";
 import { Dialog } from "../../engine/ui/Dialog";
 import type { Image } from "../../engine/ui/Image";
-import { TweenGroup } from "../utils/tween/TweenGroup";
+import type { TweenGroup } from "../utils/tween/TweenGroup";
 import type { TweenJS } from "../utils/tween/TweenJS";
-import { AutoEvents, type Bindable } from "./AutoEvents";
+import type { Bindable } from "./AutoEvents";
 import { RedDotRegistry } from "./RedDotRegistry";
+import { destroyElement, ScreenParts } from "./ScreenParts";
 import { UIManager } from "./UIManager";
 
 /**
@@ -39,14 +38,11 @@ export class BaseDialog extends Dialog {
   enterStep: (() => void) | null = null;
   protected p_displayed = false;
   protected p_opened = false;
-  protected readonly p_autoEvts = new AutoEvents();
-  private p_twGroup: TweenGroup | null = null;
-  private p_inited = false;
+  private readonly p_parts = new ScreenParts();
 
   /** the dialog's tween group, emptied when it closes */
   get twGroup(): TweenGroup {
-    this.p_twGroup ??= new TweenGroup();
-    return this.p_twGroup;
+    return this.p_parts.twGroup;
   }
 
   get isOpen(): boolean {
@@ -59,9 +55,7 @@ export class BaseDialog extends Dialog {
 
   /** Runs `initialize` once; whoever builds a dialog calls it (the first display does too). */
   ensureInit(): void {
-    if (this.p_inited) return;
-    this.p_inited = true;
-    this.initialize();
+    if (this.p_parts.firstInit()) this.initialize();
   }
 
   /** One-time set-up after construction; subclasses call the base first. */
@@ -83,8 +77,7 @@ export class BaseDialog extends Dialog {
 
   /** Binds the dialog's controls and bus events, at its first display of each opening. */
   addEvt(): void {
-    const btn = (this as { btnClose?: unknown }).btnClose;
-    if (btn instanceof Sprite) this.addAutoEvt(btn, Ev.CLICK, this, this.onCloseClk);
+    this.p_parts.bindCloseButton(this, this.onCloseClk);
   }
 
   /** The caller's parameter of `open`. */
@@ -102,11 +95,10 @@ export class BaseDialog extends Dialog {
 
   /** `force` (from the dialog itself) destroys it at once instead of keeping it. */
   override close(type = "", showEffect = this.isShowEffect, force = false): void {
-    this.p_autoEvts.unbindAll();
+    this.p_parts.close();
     this.p_displayed = false;
     this.p_opened = false;
     Engine.timer.clearAll(this);
-    this.p_twGroup?.removeAll();
     const ui = UIManager.instance;
     if (this.panelId && ui.isOpened(this.panelId)) ui.close(this.panelId, null, true, force);
     super.close(type, showEffect);
@@ -115,15 +107,13 @@ export class BaseDialog extends Dialog {
 
   override destroy(destroyChild = true): void {
     if (this.destroyed) return;
-    this.p_autoEvts.unbindAll();
+    this.p_parts.destroy();
     this.popTw?.stop();
     this.riseTw?.stop();
     this.popTw = null;
     this.riseTw = null;
     if (this.enterStep) Engine.timer.clear(this, this.enterStep);
     this.enterStep = null;
-    this.p_twGroup?.destroy();
-    this.p_twGroup = null;
     super.destroy(destroyChild);
   }
 
@@ -135,12 +125,12 @@ export class BaseDialog extends Dialog {
     fn: (...args: any[]) => unknown,
     args?: unknown[],
   ): void {
-    if (target) this.p_autoEvts.bind(target, type, caller, fn, args);
+    if (target) this.p_parts.bind(target, type, caller, fn, args);
   }
 
   /** Binds and records, without testing the target. */
   autoEvent(target: Bindable, type: unknown, caller: unknown, fn: (...args: any[]) => unknown, args?: unknown[]): void {
-    this.p_autoEvts.bind(target, type, caller, fn, args);
+    this.p_parts.bind(target, type, caller, fn, args);
   }
 
   /** Shows the image as a red dot for the keys. */
@@ -150,9 +140,7 @@ export class BaseDialog extends Dialog {
 
   /** Destroys the node, or each node of the list (emptying it); gives null for the caller's reference. */
   destroyElement(obj: Node | Node[] | null | undefined): null {
-    if (Array.isArray(obj)) for (const n of obj.splice(0)) n?.destroy();
-    else obj?.destroy();
-    return null;
+    return destroyElement(obj);
   }
 
   protected override setDisplayed(on: boolean): void {

@@ -1,17 +1,16 @@
 import { EventEnum } from "../../data/EventEnum";
 import { GlobalData } from "../../data/GlobalData";
 import type { Node } from "../../engine/display/Node";
-import { Sprite } from "../../engine/display/Sprite";
 import { Engine } from "../../engine/Engine";
-import { Ev } from "../../engine/events/Event";
 import { Box } from "../../engine/ui/Box";
 import { Image } from "../../engine/ui/Image";
 import { View } from "../../engine/ui/View";
 import { LAYER_UI } from "../layer/LayerManager";
-import { TweenGroup } from "../utils/tween/TweenGroup";
+import type { TweenGroup } from "../utils/tween/TweenGroup";
 import { TweenJS } from "../utils/tween/TweenJS";
-import { AutoEvents, type Bindable } from "./AutoEvents";
+import type { Bindable } from "./AutoEvents";
 import { RedDotRegistry } from "./RedDotRegistry";
+import { destroyElement, ScreenParts } from "./ScreenParts";
 import { UIManager } from "./UIManager";
 
 /** skins of the background images that fade in when a panel opens */
@@ -45,14 +44,11 @@ export class BaseView extends View {
   layer = LAYER_UI;
   protected p_displayed = false;
   protected p_opened = false;
-  protected readonly p_autoEvts = new AutoEvents();
-  private p_twGroup: TweenGroup | null = null;
-  private p_inited = false;
+  private readonly p_parts = new ScreenParts();
 
   /** the panel's tween group, emptied when it closes */
   get twGroup(): TweenGroup {
-    this.p_twGroup ??= new TweenGroup();
-    return this.p_twGroup;
+    return this.p_parts.twGroup;
   }
 
   get isOpen(): boolean {
@@ -70,9 +66,7 @@ export class BaseView extends View {
 
   /** Runs `initialize` once; whoever builds a view calls it (the first display does too). */
   ensureInit(): void {
-    if (this.p_inited) return;
-    this.p_inited = true;
-    this.initialize();
+    if (this.p_parts.firstInit()) this.initialize();
   }
 
   /** One-time set-up after construction; subclasses call the base first. */
@@ -83,8 +77,7 @@ export class BaseView extends View {
 
   /** Binds the panel's controls and bus events, at its first display of each opening. */
   addEvt(): void {
-    const btn = (this as { btnClose?: unknown }).btnClose;
-    if (btn instanceof Sprite) this.addAutoEvt(btn, Ev.CLICK, this, this.onCloseClk);
+    this.p_parts.bindCloseButton(this, this.onCloseClk);
   }
 
   /** The caller's parameter of `open`. */
@@ -105,8 +98,7 @@ export class BaseView extends View {
     this.p_opened = false;
     // The fade and every wait owned by the panel stop with it.
     Engine.timer.clearAll(this);
-    this.p_twGroup?.removeAll();
-    this.p_autoEvts.unbindAll();
+    this.p_parts.close();
     this.p_displayed = false;
     const ui = UIManager.instance;
     if (this.panelId && ui.isOpened(this.panelId)) ui.close(this.panelId, null, true);
@@ -116,9 +108,7 @@ export class BaseView extends View {
 
   override destroy(destroyChild = true): void {
     if (this.destroyed) return;
-    this.p_twGroup?.destroy();
-    this.p_twGroup = null;
-    this.p_autoEvts.unbindAll();
+    this.p_parts.destroy();
     super.destroy(destroyChild);
   }
 
@@ -130,12 +120,12 @@ export class BaseView extends View {
     fn: (...args: any[]) => unknown,
     args?: unknown[],
   ): void {
-    if (target) this.p_autoEvts.bind(target, type, caller, fn, args);
+    if (target) this.p_parts.bind(target, type, caller, fn, args);
   }
 
   /** Binds and records, without testing the target. */
   autoEvent(target: Bindable, type: unknown, caller: unknown, fn: (...args: any[]) => unknown, args?: unknown[]): void {
-    this.p_autoEvts.bind(target, type, caller, fn, args);
+    this.p_parts.bind(target, type, caller, fn, args);
   }
 
   /** Shows the image as a red dot for the keys. */
@@ -145,9 +135,7 @@ export class BaseView extends View {
 
   /** Destroys the node, or each node of the list (emptying it); gives null for the caller's reference. */
   destroyElement(obj: Node | Node[] | null | undefined): null {
-    if (Array.isArray(obj)) for (const n of obj.splice(0)) n?.destroy();
-    else obj?.destroy();
-    return null;
+    return destroyElement(obj);
   }
 
   protected override setDisplayed(on: boolean): void {

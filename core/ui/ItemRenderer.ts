@@ -1,11 +1,6 @@
-import { Engine } from "../../engine/Engine";
 import { Ev, type Event } from "../../engine/events/Event";
 import { BaseView } from "./BaseView";
-
-/** a tap moves less than this on each axis ... */
-const TAP_MOVE = 5;
-/** ... and takes less than this many ms */
-const TAP_MS = 300;
+import { TapGesture } from "./TapGesture";
 
 /**
  * The base of list cells. `data` is the row the cell shows: writing it runs `setData`,
@@ -19,9 +14,7 @@ export class ItemRenderer extends BaseView {
   /** the scale its list shows it at */
   itemScale = 1;
   private p_data: any = undefined;
-  private p_downX = 0;
-  private p_downY = 0;
-  private p_downT = Number.NEGATIVE_INFINITY;
+  private readonly p_tap = new TapGesture();
 
   override get isCell(): boolean {
     return true;
@@ -65,15 +58,10 @@ export class ItemRenderer extends BaseView {
   override close(): void {}
 
   private onCellDown(e: Event): void {
-    this.p_downX = e.stageX;
-    this.p_downY = e.stageY;
-    this.p_downT = Engine.now();
+    this.p_tap.down(e);
   }
 
   private onCellUp(e: Event): void {
-    const dx = e.stageX - this.p_downX;
-    const dy = e.stageY - this.p_downY;
-    const dt = Engine.now() - this.p_downT;
-    if (Math.abs(dx) < TAP_MOVE && Math.abs(dy) < TAP_MOVE && dt < TAP_MS) this.clkHdler(e);
+    if (this.p_tap.isTap(e)) this.clkHdler(e);
   }
 }

@@ -1,12 +1,7 @@
-import { Engine } from "../../engine/Engine";
 import { Ev, type Event } from "../../engine/events/Event";
 import { EventDispatcher } from "../../engine/events/EventDispatcher";
 import type { Button } from "../../engine/ui/Button";
-
-/** a tap moves less than this on each axis ... */
-const TAP_MOVE = 5;
-/** ... and takes less than this many ms */
-const TAP_MS = 300;
+import { TapGesture } from "../ui/TapGesture";
 
 /**
  * Buttons that behave as tabs: a tap (press and release within 5 px and 300 ms) selects
@@ -17,9 +12,7 @@ export class BtnTab extends EventDispatcher {
   private p_btns: Button[] = [];
   private p_selIdx = -1;
   private p_selBtn: Button | null = null;
-  private p_downX = 0;
-  private p_downY = 0;
-  private p_downT = Number.NEGATIVE_INFINITY;
+  private readonly p_tap = new TapGesture();
 
   get btns(): Button[] {
     return this.p_btns;
@@ -62,15 +55,11 @@ export class BtnTab extends EventDispatcher {
   }
 
   private onDown(e: Event): void {
-    this.p_downX = e.stageX;
-    this.p_downY = e.stageY;
-    this.p_downT = Engine.now();
+    this.p_tap.down(e);
   }
 
   private onUp(i: number, e: Event): void {
-    const dx = e.stageX - this.p_downX;
-    const dy = e.stageY - this.p_downY;
-    if (Math.abs(dx) < TAP_MOVE && Math.abs(dy) < TAP_MOVE && Engine.now() - this.p_downT < TAP_MS) this.select(i);
+    if (this.p_tap.isTap(e)) this.select(i);
   }
 
   private select(i: number): void {

@@ -6,6 +6,8 @@ import { CommonUtil } from "../../core/common/CommonUtil";
 
 /** one point of power regenerates per interval, on the server clock */
 export const POWER_INTERVAL_MS = 1_800_000;
+/** the record key of the server time at which the running interval began (0: none runs) */
+export const POWER_STAMP_KEY = "powerLastRecoverTime";
 
 /** The power after a load: the count and the regeneration stamp to store. */
 export interface PowerAtLoad {

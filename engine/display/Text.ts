@@ -165,35 +165,35 @@ export class Text extends Sprite {
     const tokens = para.match(/[\u2e80-\u9fff\uff00-\uffef]|[^\s\u2e80-\u9fff\uff00-\uffef]+|\s+/g) ?? [];
     for (const tok of tokens) {
       const next = line + tok;
-      if (this.measure(next) <= maxW || line === "") {
-        if (this.measure(next) <= maxW) {
-          line = next;
-          continue;
-        }
-        // A single token wider than the line: cut it by characters.
-        for (const ch of tok) {
-          if (line !== "" && this.measure(line + ch) > maxW) {
-            out.push(line);
-            line = "";
-          }
-          line += ch;
-        }
+      if (this.measure(next) <= maxW) {
+        line = next;
         continue;
       }
-      out.push(line.trimEnd());
-      line = /^\s+$/.test(tok) ? "" : tok;
-      if (this.measure(line) > maxW) {
-        const long = line;
+      if (line !== "") {
+        out.push(line.trimEnd());
         line = "";
-        for (const ch of long) {
-          if (line !== "" && this.measure(line + ch) > maxW) {
-            out.push(line);
-            line = "";
-          }
-          line += ch;
+        // The space at a break is dropped; a word starts the new line when it fits there.
+        if (/^\s+$/.test(tok)) continue;
+        if (this.measure(tok) <= maxW) {
+          line = tok;
+          continue;
         }
       }
+      line = this.cut(tok, maxW, out);
     }
     out.push(line);
+  }
+
+  /** A token wider than the line, cut by characters; gives the last, unfinished line. */
+  private cut(tok: string, maxW: number, out: string[]): string {
+    let line = "";
+    for (const ch of tok) {
+      if (line !== "" && this.measure(line + ch) > maxW) {
+        out.push(line);
+        line = "";
+      }
+      line += ch;
+    }
+    return line;
   }
 }

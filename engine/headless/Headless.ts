@@ -39,8 +39,10 @@ export class Headless {
     this.clock = new VirtualClock(opts.startTime);
     this.storage = opts.storage ?? new MemoryStorage();
     this.resources = opts.resources ?? new DiskResourceBackend(opts.resRoot ?? "res");
-    // Only real I/O is waited for; a test's own backend may hold a load on purpose.
-    const resources = opts.resources ? this.resources : this.io.wrapResources(this.resources);
+    // Only real I/O is waited for (the disk, also when a test hands in its own); a test's
+    // own stand-in backend may hold a load on purpose.
+    const real = this.resources instanceof DiskResourceBackend;
+    const resources = real ? this.io.wrapResources(this.resources) : this.resources;
     const http = opts.http ?? this.io.wrapHttp(new FetchHttpClient());
     const browser = opts.browser ?? new Browser();
     browser.clientWidth = opts.clientWidth ?? browser.clientWidth;

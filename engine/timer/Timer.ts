@@ -141,8 +141,9 @@ export class Timer {
   private removeWhere(pred: (e: TimerEntry) => boolean): void {
     for (const e of this.entries) if (pred(e)) e.dead = true;
     for (const e of this.added) if (pred(e)) e.dead = true;
-    if (!this.updating) this.entries = this.entries.filter((e) => !e.dead);
-    this.added = this.added.filter((e) => !e.dead);
+    // A pass that runs now walks the entries; it drops the dead ones when it ends.
+    if (!this.updating) dropDead(this.entries);
+    dropDead(this.added);
   }
 
   private runDue(): void {
@@ -164,10 +165,12 @@ export class Timer {
       }
     } finally {
       this.updating = false;
-      this.entries = this.entries.filter((e) => !e.dead);
+      dropDead(this.entries);
       // Entries made during the pass wait for the next one.
-      for (const e of this.added) if (!e.dead) this.entries.push(e);
-      this.added = [];
+      if (this.added.length) {
+        for (const e of this.added) if (!e.dead) this.entries.push(e);
+        this.added = [];
+      }
     }
   }
 
@@ -178,4 +181,11 @@ export class Timer {
       e.fn.apply(e.caller, e.args ?? []);
     }
   }
+}
+
+/** Takes the dead entries out of the list in place: the frame loop makes no new list. */
+function dropDead(list: TimerEntry[]): void {
+  let n = 0;
+  for (const e of list) if (!e.dead) list[n++] = e;
+  list.length = n;
 }

@@ -33,6 +33,8 @@ interface Slot {
   effect: EffectState;
   // group content, in drawing order before the children
   content: Container[];
+  // the list the next frame gathers its content into (the two swap when the content changes)
+  spare: Container[];
   image: PixiSprite | NineSliceSprite | null;
   gfx: PixiGraphics | null;
   gfxVersion: number;
@@ -178,6 +180,7 @@ export class PixiRenderer {
       seen: this.frame,
       effect: NO_EFFECT,
       content: [],
+      spare: [],
       image: null,
       gfx: null,
       gfxVersion: -1,
@@ -396,7 +399,8 @@ export class PixiRenderer {
     const root = slot.root;
     const sr = node.scrollRect;
     this.syncTransform(node, root, sr ? sr.x : 0, sr ? sr.y : 0);
-    const content: Container[] = [];
+    const content = slot.spare;
+    content.length = 0;
     // the texture
     const tex = node.texture;
     if (tex) {
@@ -505,6 +509,7 @@ export class PixiRenderer {
     if (same) return;
     for (const o of prev) if (!content.includes(o) && o.parent === root) root.removeChild(o);
     for (let i = 0; i < content.length; i++) if (root.children[i] !== content[i]) root.addChildAt(content[i], i);
+    slot.spare = prev;
     slot.content = content;
   }
 
@@ -584,6 +589,7 @@ export class PixiRenderer {
     slot.gfx = null;
     slot.clip = null;
     slot.content = [];
+    slot.spare = [];
     root.destroy({ children: true });
   }
 }

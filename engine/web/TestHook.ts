@@ -33,10 +33,11 @@ function called(n: Sprite, name: string): boolean {
   return false;
 }
 
-function find(root: Node, name: string): Sprite | null {
+/** The first visible node below `root` called so (by name or scene field), or null; the headless harness finds nodes so too. */
+export function findNamed(root: Node, name: string): Sprite | null {
   for (const c of root.children) {
     if (c instanceof Sprite && called(c, name) && visibleInTree(c)) return c;
-    const deep = find(c, name);
+    const deep = findNamed(c, name);
     if (deep) return deep;
   }
   return null;
@@ -49,7 +50,7 @@ export function installTestHook(canvas: HTMLCanvasElement, errors: () => number)
     marks: {},
     errors,
     nodeCenter(name) {
-      const n = find(Engine.stage, name);
+      const n = findNamed(Engine.stage, name);
       if (!n) return null;
       const p = n.localToGlobal(new Point(n.width / 2, n.height / 2), true);
       const st = Engine.stage;
@@ -60,7 +61,7 @@ export function installTestHook(canvas: HTMLCanvasElement, errors: () => number)
       };
     },
     textOf(name) {
-      const n = find(Engine.stage, name) as unknown as { text?: unknown } | null;
+      const n = findNamed(Engine.stage, name) as unknown as { text?: unknown } | null;
       return n && typeof n.text === "string" ? n.text : null;
     },
     stage() {

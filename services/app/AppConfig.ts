@@ -3,6 +3,7 @@ import { SoundManager } from "../../core/sound/SoundManager";
 import { UIManager } from "../../core/ui/UIManager";
 import { ScrollTxt } from "../../core/widget/ScrollTxt";
 import { GlobalData } from "../../data/GlobalData";
+import { reachedLevel } from "../../data/upkeep/UpkeepRules";
 import { Engine } from "../../engine/Engine";
 import { Settings } from "../../src/Settings";
 import { HttpManager, type ReportPair } from "../http/HttpManager";
@@ -430,7 +431,7 @@ export class AppConfig {
     const pairs: ReportPair[] = [
       { Type: "videoID", Data: "" },
       { Type: "videorewards", Data: "" },
-      { Type: "reachedlevel", Data: `${lv}:${GlobalData.getCopyMapLvById(lv)}` },
+      { Type: "reachedlevel", Data: reachedLevel(lv, GlobalData.getCopyMapLvById(lv)) },
       { Type: "interadlevel", Data: models.mapId() },
     ];
     if (isPlainObject(answer.other))

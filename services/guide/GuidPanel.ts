@@ -56,6 +56,8 @@ export class GuidPanel extends GuidPanelUI {
   override addEvt(): void {
     super.addEvt();
     this.autoEvent(EventEnum.ins, EventEnum.EVT_GUIDE_CHANGED, this, this.refresh);
+    // the current guide's target may come on screen after the guide started
+    this.autoEvent(EventEnum.ins, EventEnum.EVT_GUIDE_TARGET_ADDED, this, this.refresh);
     this.autoEvent(EventEnum.ins, EventEnum.EVT_STAGE_RESIZED, this, this.onResize);
   }
 
@@ -65,11 +67,20 @@ export class GuidPanel extends GuidPanelUI {
   }
 
   override close(): void {
+    this.clearShown();
+    super.close();
+  }
+
+  /**
+   * Takes the finger, the text and the tap blockers of the guide shown down; taps pass
+   * through to the game until a guide shows again.
+   */
+  private clearShown(): void {
     this.releaseTarget();
     this.p_row = null;
     this.guidAni.stop();
-    this.setBlockers(null);
-    super.close();
+    this.boxTxt.visible = false;
+    for (const sp of this.p_blockers) sp.visible = false;
   }
 
   private refresh(): void {
@@ -79,7 +90,13 @@ export class GuidPanel extends GuidPanelUI {
       return;
     }
     const target = GuidModel.instance.getSprById(Number(row.spriteId));
-    if (!target) return;
+    // Until the next guide's target is on screen, nothing of the previous guide may stay up
+    // (its blockers would swallow the taps the player needs).
+    if (!target) {
+      this.clearShown();
+      return;
+    }
+    if (row === this.p_row && target === this.p_target) return;
     this.p_row = row;
     if (target !== this.p_target) {
       this.releaseTarget();

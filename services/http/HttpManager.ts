@@ -15,7 +15,7 @@ import {
   type SaveReadReply,
 } from "./BackendAnswer";
 import { Http } from "./Http";
-import { UploadGuard } from "./UploadGuard";
+import { type SaveReadOutcome, UploadGuard } from "./UploadGuard";
 
 /** the offline dialog */
 export const OFFLINE_SCREEN = 43;
@@ -237,7 +237,11 @@ export class HttpManager {
     return false;
   }
 
-  private static holdUploads(outcome: "record" | "empty" | "failed"): void {
+  /**
+   * Takes the outcome of a save read into the hold on uploads, and keeps a change of the hold
+   * for later launches; "failed" also serves a start-up that could not read the backend at all.
+   */
+  static holdUploads(outcome: SaveReadOutcome): void {
     const was = HttpManager.uploads.held;
     HttpManager.uploads.saveRead(outcome);
     if (HttpManager.uploads.held !== was) GlobalData.setItem(KEY_UPLOAD_HELD, HttpManager.uploads.held ? "1" : "0");

@@ -55,13 +55,11 @@ export interface StartupShop {
   ohFreeAd: number;
 }
 
-const num = (key: string) => Math.trunc(Number(GlobalData.getDataItem(key))) || 0;
-
 /** A number kept in the record under `key`, written only when it changes. */
 function recordNumber<T extends object>(target: T, name: string, key: string): T {
   Object.defineProperty(target, name, {
     enumerable: true,
-    get: () => num(key),
+    get: () => GlobalData.getDataInt(key),
     set: (v: number) => {
       if (GlobalData.getDataItem(key) !== v) GlobalData.setDataItem(key, v);
     },

@@ -7,8 +7,7 @@ import { UIManager } from "../../core/ui/UIManager";
 import { WinConfig } from "../../core/ui/WinConfig";
 import { GlobalData } from "../../data/GlobalData";
 import type { UserData } from "../../data/record/UserData";
-import type { Node } from "../../engine/display/Node";
-import { Sprite } from "../../engine/display/Sprite";
+import type { Sprite } from "../../engine/display/Sprite";
 import { Engine } from "../../engine/Engine";
 import type { DiskResourceBackend } from "../../engine/headless/DiskResourceBackend";
 import { Headless } from "../../engine/headless/Headless";
@@ -16,6 +15,7 @@ import { Point } from "../../engine/math/Point";
 import { Host } from "../../engine/platform/Host";
 import { FetchHttpClient, type HttpClient, type HttpRequest, type HttpResponse } from "../../engine/platform/Http";
 import { MemoryStorage } from "../../engine/platform/Storage";
+import { findNamed } from "../../engine/web/TestHook";
 import { SimMiniGameHost } from "../../platform/minigame/SimMiniGameHost";
 import { type SimNativeScript, SimNativeShell } from "../../platform/native/SimNativeShell";
 import type { ReportRow } from "../../server/BackendStore";
@@ -61,18 +61,6 @@ const backendClock = () => current?.headless.clock.now() ?? Date.now();
 const downHttp: HttpClient = {
   request: async (_req: HttpRequest) => ({ status: 0, text: "", json: undefined, error: "connection refused" }),
 };
-
-function visible(n: Sprite): boolean {
-  for (let p: Node | null = n; p; p = p.parent) if (p instanceof Sprite && (!p.visible || p.alpha <= 0)) return false;
-  return n.displayedInStage;
-}
-
-/** Called so by its name, or as the scene field of one of its ancestors. */
-function called(n: Sprite, name: string): boolean {
-  if (n.name === name) return true;
-  for (let p = n.parent; p; p = p.parent) if ((p as unknown as Record<string, unknown>)[name] === n) return true;
-  return false;
-}
 
 /**
  * The real game, started headless: the virtual clock, in-memory storage, the development
@@ -208,15 +196,7 @@ export class GameHarness {
 
   /** The first visible node on the stage called so (by name or scene field), or null. */
   find(name: string): Sprite | null {
-    const walk = (root: Node): Sprite | null => {
-      for (const c of root.children) {
-        if (c instanceof Sprite && called(c, name) && visible(c)) return c;
-        const deep = walk(c);
-        if (deep) return deep;
-      }
-      return null;
-    };
-    return walk(Engine.stage);
+    return findNamed(Engine.stage, name);
   }
 
   /** Taps the centre of the visible node called so, through the engine's hit testing. */

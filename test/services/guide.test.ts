@@ -378,6 +378,28 @@ describe("GuidModel", () => {
     ]);
   });
 
+  it("a guide whose target is not on screen yet shows nothing of the guide before, and appears with its target", async () => {
+    start([
+      row(1001, [[2, 1]], [1, 1], { nextId: 1002 }),
+      // starts once 1001 is done, pointing at target 2, which is registered later
+      row(1002, [[1, 1001]], [1, 2], { spriteId: 2 }),
+    ]);
+    await reg(1, target(300, 1000));
+    Engine.input.tap(400, 1050);
+    await settle();
+    expect(model().curGuid?.id).toBe(1002);
+    const p = panel();
+    // no finger, no text and no blockers of guide 1001 are left: a tap anywhere reaches below
+    expect([p.guidAni.visible, p.boxTxt.visible]).toEqual([false, false]);
+    const below = target(0, 0, 100, 100);
+    Engine.input.tap(50, 50);
+    expect(below.taps).toBe(1);
+    await reg(2, target(100, 200, 300, 40));
+    expect(p.guidAni.visible).toBe(true);
+    Engine.input.tap(50, 50);
+    expect(below.taps).toBe(1);
+  });
+
   it("the overlay follows a resize of the view", async () => {
     start([row(1001, [[2, 1]], [1, 1], { lock: 0 })]);
     await reg(1, target(0, 0));

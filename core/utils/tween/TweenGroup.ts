@@ -13,9 +13,15 @@ export class TweenGroup {
 
   private p_tweens: Record<string, TweenJS> = {};
   private p_tweensAddedDuringUpdate: Record<string, TweenJS> = {};
+  private p_live = true;
 
   constructor() {
     TweenGroup.groups.push(this);
+  }
+
+  /** false once destroyed: it is out of the registry and never advanced again */
+  get isLive(): boolean {
+    return this.p_live;
   }
 
   add(tween: TweenJS): void {
@@ -56,6 +62,7 @@ export class TweenGroup {
 
   /** Empties the group and takes it out of the registry; it is never advanced again. */
   destroy(): void {
+    this.p_live = false;
     this.removeAll();
     const i = TweenGroup.groups.indexOf(this);
     if (i >= 0) TweenGroup.groups.splice(i, 1);

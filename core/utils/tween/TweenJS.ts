@@ -49,10 +49,12 @@ export class TweenJS {
 
   /** Advances every live group once, the newest group first and the default group last. */
   static update(): void {
-    const groups = TweenGroup.groups;
-    for (const g of [...groups].reverse()) {
+    // Over the groups live at the start of the pass; a group made during it waits for the next.
+    const groups = TweenGroup.groups.slice();
+    for (let i = groups.length - 1; i >= 0; i--) {
+      const g = groups[i];
       // A group destroyed by a callback earlier in this frame is not advanced.
-      if (groups.includes(g)) g.update(Engine.now());
+      if (g.isLive) g.update(Engine.now());
     }
   }
 

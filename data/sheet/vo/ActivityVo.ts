@@ -12,7 +12,7 @@ export class ActivityVo extends ActivityBase {
    * The furthest unlocked level. The run state owns it and may point this at itself; until
    * then it reads the copy that the run state keeps in the player record.
    */
-  static lockLvOf: () => number = () => Math.trunc(Number(GlobalData.getDataItem("fightLockLevel"))) || 0;
+  static lockLvOf: () => number = () => GlobalData.getDataInt("fightLockLevel");
 
   static get(id: number | string): ActivityVo | undefined {
     return SheetManager.row("activity", id, ActivityVo);

@@ -1,22 +1,11 @@
+import { BATTLE_TABLES } from "../tableNames";
 import type { Row, TableError, Tables } from "../types";
+import { isChipId, isWhole, type Report, reportsInto } from "./rowChecks";
 
 /**
  * Rules over the battle tables: every reference resolves, every map is a playable track,
  * every dialog an event opens gets the parameters it reads, ids stay in their ranges.
  */
-
-const OWN_TABLES = [
-  "level",
-  "activity",
-  "events",
-  "monster",
-  "chess",
-  "item",
-  "battle",
-  "skill",
-  "newcomer",
-  "newcomerWarChess",
-];
 
 const BLANK_PIECE = 10001;
 const FIRST_CARD = 10001;
@@ -149,8 +138,6 @@ const GUIDE_IDS = [...Array.from({ length: 21 }, (_, i) => 1001 + i), ...Array.f
 const LAYOUT_COUNT = 17;
 const FILE_NAME = /^[A-Za-z0-9_-]+$/;
 
-type Report = (row: number | undefined, column: string | undefined, message: string) => void;
-
 interface Refs {
   items: Set<number>;
   cards: Map<number, Row>;
@@ -161,38 +148,27 @@ interface Refs {
   guides: Set<number>;
 }
 
-const isInt = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v);
 const isNum = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
 const isList = (v: unknown): v is unknown[] => Array.isArray(v);
 const isText = (v: unknown): v is string => typeof v === "string" && v !== "";
 const show = (v: unknown) => JSON.stringify(v);
-const inRange = (v: unknown, lo: number, hi: number): v is number => isInt(v) && v >= lo && v <= hi;
+const inRange = (v: unknown, lo: number, hi: number): v is number => isWhole(v) && v >= lo && v <= hi;
 
 /** Whether an id stands for an item kind the game knows (overview of ids: items, chips, bundles, shards). */
 function itemIdKind(id: number): string | null {
   if ([101, 102, 103, 105, 127, 129].includes(id)) return "item";
   if (id >= 121 && id <= 125) return "battle item";
   if (id >= 130 && id <= 168) return "no-ads";
-  if (id >= 201 && id <= 504) return isChip(id) ? "chip" : null;
+  if (id >= 201 && id <= 504) return isChipId(id) ? "chip" : null;
   if (id >= 900 && id <= 999) return "chip bundle";
   if (id >= 1000 && id <= 2000) return "shard";
   return null;
 }
 
-/** Chip ids are 100 x (archetype + 1) + star, archetype and star 1 to 4. */
-function isChip(id: number): boolean {
-  const arch = Math.floor(id / 100) - 1;
-  const star = id % 100;
-  return arch >= 1 && arch <= 4 && star >= 1 && star <= 4;
-}
-
 export function checkBattleTables(t: Tables): TableError[] {
   const errors: TableError[] = [];
-  const reporter =
-    (table: string): Report =>
-    (row, column, message) =>
-      errors.push({ table, row, column, message });
-  for (const name of OWN_TABLES) if (!t[name]) errors.push({ table: name, message: "the table is missing" });
+  const reporter = reportsInto(errors);
+  for (const name of BATTLE_TABLES) if (!t[name]) errors.push({ table: name, message: "the table is missing" });
   const byId = (name: string) => new Map((t[name] ?? []).map((r) => [r.id, r]));
   const refs: Refs = {
     items: new Set((t.item ?? []).map((r) => r.id)),
@@ -321,14 +297,14 @@ function checkChess(rows: Row[], refs: Refs, report: Report): void {
 
 function codeOf(r: Row, lv: number): number | undefined {
   const a = r[`lv${lv}`];
-  return isList(a) && isInt(a[1]) ? a[1] : undefined;
+  return isList(a) && isWhole(a[1]) ? a[1] : undefined;
 }
 
 /** A level array is [base output, code, parameters...] with a code of the card's kind and what the code's rule needs. */
 function checkLevelArray(r: Row, lv: number, refs: Refs, report: Report): void {
   const col = `lv${lv}`;
   const a = r[col];
-  if (!isList(a) || a.length < 2 || !isNum(a[0]) || !isInt(a[1])) {
+  if (!isList(a) || a.length < 2 || !isNum(a[0]) || !isWhole(a[1])) {
     report(r.id, col, `must be [base output, effect code, parameters...], got ${show(a)}`);
     return;
   }
@@ -374,10 +350,10 @@ function checkLevelArray(r: Row, lv: number, refs: Refs, report: Report): void {
 
 function checkMonsters(rows: Row[], report: Report): void {
   for (const r of rows) {
-    if (!(isInt(r.hp) && r.hp > 0)) report(r.id, "hp", `must be a whole number above 0, got ${show(r.hp)}`);
-    if (!(isInt(r.attValue) && r.attValue >= 0))
+    if (!(isWhole(r.hp) && r.hp > 0)) report(r.id, "hp", `must be a whole number above 0, got ${show(r.hp)}`);
+    if (!(isWhole(r.attValue) && r.attValue >= 0))
       report(r.id, "attValue", `must be a whole number of 0 or more, got ${show(r.attValue)}`);
-    if (!(isInt(r.roundMax) && r.roundMax >= 2))
+    if (!(isWhole(r.roundMax) && r.roundMax >= 2))
       report(r.id, "roundMax", `must be at least 2 (1 kills the hero at the first strike), got ${show(r.roundMax)}`);
     if (!(r.isBoss === 0 || r.isBoss === 1 || r.isBoss === undefined))
       report(r.id, "isBoss", `must be 0 or 1, got ${show(r.isBoss)}`);
@@ -467,14 +443,14 @@ function checkRewardList(list: unknown, refs: Refs, report: (m: string) => void,
 }
 
 function checkReward(el: unknown, refs: Refs, report: (m: string) => void, rules: RewardRules): void {
-  if (!isList(el) || el.length < 2 || !isInt(el[0])) {
+  if (!isList(el) || el.length < 2 || !isWhole(el[0])) {
     report(`${show(el)} is no reward element [id, n]`);
     return;
   }
   const [id, n] = el as [number, unknown];
   if (id === 127) {
     if (!rules.exp) report("run experience (127) is a fight reward only");
-    else if (!(isList(n) && n.length === 2 && isInt(n[0]) && isInt(n[1]) && n[0] < n[1])) {
+    else if (!(isList(n) && n.length === 2 && isWhole(n[0]) && isWhole(n[1]) && n[0] < n[1])) {
       report(`run experience needs [min, max] with min below max (max is left out of the draw), got ${show(n)}`);
     }
     return;
@@ -513,7 +489,7 @@ function checkReward(el: unknown, refs: Refs, report: (m: string) => void, rules
 // ---- events ----
 
 function checkEffect(e: unknown, refs: Refs, report: (m: string) => void): void {
-  if (!isList(e) || e.length !== 3 || !isInt(e[0]) || !isInt(e[1])) {
+  if (!isList(e) || e.length !== 3 || !isWhole(e[0]) || !isWhole(e[1])) {
     report(`${show(e)} is no effect [effect, mode, value]`);
     return;
   }
@@ -546,7 +522,7 @@ function checkEffect(e: unknown, refs: Refs, report: (m: string) => void): void 
     report(`effect ${effect} mode 1: the amount must be above 0, got ${show(value)}`);
   if (
     mode === 2 &&
-    !(isList(value) && value.length === 2 && isInt(value[0]) && isInt(value[1]) && value[0] < value[1])
+    !(isList(value) && value.length === 2 && isWhole(value[0]) && isWhole(value[1]) && value[0] < value[1])
   ) {
     report(`effect ${effect} mode 2: needs [min, max] with min below max, got ${show(value)}`);
   }
@@ -578,8 +554,8 @@ function checkEvents(rows: Row[], refs: Refs, report: Report): void {
       !(
         isList(r.addExp) &&
         r.addExp.length === 2 &&
-        isInt(r.addExp[0]) &&
-        isInt(r.addExp[1]) &&
+        isWhole(r.addExp[0]) &&
+        isWhole(r.addExp[1]) &&
         r.addExp[0] < r.addExp[1]
       )
     ) {
@@ -630,13 +606,19 @@ function checkEvents(rows: Row[], refs: Refs, report: Report): void {
       }
       case T.ITEM:
         if (
-          !(isList(p) && BATTLE_ITEMS.has(p[0] as number) && refs.items.has(p[0] as number) && isInt(p[1]) && p[1] > 0)
+          !(
+            isList(p) &&
+            BATTLE_ITEMS.has(p[0] as number) &&
+            refs.items.has(p[0] as number) &&
+            isWhole(p[1]) &&
+            p[1] > 0
+          )
         ) {
           at(`needs [battle item 121-125, count above 0], got ${show(p)}`);
         }
         break;
       case T.GOLD:
-        if (!(isList(p) && isInt(p[0]) && isInt(p[1]) && p[0] >= 1 && p[0] < p[1]))
+        if (!(isList(p) && isWhole(p[0]) && isWhole(p[1]) && p[0] >= 1 && p[0] < p[1]))
           at(`needs [min, max] cells with 1 <= min < max (max is left out of the draw), got ${show(p)}`);
         break;
       case T.DEVIL:
@@ -761,7 +743,7 @@ function checkMapColumns(r: Row, refs: Refs, report: Report, tutorial: boolean):
       isList(uses) &&
       uses.every(
         (u) =>
-          isList(u) && BATTLE_ITEMS.has(u[0] as number) && refs.items.has(u[0] as number) && isInt(u[1]) && u[1] >= 0,
+          isList(u) && BATTLE_ITEMS.has(u[0] as number) && refs.items.has(u[0] as number) && isWhole(u[1]) && u[1] >= 0,
       )
     )
   ) {
@@ -772,7 +754,7 @@ function checkMapColumns(r: Row, refs: Refs, report: Report, tutorial: boolean):
   if (!inRange(r.bgSkin, 0, 3)) report(r.id, "bgSkin", `must be 0 to 3, got ${show(r.bgSkin)}`);
   if (!inRange(r.chessBgFlag, 1, 4))
     report(r.id, "chessBgFlag", `must be 1 to 4 (the relic slots show flag - 1), got ${show(r.chessBgFlag)}`);
-  if (!(isInt(r.energy) && r.energy >= 0))
+  if (!(isWhole(r.energy) && r.energy >= 0))
     report(r.id, "energy", `the power cost must be a whole number of 0 or more, got ${show(r.energy)}`);
   for (const col of ["battleSound", "battleBossSound"])
     if (!isText(r[col])) report(r.id, col, "needs a music file name");
@@ -788,7 +770,7 @@ function checkStartEvent(level: Row, e: Row, refs: Refs, report: Report, tutoria
     return;
   }
   for (const entry of p[0]) {
-    if (!(isList(entry) && inRange(entry[0], 0, 4) && isInt(entry[1]) && entry[1] > 0))
+    if (!(isList(entry) && inRange(entry[0], 0, 4) && isWhole(entry[1]) && entry[1] > 0))
       bad(`random entry ${show(entry)} is not [archetype 0-4, count]`);
   }
   for (const id of p[1]) {
@@ -819,7 +801,7 @@ function checkLevels(rows: Row[], refs: Refs, report: Report): void {
     const chapter = Math.floor(i / 2) + 1;
     if (r.chapter !== chapter)
       report(r.id, "chapter", `expected chapter ${chapter}: every chapter holds two maps in id order`);
-    if (i % 2 === 0 ? r.mode !== 0 : !(isInt(r.mode) && r.mode !== 0))
+    if (i % 2 === 0 ? r.mode !== 0 : !(isWhole(r.mode) && r.mode !== 0))
       report(
         r.id,
         "mode",
@@ -841,7 +823,7 @@ function checkChests(r: Row, refs: Refs, report: Report): void {
   }
   const seen = new Set<number>();
   for (const c of chests) {
-    if (!(isList(c) && c.length >= 2 && isInt(c[0]))) {
+    if (!(isList(c) && c.length >= 2 && isWhole(c[0]))) {
       report(r.id, "progressReward", `chest ${show(c)} is not [threshold, elements...]`);
       continue;
     }
@@ -862,14 +844,14 @@ function checkActivity(rows: Row[], refs: Refs, report: Report): void {
       report(r.id, "id", "a copy id must not be a level id: maps are looked up in the level table first");
     checkMapColumns(r, refs, report, false);
     if (r.tag !== 1 && r.tag !== 2) report(r.id, "tag", `must be 1 (always open) or 2 (rotating), got ${show(r.tag)}`);
-    if (!(isInt(r.times) && r.times >= 1))
+    if (!(isWhole(r.times) && r.times >= 1))
       report(r.id, "times", `free tries per day must be 1 or more, got ${show(r.times)}`);
     const buy = r.buyEnergyTimes;
     if (
       !(
         isList(buy) &&
         buy.length === 3 &&
-        isInt(buy[0]) &&
+        isWhole(buy[0]) &&
         buy[0] >= 0 &&
         refs.items.has(buy[1] as number) &&
         isNum(buy[2]) &&
@@ -879,12 +861,12 @@ function checkActivity(rows: Row[], refs: Refs, report: Report): void {
       report(r.id, "buyEnergyTimes", `must be [daily cap, price item, price count], got ${show(buy)}`);
     }
     if (r.tag === 2) {
-      if (!(isInt(r.loopIdx) && r.loopIdx >= 0))
+      if (!(isWhole(r.loopIdx) && r.loopIdx >= 0))
         report(r.id, "loopIdx", `a rotating copy needs its place in the rotation, got ${show(r.loopIdx)}`);
       else if (loops.has(r.loopIdx))
         report(r.id, "loopIdx", `copy ${loops.get(r.loopIdx)} has the same place in the rotation`);
       else loops.set(r.loopIdx, r.id);
-      if (!(isInt(r.continueTime) && r.continueTime >= 1))
+      if (!(isWhole(r.continueTime) && r.continueTime >= 1))
         report(r.id, "continueTime", `days the copy stays must be 1 or more, got ${show(r.continueTime)}`);
       if (!refs.levels.has(r.lockLevel as number))
         report(r.id, "lockLevel", `level ${show(r.lockLevel)} does not exist`);
@@ -917,7 +899,7 @@ function checkGuides(rows: Row[], refs: Refs, report: Report): void {
       }
     }
     const done = r.completeType;
-    if (!(isList(done) && inRange(done[0], 1, 4) && isInt(done[1])))
+    if (!(isList(done) && inRange(done[0], 1, 4) && isWhole(done[1])))
       report(r.id, "completeType", `must be [kind 1-4, value], got ${show(done)}`);
     else if (done[0] === 2 && !refs.guides.has(done[1] as number))
       report(r.id, "completeType", `guide ${done[1]} does not exist`);

@@ -1,20 +1,6 @@
+import { PROGRESSION_TABLES } from "../tableNames";
 import type { Row, TableError, Tables } from "../types";
-
-/** The progression and shop tables; each must be present. */
-const OWN_TABLES = [
-  "patrol",
-  "signing",
-  "shop",
-  "talent",
-  "talentLv",
-  "quest",
-  "questreward",
-  "vip",
-  "red",
-  "ouhuang",
-  "ouhuangrule",
-  "draw",
-];
+import { isChipId, isWhole, type Report, reportsInto } from "./rowChecks";
 
 /** Screens a task's go button may open (the screen table's ids). */
 const SCREEN_IDS = new Set([
@@ -56,17 +42,13 @@ interface Refs {
   activities: Set<number>;
 }
 
-type Report = (row: number | undefined, column: string | undefined, message: string) => void;
-
 /** Rules over the progression and shop tables: references, odds, ranges and the shapes the screens read. */
 export function checkProgressionTables(t: Tables): TableError[] {
   const errors: TableError[] = [];
-  const reporter =
-    (table: string): Report =>
-    (row, column, message) =>
-      errors.push({ table, row, column, message });
+  const reporter = reportsInto(errors);
 
-  for (const name of [...OWN_TABLES, "item", "level", "chess"]) {
+  // Each must be present, and so must the neighbours that rewards and rows point at.
+  for (const name of [...PROGRESSION_TABLES, "item", "level", "chess"]) {
     if (!t[name]) errors.push({ table: name, message: "the table is missing" });
   }
   const refs: Refs = {
@@ -575,18 +557,8 @@ function nonEmptyText(v: unknown): v is string {
   return typeof v === "string" && v.trim() !== "";
 }
 
-function isWhole(v: unknown): v is number {
-  return typeof v === "number" && Number.isInteger(v);
-}
-
 function isBundleId(id: number): boolean {
   return id >= 900 && id <= 999;
-}
-
-function isChipId(id: number): boolean {
-  const arche = Math.floor(id / 100) - 1;
-  const star = id % 100;
-  return arche >= 1 && arche <= 4 && star >= 1 && star <= 4;
 }
 
 function idSet(rows: Row[] | undefined): Set<number> {
