@@ -73,6 +73,11 @@ export class EventEnum {
   static readonly EVT_SPEED_CHANGED = 5079;
   static readonly EVT_MONSTER_FRANTIC = 5080;
   static readonly EVT_SIGNED_IN = 5081;
+  static readonly EVT_VIP_LEVEL_CHANGED = 5082;
+  static readonly EVT_VIP_EXP_CHANGED = 5083;
+  static readonly EVT_OH_SCORE_CHANGED = 5084;
+  static readonly EVT_OH_BEST_SCORE_CHANGED = 5085;
+  static readonly EVT_OH_DRAW_COUNT_CHANGED = 5086;
   static readonly EVT_OH_CHALLENGE_CHANGED = 5087;
   static readonly EVT_NO_AD_CHANGED = 5088;
   static readonly EVT_GUIDE_DONE = 5090;

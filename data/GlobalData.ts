@@ -11,16 +11,22 @@ import {
   ITEM_SCISSORS,
   ITEM_TREASURE_BAG,
 } from "./ItemId";
-import { RecordNotice, type RecordNoticeKind } from "./record/RecordNotice";
+import { newerCopy } from "./record/RecordChoice";
+import { RecordNotice, type RecordNoticeKind, type RecordTrouble } from "./record/RecordNotice";
 import { RecordRepair } from "./record/RecordRepair";
 import type { FightSnapshotSource, RecordServices } from "./record/RecordServices";
 import { RecordStore } from "./record/RecordStore";
+import { NO_TABLES, type RecordTables } from "./record/RecordTables";
 import { type Dic, type DicName, isPlainObject, type UserData } from "./record/UserData";
 import { TALENT_POWER_CAP_BONUS } from "./sheet/TalentType";
-import { ChessVo } from "./sheet/vo/ChessVo";
-import { TalentLvVo } from "./sheet/vo/TalentLvVo";
 
 type Key = number | string;
+
+/** Where the player is told of saving trouble: a lasting message, and its end. */
+export interface RecordNoticeSink {
+  show(kind: RecordTrouble, text: string): void;
+  hide(kind: RecordTrouble): void;
+}
 
 /**
  * The player record and the game's shared runtime state. Setters clamp at 0 and send their
@@ -35,17 +41,32 @@ export class GlobalData {
   /** the tutorial battle, never saved */
   static readonly TUTORIAL_MAP = 1000;
   static readonly TAP_SAVE_MS = 60000;
+  /**
+   * record key: id of the cloud archive the record belongs to; "" for a record made on this
+   * device that belongs to none yet. A record without it predates the key and may write any.
+   */
+  static readonly ARCHIVE_LINK_KEY = "cloudArchive";
 
   /** the record; absent until start-up installs one */
   static userData: UserData | undefined;
   /** false while only the empty stand-in of `recoverData()` is installed: nothing is saved then */
   private static p_hasRecord = false;
+  /** another copy took the running record's place: nothing is saved until the app starts again */
+  private static p_frozen = false;
   private static p_notice: RecordNoticeKind | null = null;
+  /** saving trouble now, and the kinds the player was told of in this run */
+  private static readonly p_troubles = new Set<RecordTrouble>();
+  private static readonly p_told = new Set<RecordTrouble>();
+  private static p_noticeSink: RecordNoticeSink | null = null;
+  /** local texts the storage refused, by key; each save tries them again */
+  private static readonly p_unstored = new Map<string, string>();
 
   /** text language: 0 simplified Chinese, 1 English, 2 traditional Chinese */
   static langType = 0;
   /** account id */
   static userId: string | undefined;
+  /** the login id of this device, kept while the app runs also when storage refuses it */
+  static loginId: string | undefined;
   /** backend user id */
   static uid: string | undefined;
   static archiveUuid: string | undefined;
@@ -63,6 +84,8 @@ export class GlobalData {
   static services: RecordServices | null = null;
   /** the run in progress, for `setFightData`; installed by the run state */
   static fightSource: FightSnapshotSource | null = null;
+  /** the configuration tables the record reads; installed by start-up */
+  static tables: RecordTables = NO_TABLES;
 
   private static p_svrTime = 0;
   private static p_localTime = 0;
@@ -71,6 +94,17 @@ export class GlobalData {
   /** The event bus. It exists from load on, so bindings made before start-up are kept. */
   static get notify(): EventEnum {
     return EventEnum.ins;
+  }
+
+  /** Forgets what an earlier start in this process left: ids, troubles, a replaced record. */
+  static resetSession(): void {
+    GlobalData.loginId = undefined;
+    GlobalData.p_unstored.clear();
+    GlobalData.p_troubles.clear();
+    GlobalData.p_told.clear();
+    GlobalData.p_noticeSink = null;
+    GlobalData.p_notice = null;
+    GlobalData.p_frozen = false;
   }
 
   // ---- the record --------------------------------------------------------------------
@@ -102,6 +136,41 @@ export class GlobalData {
     return r.record;
   }
 
+  /**
+   * The record to go on with of this device's copy and the backend's text: the one saved
+   * later, or the backend's whenever `backendWins` (the device's was made without reading
+   * it). The copy that gives way is kept aside on the device, as is a backend text that is
+   * no record; `safe` is false when such a text could not be kept.
+   */
+  static chooseRecord(
+    local: UserData | null,
+    backendText: string | null,
+    backendWins = false,
+  ): { record: UserData | null; from: "device" | "backend"; safe: boolean } {
+    const store = GlobalData.store();
+    const parsed = RecordRepair.parse(backendText);
+    if (parsed.kind === "absent") return { record: local, from: "device", safe: true };
+    if (parsed.kind === "bad") {
+      console.error(`[record] the backend's copy cannot be read: ${parsed.reason}`);
+      const kept = store.keepAside(backendText!, Engine.now(), RecordStore.BACKEND_SUFFIX);
+      return { record: local, from: "device", safe: kept !== null };
+    }
+    const remote = parsed.record;
+    if (local && !backendWins && newerCopy(local, remote) === "device")
+      return { record: local, from: "device", safe: true };
+    if (local) store.keepAside(JSON.stringify(local), Engine.now(), RecordStore.REPLACED_SUFFIX);
+    return { record: remote, from: "backend", safe: true };
+  }
+
+  /**
+   * Puts another copy in the running record's place on the device (`chooseRecord` kept the
+   * running one aside); from then on nothing is saved, and the app is to start again on it.
+   */
+  static replaceRecord(record: UserData): void {
+    GlobalData.store().save(record);
+    GlobalData.p_frozen = true;
+  }
+
   /** The message for a damaged stored record, once; null otherwise. */
   static takeRecordNotice(): string | null {
     const kind = GlobalData.p_notice;
@@ -123,42 +192,116 @@ export class GlobalData {
   }
 
   /**
-   * Stamps and writes the record under "10002" (a failed write keeps the stored copy); outside
-   * the native shell the backend gets it too. Gives whether the local write succeeded.
+   * Stamps and writes the record under "10002" (a failed write keeps the stored copy, and the
+   * player is told); outside the native shell the backend gets it too. Gives whether the local
+   * write succeeded.
    */
   static saveData(): boolean {
     const record = GlobalData.userData;
-    if (!record || !GlobalData.p_hasRecord) return false;
+    if (!record || !GlobalData.p_hasRecord || GlobalData.p_frozen) return false;
     record.saveTime = Engine.now();
+    GlobalData.storeUnstored();
     const ok = GlobalData.store().save(record);
+    GlobalData.setTrouble("storageFull", !ok);
     if (!Engine.host.isNative) GlobalData.services?.saveCookie(record);
     return ok;
   }
 
-  /** The cloud archive and backend copies, once the archive is known. */
+  /**
+   * The backend copy, and the cloud archive once it is known. An existing archive is written
+   * only with a record of its own and never while uploads are held, so that a record made
+   * without it never replaces the one it keeps.
+   */
   static tapSave(): void {
     const record = GlobalData.userData;
     const services = GlobalData.services;
-    if (!GlobalData.archiveUuid || !record || !GlobalData.p_hasRecord || !services) return;
-    services.updateArchive(JSON.stringify(record));
+    if (!record || !GlobalData.p_hasRecord || !services || GlobalData.p_frozen) return;
+    const id = GlobalData.archiveUuid;
+    const link = record[GlobalData.ARCHIVE_LINK_KEY];
+    if (id && !services.uploadsHeld() && (link === undefined || link === id))
+      services.updateArchive(JSON.stringify(record));
     services.saveCookie(record);
   }
 
-  /** Finds or creates the cloud archive, then keeps it up to date every 60 s. */
+  /**
+   * Inside the native shell: the backend copy every 60 s from now on, and the cloud archive
+   * found, or created when there is none, asking again every 60 s until that succeeds.
+   */
   static startTapSave(): void {
+    if (!GlobalData.services || !Engine.host.isNative) return;
+    Engine.timer.clearAll(GlobalData);
+    Engine.timer.loop(GlobalData.TAP_SAVE_MS, GlobalData, GlobalData.tapSave);
+    GlobalData.findArchive();
+  }
+
+  private static findArchive(): void {
     const services = GlobalData.services;
     if (!services) return;
-    const loop = () => {
-      Engine.timer.clearAll(GlobalData);
-      Engine.timer.loop(GlobalData.TAP_SAVE_MS, GlobalData, GlobalData.tapSave);
-    };
+    const again = () => Engine.timer.once(GlobalData.TAP_SAVE_MS, GlobalData, GlobalData.findArchive);
     services.getArchiveList((archiveId) => {
-      if (archiveId !== "0") return loop();
+      // an answer that cannot be read is no "none": creating one then could replace it
+      if (archiveId === undefined) return again();
+      if (archiveId !== "0") return;
       services.createCloudArchive(JSON.stringify(GlobalData.userData ?? {}), (created) => {
-        if (created === "0") Engine.timer.once(GlobalData.TAP_SAVE_MS, GlobalData, GlobalData.startTapSave);
-        else loop();
+        if (created === undefined) return;
+        if (created === "0") return again();
+        // the new archive holds this record: from now on it is the record's own
+        if (GlobalData.userData && GlobalData.p_hasRecord) {
+          GlobalData.userData[GlobalData.ARCHIVE_LINK_KEY] = created;
+          GlobalData.saveData();
+        }
       });
     });
+  }
+
+  // ---- saving trouble ------------------------------------------------------------------
+
+  /**
+   * Where the player is told of saving trouble; start-up installs the screen's once the first
+   * screen is up, and trouble found before then is told at that moment.
+   */
+  static set noticeSink(sink: RecordNoticeSink | null) {
+    GlobalData.p_noticeSink = sink;
+    GlobalData.tellTroubles();
+  }
+
+  static get noticeSink(): RecordNoticeSink | null {
+    return GlobalData.p_noticeSink;
+  }
+
+  /** Saving trouble starts or ends; the player is told of each kind once per run, until it ends. */
+  static setTrouble(kind: RecordTrouble, on: boolean): void {
+    if (on) {
+      GlobalData.p_troubles.add(kind);
+      GlobalData.tellTroubles();
+    } else if (GlobalData.p_troubles.delete(kind)) GlobalData.p_noticeSink?.hide(kind);
+  }
+
+  private static tellTroubles(): void {
+    const sink = GlobalData.p_noticeSink;
+    if (!sink) return;
+    for (const kind of GlobalData.p_troubles) {
+      if (GlobalData.p_told.has(kind)) continue;
+      GlobalData.p_told.add(kind);
+      sink.show(kind, RecordNotice.text(kind, GlobalData.langType));
+    }
+  }
+
+  /** Stores a text that must not be lost (the login and user ids); a refused write is tried again at every save. */
+  static keepItem(key: string, text: string): void {
+    if (GlobalData.setItem(key, text)) GlobalData.p_unstored.delete(key);
+    else GlobalData.p_unstored.set(key, text);
+  }
+
+  private static storeUnstored(): void {
+    for (const [key, text] of GlobalData.p_unstored) {
+      try {
+        Engine.storage.setItem(GlobalData.KEY_PREFIX + key, text);
+        GlobalData.p_unstored.delete(key);
+      } catch {
+        // still full: the next save tries again
+      }
+    }
   }
 
   static setItem(key: string, text: string): boolean {
@@ -213,7 +356,7 @@ export class GlobalData {
   }
 
   static get powerCap(): number {
-    return GlobalData.BASE_POWER_CAP + TalentLvVo.getTellentValue(TALENT_POWER_CAP_BONUS);
+    return GlobalData.BASE_POWER_CAP + GlobalData.tables.talentValue(TALENT_POWER_CAP_BONUS);
   }
 
   private static updPowerClock(count: number): void {
@@ -238,11 +381,11 @@ export class GlobalData {
 
   /** The mean card level of a family's catalogue rows, a row without a level counting 0. */
   static getTypeCardPecentLv(archeType: number): number {
-    const rows = ChessVo.getTypeChessList(archeType);
-    if (!rows.length) return 0;
+    const ids = GlobalData.tables.cardIds(archeType);
+    if (!ids.length) return 0;
     let sum = 0;
-    for (const r of rows) sum += Number(GlobalData.getCardLvById(r.id)) || 0;
-    return sum / rows.length;
+    for (const id of ids) sum += Number(GlobalData.getCardLvById(id)) || 0;
+    return sum / ids.length;
   }
 
   /** The balance field of reports: "101:n,102:n,...". */
@@ -385,15 +528,19 @@ export class GlobalData {
     GlobalData.p_localTime = t;
   }
 
-  /** The player's id: the account inside the native shell, else a stored random id. */
+  /**
+   * The player's id: the account inside the native shell, else the login id of this device
+   * (kept in memory while storage refuses it), or a new random one that is kept from now on.
+   */
   static get myId(): string {
     if (Engine.host.isNative) return GlobalData.userId ?? "";
-    let id = GlobalData.getItem(GlobalData.KEY_LOGIN_ID);
-    if (!id) {
-      id = GlobalData.uuid();
-      GlobalData.setItem(GlobalData.KEY_LOGIN_ID, id);
+    const stored = GlobalData.getItem(GlobalData.KEY_LOGIN_ID);
+    if (stored) return stored;
+    if (!GlobalData.loginId) {
+      GlobalData.loginId = GlobalData.uuid();
+      GlobalData.keepItem(GlobalData.KEY_LOGIN_ID, GlobalData.loginId);
     }
-    return id;
+    return GlobalData.loginId;
   }
 
   static get myName(): string {

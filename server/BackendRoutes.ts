@@ -1,8 +1,8 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { md5Hex, sha1Hex } from "../engine/platform/Hash";
-import type { Route } from "../tools/serve/StaticServer";
 import type { BackendStore } from "./BackendStore";
 import type { GiftCode } from "./GiftCodes";
+import type { Route } from "./StaticServer";
 
 export const LOGIN_PATH = "/api/user/login";
 export const SAVE_GET_PATH = "/api/data/get";

@@ -1,8 +1,8 @@
-import { Settings } from "../src/Settings";
-import { type Route, StaticServer } from "../tools/serve/StaticServer";
+import { Settings } from "../data/Settings";
 import { createBackendRoute } from "./BackendRoutes";
 import { BackendStore } from "./BackendStore";
 import { type GiftCode, loadGiftCodes } from "./GiftCodes";
+import { type Route, StaticServer } from "./StaticServer";
 
 export interface DevServerOptions {
   /** 0 (the default) picks a free port */

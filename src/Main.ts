@@ -4,21 +4,24 @@ import { CommonUtil } from "../core/common/CommonUtil";
 import { Lang } from "../core/lang/Lang";
 import { LayerManager } from "../core/layer/LayerManager";
 import { SoundManager } from "../core/sound/SoundManager";
+import { ScreenId } from "../core/ui/ScreenId";
 import { UIManager } from "../core/ui/UIManager";
 import { TweenJS } from "../core/utils/tween/TweenJS";
+import { NoticeBar } from "../core/widget/NoticeBar";
 import { ScrollTxt } from "../core/widget/ScrollTxt";
 import { EventEnum } from "../data/EventEnum";
 import { GlobalData } from "../data/GlobalData";
 import { ITEM_COIN, ITEM_DIAMOND, ITEM_POWER } from "../data/ItemId";
 import { NewRecord } from "../data/record/NewRecord";
-import { RecordRepair } from "../data/record/RecordRepair";
-import { RecordStore } from "../data/record/RecordStore";
 import type { UserData } from "../data/record/UserData";
+import { Settings } from "../data/Settings";
 import { SheetManager } from "../data/sheet/SheetManager";
+import { SheetRecordTables } from "../data/sheet/SheetRecordTables";
 import { ActivityVo } from "../data/sheet/vo/ActivityVo";
 import { ChessVo } from "../data/sheet/vo/ChessVo";
 import { LevelVo } from "../data/sheet/vo/LevelVo";
 import { TalentVo } from "../data/sheet/vo/TalentVo";
+import { isSameWeek } from "../data/time/LocalDate";
 import {
   balanceText,
   dayStep,
@@ -35,24 +38,19 @@ import { Engine } from "../engine/Engine";
 import { Ev } from "../engine/events/Event";
 import { SceneTable } from "../engine/scene/SceneTable";
 import { DialogManager } from "../engine/ui/DialogManager";
+import { StartupHooks } from "../features/startup/StartupHooks";
 import { AppConfig } from "../services/app/AppConfig";
 import { GuidModel } from "../services/guide/GuidModel";
 import type { LoginReply, SaveReadReply } from "../services/http/BackendAnswer";
-import { HttpManager, OFFLINE_SCREEN } from "../services/http/HttpManager";
-import { Settings } from "./Settings";
+import { HttpManager } from "../services/http/HttpManager";
 import { LoadingScreen } from "./startup/LoadingScreen";
 import { editingContainerTop, menuButtonInset, stageFor, viewMetrics } from "./startup/StageFit";
-import { StartupHooks } from "./startup/StartupHooks";
 import {
   firstScreenOf,
   HOME_TAB_BATTLE,
   LOGIN_ID_PREFIX,
   loginIdOf,
   progressText,
-  SCREEN_FIGHT,
-  SCREEN_FIGHT_TOP,
-  SCREEN_HOME,
-  SCREEN_STORY,
   toTimestamp,
 } from "./startup/StartupRules";
 
@@ -141,6 +139,8 @@ export class Main {
     GlobalData.loadingTime = 0;
     GlobalData.safeTop = 0;
     GlobalData.langType = 0;
+    GlobalData.resetSession();
+    SheetRecordTables.install();
     const st = Engine.stage;
     st.size(0, 0);
     st.scaleMode = "fixedwidth";
@@ -204,7 +204,9 @@ export class Main {
     const id = loginIdOf(answer, GlobalData.getItem(GlobalData.KEY_LOGIN_ID), this.preOnlyId);
     this.loginOnlyId = id;
     GlobalData.userId = id;
-    GlobalData.setItem(GlobalData.KEY_LOGIN_ID, id);
+    // kept in memory too: a storage that refuses it must not make a second backend user
+    GlobalData.loginId = id;
+    GlobalData.keepItem(GlobalData.KEY_LOGIN_ID, id);
     this.startLoad();
     HttpManager.sendLogin((reply) => this.getCookie(reply));
   }
@@ -226,16 +228,17 @@ export class Main {
       const r = reply.result;
       GlobalData.userId = r.userId;
       GlobalData.uid = r.uid;
-      GlobalData.setItem(GlobalData.KEY_USER_ID, r.uid);
+      GlobalData.keepItem(GlobalData.KEY_USER_ID, r.uid);
       // A time that cannot be read keeps the device clock: a clock run from 0 would reset
       // the day twice and refill the power.
       GlobalData.svrTime = this.toTimestamp(reply.time) || now;
       GlobalData.localTime = now;
       HttpManager.authorization = r.accessToken;
       const local = GlobalData.readLocalRecord();
-      // While uploads are held the backend may hold a record this device never read.
-      if (local && !HttpManager.uploadsHeld) this.initData(local);
-      else HttpManager.getCookie((answer) => this.initData(this.recordOfSaveRead(answer, local)));
+      // The backend's copy is read also with a local record: the device's storage may have
+      // refused saves that reached the backend, so the later saved of the two is kept.
+      const backendWins = HttpManager.madeWithoutBackend;
+      HttpManager.getCookie((answer) => this.initData(this.recordOfSaveRead(answer, local, backendWins)));
       return;
     }
     GlobalData.uid = GlobalData.getItem(GlobalData.KEY_USER_ID);
@@ -243,7 +246,7 @@ export class Main {
     GlobalData.localTime = now;
     const local = GlobalData.readLocalRecord();
     // A record made without reading the backend's copy must not be uploaded over it.
-    if (!local) HttpManager.holdUploads("failed");
+    if (!local) HttpManager.holdUploads("made");
     this.initData(local);
   }
 
@@ -252,17 +255,22 @@ export class Main {
   }
 
   /**
-   * The record of a save read: the backend's copy when it holds one, else the local one.
-   * A local record made while the backend could not be read is kept aside, not overwritten.
+   * The record of a save read: of the backend's copy and the local one the later saved, or the
+   * backend's over one made without reading it. Without an answer the local one, uploads held.
    */
-  private recordOfSaveRead(answer: SaveReadReply | undefined, local: UserData | null): UserData | null {
-    const parsed = RecordRepair.parse(answer?.result.data ?? null);
-    if (parsed.kind !== "ok") return local;
-    if (local) {
-      const store = new RecordStore(Engine.storage, GlobalData.KEY_PREFIX);
-      store.keepAside(JSON.stringify(local), Engine.now(), RecordStore.REPLACED_SUFFIX);
+  private recordOfSaveRead(
+    answer: SaveReadReply | undefined,
+    local: UserData | null,
+    backendWins: boolean,
+  ): UserData | null {
+    if (!answer) {
+      if (!local) HttpManager.holdUploads("made");
+      return local;
     }
-    return parsed.record;
+    const choice = GlobalData.chooseRecord(local, answer.result.data, backendWins);
+    // a backend text that is no record and could not be kept aside must not be overwritten
+    if (!choice.safe) HttpManager.holdUploads(choice.record ? "failed" : "made");
+    return choice.record;
   }
 
   /** Installs the record, or the empty stand-in without one, and goes on loading. */
@@ -316,6 +324,8 @@ export class Main {
         dayStart: CommonUtil.formatTm(GlobalData.svrTime, 0),
       }),
     );
+    // belongs to no cloud archive yet: one the account already has keeps the record it holds
+    if (Engine.host.isNative) GlobalData.setDataItem(GlobalData.ARCHIVE_LINK_KEY, "");
     const fight = StartupHooks.fight();
     fight.mapId = firstLevel;
     fight.lockLv = firstLevel;
@@ -366,7 +376,7 @@ export class Main {
     let address = PACKAGED_CFG;
     if (host.isNative) {
       if (!AppConfig.isOnline) {
-        UIManager.instance.open(OFFLINE_SCREEN);
+        UIManager.instance.open(ScreenId.OffLineAlert);
         return Promise.resolve("offline");
       }
       this.setBar(0.5, "50%");
@@ -433,21 +443,22 @@ export class Main {
         GlobalData.setDataItem("guideList", []);
         fight.mapId = first;
         fight.lockLv = first;
-        ui.open(SCREEN_STORY);
+        ui.open(ScreenId.FightGameCgAlert);
         break;
       }
       case "resume":
         fight.isFirstEnter = false;
         fight.continueFight();
-        ui.open(SCREEN_FIGHT_TOP);
-        ui.open(SCREEN_FIGHT);
+        ui.open(ScreenId.FightTopPanel);
+        ui.open(ScreenId.FightScence);
         break;
       default:
         fight.isFirstEnter = true;
-        ui.open(SCREEN_HOME, HOME_TAB_BATTLE);
+        ui.open(ScreenId.MainButtomPanel, HOME_TAB_BATTLE);
     }
     const notice = GlobalData.takeRecordNotice();
     if (notice) ScrollTxt.showTips(notice);
+    GlobalData.noticeSink = { show: (kind, text) => NoticeBar.show(kind, text), hide: (kind) => NoticeBar.hide(kind) };
   }
 
   // ---- font, loading screen and screen fit -------------------------------------------------
@@ -567,7 +578,7 @@ export class Main {
   }
 
   isSameWeek(a: number, b: number): boolean {
-    return CommonUtil.isSameWeek(a, b);
+    return isSameWeek(a, b);
   }
 
   /** The stored volumes; a record without them keeps the engine's. */

@@ -1,13 +1,15 @@
 #!/usr/bin/env node
-// `npm run bench`: size and speed numbers of the browser build, printed (targets are not
-// asserted). Runs under tsx (the server module is TypeScript). `--no-build` reuses dist/.
+// `npm run bench`: size, speed and memory numbers of the game, printed (targets are not
+// asserted). Runs under tsx (the server modules are TypeScript). `--no-build` reuses dist/.
 import { execFileSync, spawnSync } from "node:child_process";
-import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { build } from "vite";
-import { StaticServer } from "./serve/StaticServer.ts";
+import { devBackend } from "../server/DevServer.ts";
+import { StaticServer } from "../server/StaticServer.ts";
 
 const args = process.argv.slice(2);
 const MB = 1024 * 1024;
@@ -64,17 +66,12 @@ if (!existsSync("dist/index.html")) {
 const js = files("dist/assets").filter((f) => f.endsWith(".js"));
 const jsMin = js.reduce((s, f) => s + statSync(f).size, 0);
 const jsGz = js.reduce((s, f) => s + gzipSync(readFileSync(f), { level: 9 }).length, 0);
-const START_ATLASES = [
-  "common_atlas",
-  "top_atlas",
-  "fight_top_atlas",
-  "buttom_atlas",
-  "fight_pass_select_atlas",
-  "fight_select_atlas",
-  "fight_atlas",
-  "fight_start_atlas",
-];
-const firstPackage = [
+console.log("== sizes");
+console.log(`our JS, minified:            ${kb(jsMin)}   (target at most 1 MB)`);
+console.log(`our JS, minified + gzip:     ${kb(jsGz)}`);
+
+/** What start-up loads besides the code and the start atlases it asks for. */
+const FIRST_FILES = [
   "version.json",
   "fileconfig.json",
   "gameMain/font/misans_heavy.ttf",
@@ -86,32 +83,34 @@ const firstPackage = [
   "gameMain/bg/img_bar.png",
   "gameMain/bg/img_login.png",
   "gameMain/assert/sound/bgm.mp3",
-  ...START_ATLASES.flatMap((a) => [`gameMain/res/atlas/${a}.atlas`, `gameMain/res/atlas/${a}.png`]),
 ];
-let pkg = js.reduce((s, f) => s + statSync(f).size, 0) + statSync("dist/index.html").size;
-const missing = [];
-for (const f of firstPackage) {
-  const p = join("dist", f);
-  if (existsSync(p)) pkg += statSync(p).size;
-  else missing.push(f);
+
+/** The first package: code, page and the files above, with every atlas start-up asked for (and its image). */
+function firstPackage(atlases) {
+  const want = [...FIRST_FILES, ...atlases.flatMap((a) => [a, a.replace(/\.atlas$/, ".png")])];
+  let bytes = js.reduce((s, f) => s + statSync(f).size, 0) + statSync("dist/index.html").size;
+  const missing = [];
+  for (const f of want) {
+    const p = join("dist", f);
+    if (existsSync(p)) bytes += statSync(p).size;
+    else missing.push(f);
+  }
+  return { bytes, missing };
 }
-console.log("== sizes");
-console.log(`our JS, minified:            ${kb(jsMin)}   (target at most 1 MB)`);
-console.log(`our JS, minified + gzip:     ${kb(jsGz)}`);
-console.log(
-  `first package (code, start atlases, font, loading images, tables, scenes): ${mb(pkg)}   (target at most 4 MB)`,
-);
-if (missing.length) console.log(`  not built yet, so not counted: ${missing.join(", ")}`);
 
 const exe = chromiumPath();
 if (!exe) {
+  const pkg = firstPackage([]);
+  console.log(`first package without the start atlases (no browser to see which start-up loads): ${mb(pkg.bytes)}`);
   console.log("bench: no Chromium (set CHROMIUM_PATH or put chromium on PATH); browser numbers skipped");
   process.exit(0);
 }
 
-// 3. load to first frame
+// 3. start-up: load to first frame, the start atlases, the standing home frame
 const browser = await launch(exe);
+const dataDir = mkdtempSync(join(tmpdir(), "brinmoor-bench-"));
 const game = new StaticServer({ root: "dist" });
+game.addRoute(devBackend({ dataDir, log: () => {} }).route);
 const gameUrl = await game.start();
 const first = [];
 const shown = [];
@@ -128,10 +127,77 @@ for (let i = 0; i < 5; i++) {
   if (m.loadingShown !== undefined) shown.push(m.loadingShown);
   await ctx.close();
 }
-await game.close();
-console.log("== start-up in headless Chromium (median of 5 loads, ms since navigation)");
+console.log("== start-up in headless Chromium (median of 5 first visits, ms since navigation)");
 console.log(`page load to first drawn frame:     ${median(first).toFixed(1)} ms`);
 if (shown.length) console.log(`page load to loading screen shown:  ${median(shown).toFixed(1)} ms`);
+
+// A returning player (past the tutorial) starts without a login button and goes on to the
+// home frame: what it asks for on the way names the start atlases.
+const { GlobalData } = await import("../data/GlobalData.ts");
+const { playerRecord } = await import("../test/harness/records.ts");
+const KEY = GlobalData.KEY_PREFIX;
+const ctx = await browser.newContext({ viewport: { width: 375, height: 812 } });
+await ctx.addInitScript(
+  ([k, rec]) => {
+    if (localStorage.getItem(`${k}10000`)) return;
+    localStorage.setItem(`${k}10000`, "f2bench");
+    localStorage.setItem(`${k}10002`, rec);
+  },
+  [KEY, JSON.stringify(playerRecord({}, Date.now()))],
+);
+const home = await ctx.newPage();
+const atlases = new Set();
+home.on("request", (req) => {
+  const path = new URL(req.url()).pathname.replace(/^\//, "");
+  if (/^gameMain\/res\/atlas\/.+\.atlas$/.test(path)) atlases.add(path);
+});
+await home.goto(gameUrl);
+const entered = await home
+  .waitForFunction(() => !!window.__game?.nodeCenter("btnBattle"), null, { timeout: 30000 })
+  .then(() => true)
+  .catch(() => false);
+let idleHome = null;
+if (entered) {
+  await home.waitForTimeout(1500);
+  idleHome = await home.evaluate(async () => {
+    // the frames on which PixiJS rebuilt its draw instructions
+    const sys = window.__web.renderer.renderGroup;
+    const build = sys._buildInstructions.bind(sys);
+    const rebuilt = new Set();
+    sys._buildInstructions = (...a) => {
+      rebuilt.add(window.__game.frames);
+      build(...a);
+    };
+    const from = window.__game.frames;
+    await new Promise((r) => setTimeout(r, 2000));
+    return { frames: window.__game.frames - from, rebuilt: rebuilt.size };
+  });
+}
+await ctx.close();
+await game.close();
+rmSync(dataDir, { recursive: true, force: true });
+
+const pkg = firstPackage([...atlases].sort());
+const missingAtlases = pkg.missing.filter((f) => f.endsWith(".atlas"));
+if (!entered) {
+  console.log("first package: not measured (the returning start did not reach the home frame in 30 s)");
+} else if (missingAtlases.length) {
+  console.log(
+    `first package: incomplete, start-up loads atlases the build did not produce: ${missingAtlases.join(", ")}`,
+  );
+  console.log(`  (what the build has of it comes to ${mb(pkg.bytes)}; target at most 4 MB)`);
+} else {
+  console.log(
+    `first package (code, ${atlases.size} start atlases, font, loading images, tables, scenes): ${mb(pkg.bytes)}   (target at most 4 MB)`,
+  );
+}
+const otherMissing = pkg.missing.filter((f) => !f.endsWith(".atlas"));
+if (otherMissing.length) console.log(`  not built yet, so not counted: ${otherMissing.join(", ")}`);
+if (idleHome) {
+  console.log(
+    `home frame standing still (2 s): PixiJS rebuilt its instructions on ${idleHome.rebuilt} of ${idleHome.frames} frames   (target none)`,
+  );
+}
 
 // 4. frame cost
 const benchOut = join("node_modules", ".cache", "brinmoor-bench");
@@ -152,7 +218,7 @@ const benchServer = new StaticServer({ root: benchOut, isolate: true });
 const benchUrl = await benchServer.start();
 const page = await browser.newPage({ viewport: { width: 840, height: 700 } });
 await page.goto(`${benchUrl}frame.html`);
-await page.waitForFunction(() => window.__bench !== undefined, null, { timeout: 120000 });
+await page.waitForFunction(() => window.__bench !== undefined, null, { timeout: 180000 });
 const r = await page.evaluate(() => window.__bench);
 await browser.close();
 await benchServer.close();
@@ -160,21 +226,63 @@ if (r.error) {
   console.error(`bench: frame benchmark failed: ${r.error}`);
   process.exit(1);
 }
-console.log(
-  "== frame cost: 500 images + 500 labels, rotation and alpha every frame, each label's text every 10th frame (300 frames)",
-);
-console.log(`${"".padEnd(22)}median      p95       mean`);
 const row = (name, s) =>
   console.log(
     `${name.padEnd(22)}${s.median.toFixed(3).padStart(6)} ms  ${s.p95.toFixed(3).padStart(6)} ms  ${s.mean.toFixed(3).padStart(6)} ms`,
   );
-row("our engine", r.engine);
-row("PixiJS directly", r.pixi);
-console.log("our engine's frame, part by part:");
-row("  scene update", r.engineParts.update);
-row("  timers", r.engineParts.timers);
-row("  sync to PixiJS", r.engineParts.sync);
-row("  PixiJS render call", r.engineParts.render);
-console.log(`ratio engine / PixiJS (median): ${(r.engine.median / r.pixi.median).toFixed(3)}   (target at most 1.2)`);
-console.log(`ratio engine / PixiJS (p95):    ${(r.engine.p95 / r.pixi.p95).toFixed(3)}`);
+const pct = (x) => `${(x * 100).toFixed(0)}%`;
+const TITLES = {
+  own: "500 images + 500 labels, rotation and alpha every frame, each label's text every 10th frame",
+  battle: "400 images turning and fading, 100 labels whose text changes every 10th frame",
+};
+for (const [name, s] of Object.entries(r.scenes)) {
+  console.log(`== frame cost: ${TITLES[name] ?? name} (300 frames)`);
+  console.log(`${"".padEnd(22)}median      p95       mean`);
+  row("our engine", s.engine);
+  row("PixiJS directly", s.pixi);
+  console.log("our engine's frame, part by part:");
+  row("  scene update", s.engineParts.update);
+  row("  timers", s.engineParts.timers);
+  row("  sync to PixiJS", s.engineParts.sync);
+  row("  PixiJS render call", s.engineParts.render);
+  console.log(`ratio engine / PixiJS (median): ${(s.engine.median / s.pixi.median).toFixed(3)}   (target at most 1.1)`);
+  console.log(`ratio engine / PixiJS (p95):    ${(s.engine.p95 / s.pixi.p95).toFixed(3)}`);
+  const rb = s.rebuildShare;
+  console.log(
+    `frames on which PixiJS rebuilt its instructions: moving ${pct(rb.engine)} (PixiJS directly ${pct(rb.pixi)}), standing still ${pct(rb.engineIdle)} (PixiJS directly ${pct(rb.pixiIdle)})   (target none standing still)`,
+  );
+}
+console.log(
+  `a screen of controls standing still (labels, one empty, nine-slices, bare images, buttons): rebuilt on ${pct(r.idleScreen.rebuildShare)} of ${r.idleScreen.frames} frames, ${r.idleScreen.ms.median.toFixed(3)} ms a frame (median)   (target none)`,
+);
 if (!r.crossOriginIsolated) console.log("(timer resolution is coarse: the page was not cross-origin isolated)");
+
+// 5. memory across headless boots of the whole game in one process
+const boots = (extra) => {
+  const out = spawnSync(process.execPath, [...extra, "--expose-gc", "--import", "tsx", "bench/boots.ts"], {
+    encoding: "utf8",
+    stdio: ["ignore", "pipe", "ignore"],
+  });
+  try {
+    return JSON.parse(out.stdout.trim().split("\n").pop() ?? "null");
+  } catch {
+    return { error: out.stdout || `exit ${out.status}` };
+  }
+};
+console.log("== heap across 20 headless boots of the game (each to its first screen and closed; after a forced GC)");
+for (const [label, extra] of [
+  ["as it runs", []],
+  ["without compiled code (--jitless)", ["--jitless"]],
+]) {
+  const b = boots(extra);
+  if (!b || b.error) {
+    console.log(`${label}: failed: ${b?.error ?? "no answer"}`);
+    continue;
+  }
+  const h = b.heaps;
+  const ratio = h[h.length - 1] / h[0];
+  console.log(
+    `${label.padEnd(34)} first ${mb(h[0])}, 20th ${mb(h[h.length - 1])}: ratio ${ratio.toFixed(3)}   (target at most 1.05)`,
+  );
+  if (b.codeSpace) console.log(`${"".padEnd(34)} of which compiled code grew ${kb(b.codeSpace[1] - b.codeSpace[0])}`);
+}

@@ -1,5 +1,5 @@
 import { DEFAULT_DATA_DIR, devBackend } from "../server/DevServer";
-import { StaticServer } from "./serve/StaticServer";
+import { StaticServer } from "../server/StaticServer";
 
 // Serves the built game (dist/) and the development backend's API from one origin on loopback:
 // `tsx tools/serve.ts [--port N] [--root DIR] [--data DIR]`.

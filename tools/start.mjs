@@ -2,7 +2,7 @@
 // `npm start`: installs the node modules when they are missing, builds the game and serves
 // it on loopback, printing the address to open.
 import { spawn, spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { ensureDeps } from "./ensureDeps.mjs";
 
 const npm = process.platform === "win32" ? "npm.cmd" : "npm";
 const run = (cmd, args) => {
@@ -10,13 +10,7 @@ const run = (cmd, args) => {
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
-if (!existsSync("node_modules/.package-lock.json") || !existsSync("node_modules/vite")) {
-  console.log("Installing node modules...");
-  run(
-    npm,
-    existsSync("package-lock.json") ? ["ci", "--no-audit", "--no-fund"] : ["install", "--no-audit", "--no-fund"],
-  );
-}
+ensureDeps();
 run(npm, ["run", "build"]);
 
 const port = process.env.PORT ?? "8080";

@@ -124,22 +124,6 @@ export class CommonUtil {
     return new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m, s, ms).getTime();
   }
 
-  /** The daily test: only the day of the month (1 to 31) of the two local dates is compared. */
-  static isSameDay(a: number, b: number): boolean {
-    return new Date(a).getDate() === new Date(b).getDate();
-  }
-
-  /** Whether both times fall in the same Monday-based local week. */
-  static isSameWeek(a: number, b: number): boolean {
-    return CommonUtil.mondayOf(a) === CommonUtil.mondayOf(b);
-  }
-
-  private static mondayOf(t: number): number {
-    const d = new Date(t);
-    const weekday = d.getDay() === 0 ? 7 : d.getDay();
-    return new Date(d.getFullYear(), d.getMonth(), d.getDate() - (weekday - 1)).getTime();
-  }
-
   private static seconds(ms: number): number {
     return Math.max(0, Math.trunc(ms / 1000));
   }

@@ -1,5 +1,6 @@
 import texts from "../../assets/lang/lang.json";
 import { GlobalData } from "../../data/GlobalData";
+import { SheetText } from "../../data/sheet/SheetText";
 import type { Host } from "../../engine/platform/Host";
 
 /** language codes */
@@ -40,19 +41,9 @@ export class Lang {
     return text ? Lang.lanStrFt(text, ...values)! : `##${id}`;
   }
 
-  /**
-   * Each value replaces the leftmost "%s" or "%d" still in the text; values beyond the
-   * placeholders are dropped, placeholders beyond the values stay.
-   */
+  /** The text with each value in the leftmost placeholder ("%s" or "%d") still open. */
   static lanStrFt(text: string | null | undefined, ...values: unknown[]): string | undefined {
-    if (text == null) return undefined;
-    let out = text;
-    for (const v of values) {
-      const at = out.search(/%[sd]/);
-      if (at < 0) break;
-      out = out.slice(0, at) + String(v) + out.slice(at + 2);
-    }
-    return out;
+    return text == null ? undefined : SheetText.fill(text, ...values);
   }
 
   /** The file name of a language's art: "a.png", "a_en.png", "a_tw.png"; "" for other codes. */

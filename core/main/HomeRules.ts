@@ -1,6 +1,7 @@
 import { POWER_INTERVAL_MS } from "../../data/upkeep/UpkeepRules";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Point } from "../../engine/math/Point";
+import { ScreenId } from "../ui/ScreenId";
 
 // The rules of the home frame, apart from its drawing: the power countdown, the tabs, the anchors.
 
@@ -48,12 +49,15 @@ export interface TabScreens {
   closes: readonly number[];
 }
 
+const { MainTopPanel: TOP, FightTopPanel: FIGHT_TOP, FightPassSelectPanel: LEVELS } = ScreenId;
+const { ShopPanel: SHOP, FightCardPanel: CARDS, TelentPanel: TALENTS, FightActivityCopyPanel: COPIES } = ScreenId;
+
 const TAB_SCREENS: readonly TabScreens[] = [
-  { opens: [19, 1], closes: [4, 2, 15, 20, 25] },
-  { opens: [15, 1], closes: [4, 2, 19, 20, 25] },
-  { opens: [1, 4], closes: [15, 19, 20, 25] },
-  { opens: [20, 1], closes: [15, 19, 4, 2, 25] },
-  { opens: [1, 25], closes: [15, 19, 20, 4, 2] },
+  { opens: [SHOP, TOP], closes: [LEVELS, FIGHT_TOP, CARDS, TALENTS, COPIES] },
+  { opens: [CARDS, TOP], closes: [LEVELS, FIGHT_TOP, SHOP, TALENTS, COPIES] },
+  { opens: [TOP, LEVELS], closes: [CARDS, SHOP, TALENTS, COPIES] },
+  { opens: [TALENTS, TOP], closes: [CARDS, SHOP, LEVELS, FIGHT_TOP, COPIES] },
+  { opens: [TOP, COPIES], closes: [CARDS, SHOP, TALENTS, LEVELS, FIGHT_TOP] },
 ];
 
 /** The screens of a tab; a value that is no tab has none. */

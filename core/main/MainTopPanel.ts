@@ -9,12 +9,10 @@ import { MainTopPanelUI } from "../../gen/ui";
 import { CommonCfg } from "../common/CommonCfg";
 import { CommonUtil } from "../common/CommonUtil";
 import { LAYER_UP_UI } from "../layer/LayerManager";
+import { ScreenId } from "../ui/ScreenId";
 import { UIManager } from "../ui/UIManager";
 import { globalCentre, POWER_TICK_MS, powerCounts, powerLabel, powerStamp, powerTick, TAB_SHOP } from "./HomeRules";
 
-const SCREEN_BOTTOM = 3;
-const SCREEN_BUY_POWER = 39;
-const SCREEN_SHOP = 19;
 /** the shop's value-pack group */
 const SHOP_GROUP_PACKS = 2;
 
@@ -116,12 +114,12 @@ export class MainTopPanel extends MainTopPanelUI {
   }
 
   private powerClk(): void {
-    UIManager.instance.open(SCREEN_BUY_POWER);
+    UIManager.instance.open(ScreenId.FightBuyPowerAlert);
   }
 
   private shopClk(): void {
     const ui = UIManager.instance;
-    ui.open(SCREEN_BOTTOM, TAB_SHOP);
-    ui.open(SCREEN_SHOP, SHOP_GROUP_PACKS);
+    ui.open(ScreenId.MainButtomPanel, TAB_SHOP);
+    ui.open(ScreenId.ShopPanel, SHOP_GROUP_PACKS);
   }
 }

@@ -1,3 +1,5 @@
+import type { Stage } from "../../engine/display/Stage";
+import { Engine } from "../../engine/Engine";
 import type { Image } from "../../engine/ui/Image";
 import { CommonCfg } from "../common/CommonCfg";
 import { RedDotRegistry, type RedDotTarget } from "../ui/RedDotRegistry";
@@ -26,10 +28,16 @@ export class RedPointCtrl implements RedDotTarget {
   private readonly p_keys: number[][] = [];
   private readonly p_states = new Map<number, boolean>();
   private readonly p_checks = new Map<number, () => void>();
+  /** the stage of the start this registry belongs to */
+  private readonly p_stage: Stage | undefined = Engine.stage;
 
-  /** The one registry, which is also where the base classes' `addAutoRegRp` hands its dots. */
+  /**
+   * The one registry of the running engine, which is also where the base classes'
+   * `addAutoRegRp` hands its dots. A new start (a new stage) gets a new one, so the images
+   * and checks of an earlier start in the same process are let go.
+   */
   static get instance(): RedPointCtrl {
-    if (!RedPointCtrl.p_instance) {
+    if (!RedPointCtrl.p_instance || RedPointCtrl.p_instance.p_stage !== Engine.stage) {
       RedPointCtrl.p_instance = new RedPointCtrl();
       RedDotRegistry.target = RedPointCtrl.p_instance;
     }

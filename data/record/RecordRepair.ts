@@ -9,13 +9,60 @@ export type ParsedRecord =
       record: UserData;
       /** dictionaries that were missing and were added empty */
       added: string[];
-      /** dictionaries that were not objects and were replaced by empty ones (their data is lost) */
-      replaced: string[];
+      /** values that could not stand as they were and were mended, as "where: what" */
+      mended: string[];
     };
+
+/** Dictionaries every record holds from its creation: a text without them is no player record. */
+const CORE_DICS = ["itemDic", "cardDic"] as const;
+
+/**
+ * How a value of the record is checked when it is read. "count": finite, whole, not negative;
+ * "amount": finite, not negative (day, week and permanent data hold counters and times);
+ * "fraction": finite and kept as it is (card levels, pity and challenge counters).
+ */
+type Kind = "count" | "amount" | "fraction";
+
+const DIC_KINDS: Record<Exclude<(typeof RECORD_DICS)[number], "fightDic">, Kind> = {
+  cardDic: "fraction",
+  itemDic: "count",
+  todayDates: "amount",
+  weekDates: "amount",
+  foreverDic: "amount",
+  tellentDic: "count",
+  copyMapDic: "count",
+  pityDic: "fraction",
+  challengeDic: "fraction",
+};
+
+/** top-level counts and ids, read as whole numbers */
+const TOP_COUNTS = [
+  "fightLockLevel",
+  "gameCg",
+  "curTalentId",
+  "doubleSpeed",
+  "activityLoopIdx",
+  "vipLv",
+  "vipExp",
+  "ohScore",
+  "ohHighScore",
+  "ohDrawNum",
+  "ohChallengeState",
+  "ohFreeAd",
+];
+/** top-level times in ms */
+const TOP_TIMES = ["powerLastRecoverTime", "activityLoopStartTime", "createTime", "saveTime"];
+/** volumes: a fraction 0 to 1, or a percentage up to 100 */
+const VOLUMES = ["musicVolume", "soundVolume"];
+const VOLUME_MAX = 100;
+/** the volume of a new record, for one that cannot be read */
+const VOLUME_DEFAULT = 50;
+/** an owned card whose level cannot be read stays owned at the first level */
+const CARD_LEVEL_FALLBACK = 1;
 
 /** The rules that decide whether a stored text is a player record, and how one is mended. */
 export class RecordRepair {
-  /** Parses a stored text; anything but a JSON object is not a record. */
+  /** Parses a stored text; anything but a JSON object that holds a record's data is not a record. */
   static parse(text: string | null | undefined): ParsedRecord {
     if (text == null) return { kind: "absent" };
     let value: unknown;
@@ -25,23 +72,88 @@ export class RecordRepair {
       return { kind: "bad", reason: text.trim() === "" ? "the text is empty" : "the text is not JSON" };
     }
     if (!isPlainObject(value)) return { kind: "bad", reason: `the text holds ${describe(value)}, not a record` };
+    const damage = RecordRepair.damage(value as UserData);
+    if (damage) return { kind: "bad", reason: damage };
     return { kind: "ok", record: value as UserData, ...RecordRepair.repair(value as UserData) };
   }
 
+  /** Why an object is no usable record (a dictionary of its creation missing, one of the wrong type), or null. */
+  static damage(record: UserData): string | null {
+    const missing = CORE_DICS.filter((name) => record[name] === undefined);
+    if (missing.length) return `it holds no ${missing.join(" and no ")}`;
+    const wrong = RECORD_DICS.filter((name) => record[name] !== undefined && !isPlainObject(record[name]));
+    if (wrong.length) return `it holds ${wrong.map((n) => `${describe(record[n])} as ${n}`).join(", ")}`;
+    return null;
+  }
+
   /**
-   * Gives a record every dictionary, in place: a missing one is added empty, so that later
-   * writes into it are kept instead of dropped.
+   * Mends a record in place: a missing dictionary is added empty (so that later writes into it
+   * are kept instead of dropped; one of the wrong type is replaced), and each value is checked
+   * by its kind.
    */
-  static repair(record: UserData): { added: string[]; replaced: string[] } {
+  static repair(record: UserData): { added: string[]; mended: string[] } {
     const added: string[] = [];
-    const replaced: string[] = [];
+    const mended: string[] = [];
     for (const name of RECORD_DICS) {
       const d = record[name];
       if (isPlainObject(d)) continue;
-      (d === undefined || d === null ? added : replaced).push(name);
+      if (d === undefined) added.push(name);
+      else mended.push(`${name}: ${describe(d)} replaced by an empty one`);
       record[name] = emptyDic(name) as never;
     }
-    return { added, replaced };
+    for (const [name, kind] of Object.entries(DIC_KINDS)) {
+      const d = record[name] as Record<string, unknown>;
+      const fallback = name === "cardDic" ? CARD_LEVEL_FALLBACK : 0;
+      for (const key of Object.keys(d)) {
+        const v = checked(d[key], kind, fallback);
+        if (v !== d[key]) {
+          mended.push(`${name}[${key}]: ${String(d[key])} -> ${v}`);
+          d[key] = v;
+        }
+      }
+    }
+    mendTop(record, TOP_COUNTS, (v) => checked(v, "count", 0), mended);
+    mendTop(record, TOP_TIMES, (v) => checked(v, "amount", 0), mended);
+    mendTop(record, VOLUMES, volume, mended);
+    mendNumbers(record.fightDic as Record<string, unknown>, "fightDic", mended);
+    return { added, mended };
+  }
+}
+
+/** A value of a kind as it may stay; the fallback stands for one that is no finite number. */
+function checked(v: unknown, kind: Kind, fallback: number): number {
+  const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : Number.NaN;
+  if (!Number.isFinite(n)) return fallback;
+  if (kind === "fraction") return n;
+  if (n < 0) return 0;
+  return kind === "count" ? Math.floor(n) : n;
+}
+
+function volume(v: unknown): number {
+  const n = checked(v, "amount", VOLUME_DEFAULT);
+  return Math.min(n, VOLUME_MAX);
+}
+
+function mendTop(record: UserData, keys: string[], check: (v: unknown) => number, mended: string[]): void {
+  for (const key of keys) {
+    if (record[key] === undefined) continue;
+    const v = check(record[key]);
+    if (v === record[key]) continue;
+    mended.push(`${key}: ${String(record[key])} -> ${v}`);
+    record[key] = v;
+  }
+}
+
+/** Numbers of the saved run that are not finite become 0 (fractions such as stored losses stay). */
+function mendNumbers(node: unknown, where: string, mended: string[]): void {
+  if (!node || typeof node !== "object") return;
+  const o = node as Record<string, unknown>;
+  for (const key of Object.keys(o)) {
+    const v = o[key];
+    if (typeof v === "number" && !Number.isFinite(v)) {
+      mended.push(`${where}.${key}: ${v} -> 0`);
+      o[key] = 0;
+    } else mendNumbers(v, `${where}.${key}`, mended);
   }
 }
 

@@ -7,11 +7,13 @@ import type { UserData } from "./UserData";
 export interface RecordServices {
   /** the backend copy of the record */
   saveCookie(record: UserData): void;
+  /** uploads wait until the backend's copy has been read: the cloud archive waits too */
+  uploadsHeld(): boolean;
   /** the cloud archive copy, as JSON text */
   updateArchive(json: string): void;
-  /** answers with the archive id, "0" when there is no archive */
+  /** answers with the archive id, "0" when there is no archive, nothing when the answer cannot be read */
   getArchiveList(done: (archiveId?: string) => void): void;
-  /** answers with the new archive id, "0" when the creation failed */
+  /** answers with the new archive id, "0" when the creation failed, nothing where there is no cloud archive */
   createCloudArchive(json: string, done: (archiveId?: string) => void): void;
 }
 

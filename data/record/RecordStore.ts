@@ -24,6 +24,8 @@ export class RecordStore {
   static readonly KEPT_SUFFIX = "_unreadable_";
   /** where a readable record that gave way to another copy is kept */
   static readonly REPLACED_SUFFIX = "_replaced_";
+  /** where a backend copy that is no record is kept */
+  static readonly BACKEND_SUFFIX = "_backend_";
 
   constructor(
     private readonly storage: LocalStorage,
@@ -52,11 +54,7 @@ export class RecordStore {
         return "bad";
       }
       if (p.added.length) console.warn(`[record] "${key}" lacked ${p.added.join(", ")}; added empty`);
-      if (p.replaced.length) {
-        console.error(`[record] "${key}" held no dictionary under ${p.replaced.join(", ")}; replaced by empty ones`);
-        const kept = this.keepAside(text!, now);
-        if (kept) keptAs.push(kept);
-      }
+      if (p.mended.length) console.error(`[record] "${key}" held values that were mended: ${p.mended.join("; ")}`);
       return p.record;
     };
     const main = read(this.mainKey);

@@ -10,6 +10,20 @@ export class SheetText {
     return typeof value === "string" ? value : String(value);
   }
 
+  /**
+   * Each value replaces the leftmost "%s" or "%d" still in the text; values beyond the
+   * placeholders are dropped, placeholders beyond the values stay.
+   */
+  static fill(text: string, ...values: unknown[]): string {
+    let out = text;
+    for (const v of values) {
+      const at = out.search(/%[sd]/);
+      if (at < 0) break;
+      out = out.slice(0, at) + String(v) + out.slice(at + 2);
+    }
+    return out;
+  }
+
   static list(value: unknown): string[] {
     if (GlobalData.langType !== 0 || !Array.isArray(value)) return [];
     return value as string[];

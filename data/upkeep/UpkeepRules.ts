@@ -1,4 +1,4 @@
-import { CommonUtil } from "../../core/common/CommonUtil";
+import { daysBetween, isSameDay, isSameWeek } from "../time/LocalDate";
 
 // The rules of the login upkeep, apart from the record they are applied to: power that
 // regenerated while the app was closed, the weekly and daily resets, the activity rotation
@@ -37,13 +37,13 @@ export type ResetStep = "start" | "reset" | "same";
 /** The weekly reset: weeks start on Monday, local calendar. */
 export function weekStep(stamp: number, now: number): ResetStep {
   if (!stamp) return "start";
-  return CommonUtil.isSameWeek(stamp, now) ? "same" : "reset";
+  return isSameWeek(stamp, now) ? "same" : "reset";
 }
 
-/** The daily reset: only the day of the month is compared (5 March and 5 April are one day). */
+/** The daily reset: a new local calendar date (5 March and 5 April are two days). */
 export function dayStep(stamp: number, now: number): ResetStep {
   if (!stamp) return "start";
-  return CommonUtil.isSameDay(stamp, now) ? "same" : "reset";
+  return isSameDay(stamp, now) ? "same" : "reset";
 }
 
 /** A rotating activity copy as the rotation sees it. */
@@ -62,9 +62,8 @@ export interface ActivityStep {
 }
 
 /**
- * The activity rotation on the device clock. The days that have passed are the difference of
- * the two days of the month only, so across a month's end it is negative and the copy runs
- * on until the day of the month has grown far enough again.
+ * The activity rotation on the device clock: a copy runs for its number of whole calendar
+ * days from the date it began, also across a month's end.
  */
 export function rotateActivity(
   start: number,
@@ -75,10 +74,9 @@ export function rotateActivity(
   if (!start) return { write: { start: now, idx: 0 }, loopIdx: 0 };
   const copy = unlocked.find((c) => c.loopIdx === idx);
   if (!copy) return { write: null, loopIdx: null };
-  const startDay = new Date(start).getDate();
-  const today = new Date(now).getDate();
-  if (startDay === today) return { write: null, loopIdx: idx };
-  if (today - startDay >= copy.continueTime) {
+  const days = daysBetween(start, now);
+  // the day it began (or a clock set back) keeps the copy whatever its duration
+  if (days > 0 && days >= copy.continueTime) {
     const next = idx + 1 <= unlocked.length - 1 ? idx + 1 : 0;
     return { write: { start: now, idx: next }, loopIdx: next };
   }

@@ -30,10 +30,12 @@ export class Graphics {
   cmds: GraphicsCmd[] = [];
   /** bumped on every change so the renderer redraws only then */
   version = 0;
+  /** told of every change (the sprite that owns the drawing) */
+  onChange: (() => void) | null = null;
 
   clear(): void {
     this.cmds = [];
-    this.version++;
+    this.changed();
   }
 
   drawRect(
@@ -47,12 +49,12 @@ export class Graphics {
     radius = 0,
   ): void {
     this.cmds.push({ kind: "rect", x, y, w, h, fill, line, lineWidth, radius });
-    this.version++;
+    this.changed();
   }
 
   drawCircle(x: number, y: number, r: number, fill: string | null, line: string | null = null, lineWidth = 1): void {
     this.cmds.push({ kind: "circle", x, y, r, fill, line, lineWidth });
-    this.version++;
+    this.changed();
   }
 
   drawPoly(
@@ -64,18 +66,23 @@ export class Graphics {
     lineWidth = 1,
   ): void {
     this.cmds.push({ kind: "poly", x, y, points: points.slice(), fill, line, lineWidth });
-    this.version++;
+    this.changed();
   }
 
   drawLine(x0: number, y0: number, x1: number, y1: number, line: string, lineWidth = 1): void {
     this.cmds.push({ kind: "line", x0, y0, x1, y1, line, lineWidth });
-    this.version++;
+    this.changed();
   }
 
   drawTexture(tex: Texture | null, x = 0, y = 0, w = 0, h = 0, alpha = 1): void {
     if (!tex) return;
     this.cmds.push({ kind: "texture", tex, x, y, w: w || tex.width, h: h || tex.height, alpha });
+    this.changed();
+  }
+
+  private changed(): void {
     this.version++;
+    this.onChange?.();
   }
 
   /** The bounds of what is drawn, or null when nothing is. */

@@ -5,9 +5,19 @@ import { Timer } from "../timer/Timer";
 /**
  * A tree node: children, name, display notices and destroy.
  * Display events: DISPLAY when the node joins a tree that is on the stage, UNDISPLAY when it leaves it.
+ *
+ * Change tracking for the renderer: every change that draws differently stamps the node and
+ * its ancestors with `Node.changeStamp`, which the renderer moves on once per frame; a subtree
+ * whose root carries no stamp since the renderer last looked is left alone.
  */
 export class Node extends EventDispatcher {
+  /** the stamp that changes get now; the renderer moves it on before it reads a frame */
+  static changeStamp = 1;
   name = "";
+  /** the stamp of the latest change in this subtree */
+  _changed = 0;
+  /** bumped when the children or their order change */
+  childrenVersion = 0;
   protected _parent: Node | null = null;
   protected _children: Node[] = [];
   protected _destroyed = false;
@@ -44,6 +54,15 @@ export class Node extends EventDispatcher {
     if (this._zOrder === v) return;
     this._zOrder = v;
     this._parent?.sortChildren();
+  }
+
+  /**
+   * Marks this subtree changed for the renderer. The setters do it; call it after changing
+   * something in place that no setter sees (a scroll rectangle's fields are watched anyway).
+   */
+  markChanged(): void {
+    const s = Node.changeStamp;
+    for (let n: Node | null = this; n !== null && n._changed !== s; n = n._parent) n._changed = s;
   }
 
   getChildAt(i: number): Node | null {
@@ -84,7 +103,7 @@ export class Node extends EventDispatcher {
     if (child._zOrder !== 0 || this._children.some((c) => c._zOrder !== 0)) this.sortChildren();
     child.event(Ev.ADDED);
     if (this._displayed) child.setDisplayed(true);
-    this.onChildrenChanged();
+    this.childrenChanged();
     return child;
   }
 
@@ -93,7 +112,7 @@ export class Node extends EventDispatcher {
     if (i < 0) return;
     this._children.splice(i, 1);
     this._children.splice(Math.max(0, Math.min(index, this._children.length)), 0, child);
-    this.onChildrenChanged();
+    this.childrenChanged();
   }
 
   removeChild<T extends Node>(child: T): T {
@@ -109,7 +128,7 @@ export class Node extends EventDispatcher {
     child._parent = null;
     if (child._displayed) child.setDisplayed(false);
     child.event(Ev.REMOVED);
-    this.onChildrenChanged();
+    this.childrenChanged();
     return child;
   }
 
@@ -145,14 +164,20 @@ export class Node extends EventDispatcher {
   /** Hook for subclasses, called once by destroy. */
   protected onDestroy(): void {}
 
-  /** Hook for the renderer and layouts. */
+  /** Hook for layouts. */
   protected onChildrenChanged(): void {}
+
+  private childrenChanged(): void {
+    this.childrenVersion++;
+    this.markChanged();
+    this.onChildrenChanged();
+  }
 
   protected sortChildren(): void {
     // Stable by z order, so equal values keep their insertion order.
     const sorted = this._children.map((c, i) => ({ c, i })).sort((a, b) => a.c._zOrder - b.c._zOrder || a.i - b.i);
     this._children = sorted.map((s) => s.c);
-    this.onChildrenChanged();
+    this.childrenChanged();
   }
 
   /** Marks this subtree displayed or not and sends the display notices, parents first. */

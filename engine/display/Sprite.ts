@@ -19,32 +19,174 @@ type MouseState = 0 | 1 | 2;
  * Taps: a sprite takes part in hit testing once it listens to a mouse event or
  * `mouseEnabled` is set (listening also turns its parents on, as a tap must reach it
  * through them). `mouseThrough` lets taps on its empty area fall to what lies below.
+ *
+ * What draws is set through setters that compare, count a change version (transform with
+ * size, alpha with filters, texture with grid, graphics and clipping) and mark the node
+ * changed, so the renderer touches only what changed. A filter list is read when a list is
+ * assigned: give a new list rather than editing the one set.
  */
 export class Sprite extends Node {
-  x = 0;
-  y = 0;
-  scaleX = 1;
-  scaleY = 1;
-  /** degrees, clockwise */
-  rotation = 0;
-  pivotX = 0;
-  pivotY = 0;
-  alpha = 1;
-  visible = true;
   mouseThrough = false;
-  texture: Texture | null = null;
-  filters: ColorFilter[] | null = null;
-  /** a sprite whose drawn area clips this one; it is not drawn itself */
-  mask: Sprite | null = null;
-  /** clips the content to this rectangle, whose corner shows at (0, 0) */
-  scrollRect: Rectangle | null = null;
   /** renderer's slot: the backend keeps its display object here */
   _render: unknown = null;
+  /** position, scale, pivot, rotation or explicit size changed */
+  transformVersion = 0;
+  /** alpha or filters changed */
+  alphaVersion = 0;
+  /** texture, nine-slice grid, graphics, mask or scroll rectangle changed */
+  textureVersion = 0;
   protected _width = Number.NaN;
   protected _height = Number.NaN;
   protected _mouseState: MouseState = 0;
+  private _x = 0;
+  private _y = 0;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _rotation = 0;
+  private _pivotX = 0;
+  private _pivotY = 0;
+  private _alpha = 1;
+  private _visible = true;
+  private _texture: Texture | null = null;
+  private _filters: ColorFilter[] | null = null;
+  private _mask: Sprite | null = null;
+  private _scrollRect: Rectangle | null = null;
   private _graphics: Graphics | null = null;
   private _sizeGrid: number[] | null = null;
+
+  get x(): number {
+    return this._x;
+  }
+
+  set x(v: number) {
+    if (this._x === v) return;
+    this._x = v;
+    this.transformChanged();
+  }
+
+  get y(): number {
+    return this._y;
+  }
+
+  set y(v: number) {
+    if (this._y === v) return;
+    this._y = v;
+    this.transformChanged();
+  }
+
+  get scaleX(): number {
+    return this._scaleX;
+  }
+
+  set scaleX(v: number) {
+    if (this._scaleX === v) return;
+    this._scaleX = v;
+    this.transformChanged();
+  }
+
+  get scaleY(): number {
+    return this._scaleY;
+  }
+
+  set scaleY(v: number) {
+    if (this._scaleY === v) return;
+    this._scaleY = v;
+    this.transformChanged();
+  }
+
+  /** degrees, clockwise */
+  get rotation(): number {
+    return this._rotation;
+  }
+
+  set rotation(v: number) {
+    if (this._rotation === v) return;
+    this._rotation = v;
+    this.transformChanged();
+  }
+
+  get pivotX(): number {
+    return this._pivotX;
+  }
+
+  set pivotX(v: number) {
+    if (this._pivotX === v) return;
+    this._pivotX = v;
+    this.transformChanged();
+  }
+
+  get pivotY(): number {
+    return this._pivotY;
+  }
+
+  set pivotY(v: number) {
+    if (this._pivotY === v) return;
+    this._pivotY = v;
+    this.transformChanged();
+  }
+
+  get alpha(): number {
+    return this._alpha;
+  }
+
+  set alpha(v: number) {
+    if (this._alpha === v) return;
+    this._alpha = v;
+    this.alphaVersion++;
+    this.markChanged();
+  }
+
+  get visible(): boolean {
+    return this._visible;
+  }
+
+  set visible(v: boolean) {
+    if (this._visible === v) return;
+    this._visible = v;
+    this.markChanged();
+  }
+
+  get texture(): Texture | null {
+    return this._texture;
+  }
+
+  set texture(v: Texture | null) {
+    if (this._texture === v) return;
+    this._texture = v;
+    this.textureChanged();
+  }
+
+  get filters(): ColorFilter[] | null {
+    return this._filters;
+  }
+
+  set filters(v: ColorFilter[] | null) {
+    if (this._filters === v) return;
+    this._filters = v;
+    this.alphaVersion++;
+    this.markChanged();
+  }
+
+  /** a sprite whose drawn area clips this one; it is not drawn itself */
+  get mask(): Sprite | null {
+    return this._mask;
+  }
+
+  set mask(v: Sprite | null) {
+    if (this._mask === v) return;
+    this._mask = v;
+    this.textureChanged();
+  }
+
+  /** clips the content to this rectangle, whose corner shows at (0, 0) */
+  get scrollRect(): Rectangle | null {
+    return this._scrollRect;
+  }
+
+  set scrollRect(v: Rectangle | null) {
+    this._scrollRect = v;
+    this.textureChanged();
+  }
 
   /**
    * Nine-slice grid of the texture as [top, right, bottom, left] (and an optional fifth
@@ -63,10 +205,14 @@ export class Sprite extends Node {
     } else {
       this._sizeGrid = v;
     }
+    this.textureChanged();
   }
 
   get graphics(): Graphics {
-    if (!this._graphics) this._graphics = new Graphics();
+    if (!this._graphics) {
+      this._graphics = new Graphics();
+      this._graphics.onChange = () => this.textureChanged();
+    }
     return this._graphics;
   }
 
@@ -79,8 +225,9 @@ export class Sprite extends Node {
   }
 
   set width(v: number) {
-    if (this._width === v) return;
+    if (sameSize(this._width, v)) return;
     this._width = v;
+    this.transformChanged();
     this.onSizeChanged();
   }
 
@@ -89,8 +236,9 @@ export class Sprite extends Node {
   }
 
   set height(v: number) {
-    if (this._height === v) return;
+    if (sameSize(this._height, v)) return;
     this._height = v;
+    this.transformChanged();
     this.onSizeChanged();
   }
 
@@ -164,6 +312,16 @@ export class Sprite extends Node {
 
   /** Hook for components that lay out on size changes. */
   protected onSizeChanged(): void {}
+
+  private transformChanged(): void {
+    this.transformVersion++;
+    this.markChanged();
+  }
+
+  private textureChanged(): void {
+    this.textureVersion++;
+    this.markChanged();
+  }
 
   protected override onListenerAdded(type: string): void {
     if (MOUSE_TYPES.has(type) && this._mouseState === 0) {
@@ -247,7 +405,13 @@ export class Sprite extends Node {
     this.texture = null;
     this.filters = null;
     this.mask = null;
+    if (this._graphics) this._graphics.onChange = null;
     this._graphics = null;
     super.onDestroy();
   }
+}
+
+/** Sizes are the same when equal or both unset (NaN). */
+function sameSize(a: number, b: number): boolean {
+  return a === b || (Number.isNaN(a) && Number.isNaN(b));
 }

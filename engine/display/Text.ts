@@ -20,15 +20,14 @@ export class Text extends Sprite {
   private _lines: string[] = [];
   private _lineWidths: number[] = [];
   private _textWidth = 0;
-  color = "#000000";
-  stroke = 0;
-  strokeColor = "#000000";
-  italic = false;
-  underline = false;
-  align: TextAlign = "left";
-  valign: TextVAlign = "top";
-  /** "visible" draws outside the box, "hidden" clips to it */
-  overflow: "visible" | "hidden" = "visible";
+  private _color = "#000000";
+  private _stroke = 0;
+  private _strokeColor = "#000000";
+  private _italic = false;
+  private _underline = false;
+  private _align: TextAlign = "left";
+  private _valign: TextVAlign = "top";
+  private _overflow: "visible" | "hidden" = "visible";
   /** bumped whenever the look changes, so the renderer rebuilds only then */
   version = 0;
 
@@ -83,6 +82,87 @@ export class Text extends Sprite {
     this.invalidate();
   }
 
+  get color(): string {
+    return this._color;
+  }
+
+  set color(v: string) {
+    if (v === this._color) return;
+    this._color = v;
+    this.invalidate();
+  }
+
+  get stroke(): number {
+    return this._stroke;
+  }
+
+  set stroke(v: number) {
+    if (v === this._stroke) return;
+    this._stroke = v;
+    this.invalidate();
+  }
+
+  get strokeColor(): string {
+    return this._strokeColor;
+  }
+
+  set strokeColor(v: string) {
+    if (v === this._strokeColor) return;
+    this._strokeColor = v;
+    this.invalidate();
+  }
+
+  get italic(): boolean {
+    return this._italic;
+  }
+
+  set italic(v: boolean) {
+    if (v === this._italic) return;
+    this._italic = v;
+    this.invalidate();
+  }
+
+  get underline(): boolean {
+    return this._underline;
+  }
+
+  set underline(v: boolean) {
+    if (v === this._underline) return;
+    this._underline = v;
+    this.invalidate();
+  }
+
+  get align(): TextAlign {
+    return this._align;
+  }
+
+  set align(v: TextAlign) {
+    if (v === this._align) return;
+    this._align = v;
+    this.invalidate();
+  }
+
+  get valign(): TextVAlign {
+    return this._valign;
+  }
+
+  set valign(v: TextVAlign) {
+    if (v === this._valign) return;
+    this._valign = v;
+    this.invalidate();
+  }
+
+  /** "visible" draws outside the box, "hidden" clips to it */
+  get overflow(): "visible" | "hidden" {
+    return this._overflow;
+  }
+
+  set overflow(v: "visible" | "hidden") {
+    if (v === this._overflow) return;
+    this._overflow = v;
+    this.invalidate();
+  }
+
   /** extra space between lines */
   get leading(): number {
     return this._leading;
@@ -98,6 +178,7 @@ export class Text extends Sprite {
   invalidate(): void {
     this._dirty = true;
     this.version++;
+    this.markChanged();
   }
 
   protected override onSizeChanged(): void {

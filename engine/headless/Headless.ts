@@ -1,13 +1,14 @@
 import { Engine, type Platform } from "../Engine";
 import { Browser } from "../platform/Browser";
 import { Host } from "../platform/Host";
-import { FetchHttpClient, type HttpClient } from "../platform/Http";
+import type { HttpClient } from "../platform/Http";
 import { MemoryStorage } from "../platform/Storage";
 import type { ResourceBackend } from "../res/ResourceBackend";
 import { RecordingSoundManager } from "../sound/SoundManager";
 import { VirtualClock } from "../timer/Clock";
 import { DiskResourceBackend } from "./DiskResourceBackend";
 import { IoGate } from "./IoGate";
+import { NodeHttpClient } from "./NodeHttpClient";
 
 export interface HeadlessOptions {
   /** folder of the built resources (default "res") */
@@ -43,7 +44,7 @@ export class Headless {
     // own stand-in backend may hold a load on purpose.
     const real = this.resources instanceof DiskResourceBackend;
     const resources = real ? this.io.wrapResources(this.resources) : this.resources;
-    const http = opts.http ?? this.io.wrapHttp(new FetchHttpClient());
+    const http = opts.http ?? this.io.wrapHttp(new NodeHttpClient());
     const browser = opts.browser ?? new Browser();
     browser.clientWidth = opts.clientWidth ?? browser.clientWidth;
     browser.clientHeight = opts.clientHeight ?? browser.clientHeight;

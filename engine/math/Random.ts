@@ -13,6 +13,11 @@ export class Random {
     this.state = seed >>> 0;
   }
 
+  /** The whole state: seeding with it goes on exactly from here (a saved run keeps it). */
+  get current(): number {
+    return this.state;
+  }
+
   /** A float in [0, 1). */
   next(): number {
     this.state = (this.state + 0x6d2b79f5) >>> 0;

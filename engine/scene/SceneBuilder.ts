@@ -14,13 +14,22 @@ import type { SceneNode } from "./SceneNode";
 import { SceneTable } from "./SceneTable";
 import type { SceneType } from "./sceneTypes";
 
-// View imports this module; the table is made on first use so that neither module needs
-// the other while it loads.
-let types: Record<Exclude<SceneType, "Dialog">, SceneClass> | null = null;
+const BUILT_IN: Record<Exclude<SceneType, "Dialog">, SceneClass> = {
+  Sprite,
+  Text,
+  Box,
+  View,
+  Image,
+  Label,
+  TextInput,
+  HTMLText,
+  Button,
+  Panel,
+  List,
+};
 
 function builtIn(type: string): SceneClass | null {
-  types ??= { Sprite, Text, Box, View, Image, Label, TextInput, HTMLText, Button, Panel, List };
-  return (types as Record<string, SceneClass>)[type] ?? null;
+  return (BUILT_IN as Record<string, SceneClass>)[type] ?? null;
 }
 
 /** Builds display trees from scene nodes (see SceneNode for the format). */

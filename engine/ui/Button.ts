@@ -20,6 +20,9 @@ export class Button extends Component {
   protected _state = 0;
   protected _selected = false;
   protected _source: Texture | null = null;
+  /** the state images cut out of `_source`, kept so a press shows the same textures again */
+  private _cuts: Texture[] = [];
+  private _cutsOf: Texture | null = null;
   protected _text: Text | null = null;
   protected _label = "";
   protected _labelColors = ["#000000"];
@@ -219,14 +222,19 @@ export class Button extends Component {
   /** Cuts the state image out of the skin and colours the label for the state. */
   protected showState(): void {
     const src = this._source;
-    if (src) {
-      const h = src.height / this._stateNum;
-      const i = Math.min(this._state, this._stateNum - 1);
-      this.texture = this._stateNum === 1 ? src : src.sub(0, i * h, src.width, h);
-    } else {
-      this.texture = null;
-    }
+    this.texture = src ? this.stateImage(src, Math.min(this._state, this._stateNum - 1)) : null;
     this.styleLabel();
+  }
+
+  private stateImage(src: Texture, i: number): Texture {
+    const n = this._stateNum;
+    if (this._cutsOf !== src || this._cuts.length !== n) {
+      const h = src.height / n;
+      this._cuts = [];
+      for (let k = 0; k < n; k++) this._cuts.push(n === 1 ? src : src.sub(0, k * h, src.width, h));
+      this._cutsOf = src;
+    }
+    return this._cuts[i];
   }
 
   private styleLabel(): void {
@@ -250,7 +258,6 @@ export class Button extends Component {
     t.y = pt;
     t.width = Math.max(0, this.width - pl - pr);
     t.height = Math.max(0, this.height - pt - pb);
-    t.invalidate();
     this.resized();
   }
 

@@ -49,7 +49,6 @@ export class Label extends Component {
 
   set color(v: string) {
     this.textField.color = v;
-    this.textField.invalidate();
   }
 
   get bold(): boolean {
@@ -76,7 +75,6 @@ export class Label extends Component {
 
   set underline(v: boolean) {
     this.textField.underline = v;
-    this.textField.invalidate();
   }
 
   get stroke(): number {
@@ -85,7 +83,6 @@ export class Label extends Component {
 
   set stroke(v: number) {
     this.textField.stroke = v;
-    this.textField.invalidate();
     this.contentChanged();
   }
 
@@ -95,7 +92,6 @@ export class Label extends Component {
 
   set strokeColor(v: string) {
     this.textField.strokeColor = v;
-    this.textField.invalidate();
   }
 
   get align(): TextAlign {
@@ -104,7 +100,6 @@ export class Label extends Component {
 
   set align(v: TextAlign) {
     this.textField.align = v;
-    this.textField.invalidate();
   }
 
   get valign(): TextVAlign {
@@ -113,7 +108,6 @@ export class Label extends Component {
 
   set valign(v: TextVAlign) {
     this.textField.valign = v;
-    this.textField.invalidate();
   }
 
   get wordWrap(): boolean {
@@ -140,7 +134,6 @@ export class Label extends Component {
 
   set overflow(v: "visible" | "hidden") {
     this.textField.overflow = v;
-    this.textField.invalidate();
   }
 
   /** "top,right,bottom,left" */

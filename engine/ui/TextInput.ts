@@ -142,7 +142,6 @@ export class TextInput extends Label {
         : this._value;
     this.textField.color = showPrompt ? this._promptColor : this._inputColor;
     this.textField.text = shown;
-    this.textField.invalidate();
     this.contentChanged();
   }
 

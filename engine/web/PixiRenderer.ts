@@ -6,15 +6,14 @@ import {
   Text as PixiText,
   Texture as PixiTexture,
   type Renderer,
-  TextStyle,
 } from "pixi.js";
-import type { Node } from "../display/Node";
+import { Node } from "../display/Node";
 import { Sprite } from "../display/Sprite";
 import type { Stage } from "../display/Stage";
 import { Text } from "../display/Text";
-import { fontFamilies } from "./CanvasTextMeasurer";
 import { drawGraphics } from "./drawGraphics";
 import { buildEffect, type EffectState, effectKey, NO_EFFECT } from "./PixiEffects";
+import { PixiTextStyles } from "./PixiTextStyles";
 import { PixiTextures } from "./PixiTextures";
 
 /**
@@ -27,57 +26,96 @@ type Kind = "group" | "image" | "nine" | "text" | "empty";
 
 interface Slot {
   node: Sprite;
+  /** the node as a text, or null */
+  text: Text | null;
   kind: Kind;
   root: Container;
+  /** the frame in which the node was last visited or placed */
   seen: number;
+  /** changes stamped before this were seen */
+  synced: number;
+  // the node's versions the kind was decided on
+  kindChildren: number;
+  kindTexture: number;
+  kindText: number;
+  // the node's versions last handed over
+  tv: number;
+  av: number;
+  xv: number;
+  txv: number;
+  cv: number;
+  fontEpoch: number;
+  /** the count of released images when the textures were last looked up */
+  rel: number;
+  // the values last handed to the root
+  x: number;
+  y: number;
+  sx: number;
+  sy: number;
+  px: number;
+  py: number;
+  angle: number;
+  alpha: number;
+  shown: boolean;
+  /** a leaf has something to draw: a texture and a size, or a line */
+  drawable: boolean;
   effect: EffectState;
+  /** the filter list the effect was built from */
+  filterList: unknown;
+  // a textured leaf's renderer texture and our texture's size
+  ptex: PixiTexture | null;
+  tw: number;
+  th: number;
   // group content, in drawing order before the children
   content: Container[];
-  // the list the next frame gathers its content into (the two swap when the content changes)
+  // the list the next content pass gathers into (the two swap when the content changes)
   spare: Container[];
   image: PixiSprite | NineSliceSprite | null;
+  iw: number;
+  ih: number;
   gfx: PixiGraphics | null;
   gfxVersion: number;
   lines: PixiText[];
-  textVersion: number;
-  style: TextStyle | null;
-  // what the text's look and placement were built from (plain fields carry no version)
-  look: TextLook | null;
   offX: number;
   offY: number;
   clip: PixiGraphics | null;
-  clipKey: string;
+  clipX: number;
+  clipY: number;
+  clipW: number;
+  clipH: number;
+  // what the watch last reported of a scroll rectangle or mask changed in place
+  watchX: number;
+  watchY: number;
+  watchW: number;
+  watchH: number;
+  watchMask: number;
   maskSlot: Slot | null;
   kids: Slot[];
-  // the texture last shown and its renderer texture, to skip the lookup while it stays
-  tex: unknown;
-  ptex: PixiTexture | null;
-}
-
-interface TextLook {
-  font: string;
-  fontSize: number;
-  color: string;
-  bold: boolean;
-  italic: boolean;
-  stroke: number;
-  strokeColor: string;
-  align: string;
-  valign: string;
-  epoch: number;
 }
 
 /**
  * Mirrors our node tree into PixiJS every frame and draws it. Renderer objects are cached
- * in each node's `_render` slot and only what changed is touched (texts and graphics carry
- * a version); objects of nodes that left the tree are destroyed at the end of the frame
- * unless the node came back somewhere else in the same frame.
+ * in each node's `_render` slot, and only what changed is handed over: a subtree whose root
+ * carries no change stamp since its last visit is skipped, a node's kind is kept until its
+ * children, texture or text change, each part is redone only when its version moved, and a
+ * value is compared with the one last handed over before a renderer setter is called (a
+ * visibility flip makes the renderer rebuild its draw instructions). Objects of nodes that
+ * left the tree are destroyed at the end of the frame unless the node came back somewhere
+ * else in the same frame.
  */
 export class PixiRenderer {
   readonly textures = new PixiTextures();
+  private readonly styles = new PixiTextStyles();
   private frame = 0;
+  /** the stamp visited slots get: changes stamped from it on are still to be seen */
+  private stamp = 0;
   private fontEpoch = 0;
+  private releases = 0;
+  /** every node is visited this frame (images were released, fonts changed) */
+  private full = false;
   private detached: Slot[] = [];
+  /** slots with a scroll rectangle or a mask, which can change without a setter */
+  private readonly watched = new Set<Slot>();
   private readonly slotOf = new WeakMap<Container, Slot>();
   private rootSlot: Slot | null = null;
 
@@ -89,6 +127,8 @@ export class PixiRenderer {
   /** Fonts changed (one finished loading): texts are drawn again. */
   fontsChanged(): void {
     this.fontEpoch++;
+    this.styles.fontsChanged();
+    this.full = true;
   }
 
   /** Syncs the tree and draws it. */
@@ -100,32 +140,60 @@ export class PixiRenderer {
   /** Syncs the tree without drawing; returns the root renderer object. */
   sync(): Container {
     this.frame++;
+    if (this.textures.releases !== this.releases) {
+      this.releases = this.textures.releases;
+      this.full = true;
+    }
+    this.checkWatched();
+    this.stamp = ++Node.changeStamp;
     const st = this.stage;
-    const slot = this.syncNode(st);
-    const r = slot.root;
-    r.position.set(st.canvasOffsetX, st.canvasOffsetY);
-    r.scale.set(st.canvasScaleX, st.canvasScaleY);
-    r.pivot.set(0, 0);
-    r.angle = 0;
-    r.visible = true;
+    let slot = st._render as Slot | null;
+    if (!slot || this.full || st._changed >= slot.synced) slot = this.syncNode(st);
+    this.place(slot, slot.root, st.canvasOffsetX, st.canvasOffsetY, st.canvasScaleX, st.canvasScaleY, 0, 0, 0);
     this.rootSlot = slot;
     this.flushDetached();
-    return r;
+    this.full = false;
+    return slot.root;
   }
 
   get root(): Container | null {
     return this.rootSlot?.root ?? null;
   }
 
-  private kindOf(n: Sprite, slot: Slot | null): Kind {
-    if (n === this.stage) return "group";
-    if (n.mask || n.scrollRect || n.hasGraphics) return "group";
+  /** Scroll rectangles and masks change without their node's setters: a change marks the node. */
+  private checkWatched(): void {
+    for (const s of this.watched) {
+      const n = s.node;
+      if (n._render !== s || n.destroyed) {
+        this.watched.delete(s);
+        continue;
+      }
+      const r = n.scrollRect;
+      if (r) {
+        if (r.x !== s.watchX || r.y !== s.watchY || r.width !== s.watchW || r.height !== s.watchH) {
+          s.watchX = r.x;
+          s.watchY = r.y;
+          s.watchW = r.width;
+          s.watchH = r.height;
+          n.markChanged();
+        }
+        continue;
+      }
+      const m = n.mask;
+      const ms = m ? (m._render as Slot | null) : null;
+      if (m && (!ms || m._changed >= ms.synced) && m._changed !== s.watchMask) {
+        s.watchMask = m._changed;
+        n.markChanged();
+      }
+    }
+  }
+
+  private kindOf(n: Sprite): Kind {
+    if (n === this.stage || n.mask || n.scrollRect || n.hasGraphics) return "group";
     const kids = n.children;
     for (let i = 0; i < kids.length; i++) if (kids[i] instanceof Sprite) return "group";
     if (n instanceof Text) {
       if (n.texture || n.overflow === "hidden") return "group";
-      // an unchanged text keeps its kind without laying its lines out again
-      if (slot && slot.kind === "text" && slot.textVersion === n.version) return "text";
       return n.lines.length > 1 ? "group" : "text";
     }
     if (n.texture) return n.sizeGrid ? "nine" : "image";
@@ -134,20 +202,30 @@ export class PixiRenderer {
 
   private syncNode(node: Sprite): Slot {
     let slot = node._render as Slot | null;
-    const kind = this.kindOf(node, slot);
+    if (slot && !node.visible) return this.hide(node, slot);
+    const text = slot ? slot.text : node instanceof Text ? node : null;
+    const tver = text ? text.version : 0;
+    const kept =
+      !!slot &&
+      slot.kindChildren === node.childrenVersion &&
+      slot.kindTexture === node.textureVersion &&
+      slot.kindText === tver;
+    const kind = kept && slot ? slot.kind : this.kindOf(node);
     if (slot && slot.kind !== kind) {
       this.dropForRebuild(slot);
       slot = null;
     }
     if (!slot) slot = this.createSlot(node, kind);
+    slot.kindChildren = node.childrenVersion;
+    slot.kindTexture = node.textureVersion;
+    slot.kindText = tver;
     slot.seen = this.frame;
-    const root = slot.root;
+    slot.synced = this.stamp;
     if (!node.visible) {
-      root.visible = false;
+      this.setShown(slot, false);
       return slot;
     }
-    root.visible = true;
-    this.syncEffect(node, slot);
+    if (slot.av !== node.alphaVersion) this.syncEffect(node, slot);
     switch (kind) {
       case "image":
         this.syncLeafImage(node, slot);
@@ -159,11 +237,24 @@ export class PixiRenderer {
         this.syncLeafText(node as Text, slot);
         break;
       case "empty":
-        this.syncTransform(node, root, 0, 0);
+        if (slot.tv !== node.transformVersion) {
+          slot.tv = node.transformVersion;
+          this.placeNode(slot, node, 0, 0);
+        }
+        this.setShown(slot, true);
         break;
       default:
         this.syncGroup(node, slot);
     }
+    return slot;
+  }
+
+  /** A hidden node: only its visibility, and its pixi children let go of nodes that left it. */
+  private hide(node: Sprite, slot: Slot): Slot {
+    slot.seen = this.frame;
+    slot.synced = this.stamp;
+    if (slot.cv !== node.childrenVersion) this.pruneKids(node, slot);
+    this.setShown(slot, false);
     return slot;
   }
 
@@ -175,88 +266,184 @@ export class PixiRenderer {
     else root = new Container();
     const slot: Slot = {
       node,
+      text: node instanceof Text ? node : null,
       kind,
       root,
       seen: this.frame,
+      synced: 0,
+      kindChildren: -1,
+      kindTexture: -1,
+      kindText: -1,
+      tv: -1,
+      av: -1,
+      xv: -1,
+      txv: -1,
+      cv: -1,
+      fontEpoch: -1,
+      rel: -1,
+      // the renderer's own defaults
+      x: 0,
+      y: 0,
+      sx: 1,
+      sy: 1,
+      px: 0,
+      py: 0,
+      angle: 0,
+      alpha: 1,
+      shown: true,
+      drawable: false,
       effect: NO_EFFECT,
+      filterList: null,
+      ptex: null,
+      tw: 0,
+      th: 0,
       content: [],
       spare: [],
       image: null,
+      iw: -1,
+      ih: -1,
       gfx: null,
       gfxVersion: -1,
       lines: kind === "text" ? [root as PixiText] : [],
-      textVersion: -1,
-      style: null,
-      look: null,
       offX: 0,
       offY: 0,
       clip: null,
-      clipKey: "",
+      clipX: Number.NaN,
+      clipY: Number.NaN,
+      clipW: Number.NaN,
+      clipH: Number.NaN,
+      watchX: Number.NaN,
+      watchY: Number.NaN,
+      watchW: Number.NaN,
+      watchH: Number.NaN,
+      watchMask: -1,
       maskSlot: null,
       kids: [],
-      tex: null,
-      ptex: null,
     };
     node._render = slot;
     this.slotOf.set(root, slot);
     return slot;
   }
 
-  private syncTransform(node: Sprite, o: Container, ox: number, oy: number): void {
-    o.position.set(node.x, node.y);
-    o.scale.set(node.scaleX, node.scaleY);
-    o.pivot.set(node.pivotX + ox, node.pivotY + oy);
-    o.angle = node.rotation;
+  private setShown(slot: Slot, on: boolean): void {
+    if (slot.shown === on) return;
+    slot.shown = on;
+    slot.root.visible = on;
+  }
+
+  /** Hands over a transform, each value only when it differs from the one last given. */
+  private place(
+    slot: Slot,
+    o: Container,
+    x: number,
+    y: number,
+    sx: number,
+    sy: number,
+    px: number,
+    py: number,
+    angle: number,
+  ): void {
+    if (slot.x !== x || slot.y !== y) {
+      slot.x = x;
+      slot.y = y;
+      o.position.set(x, y);
+    }
+    if (slot.sx !== sx || slot.sy !== sy) {
+      slot.sx = sx;
+      slot.sy = sy;
+      o.scale.set(sx, sy);
+    }
+    if (slot.px !== px || slot.py !== py) {
+      slot.px = px;
+      slot.py = py;
+      o.pivot.set(px, py);
+    }
+    if (slot.angle !== angle) {
+      slot.angle = angle;
+      o.angle = angle;
+    }
+  }
+
+  private placeNode(slot: Slot, node: Sprite, ox: number, oy: number): void {
+    this.place(
+      slot,
+      slot.root,
+      node.x,
+      node.y,
+      node.scaleX,
+      node.scaleY,
+      node.pivotX + ox,
+      node.pivotY + oy,
+      node.rotation,
+    );
   }
 
   private syncEffect(node: Sprite, slot: Slot): void {
+    slot.av = node.alphaVersion;
     const list = node.filters;
-    const key = list?.length ? effectKey(list) : "";
-    if (key !== slot.effect.key) {
-      slot.effect = buildEffect(list, key);
-      const r = slot.root;
-      r.filters = slot.effect.filters;
-      r.tint = slot.effect.tint;
+    const r = slot.root;
+    if (list !== slot.filterList) {
+      slot.filterList = list;
+      const key = list?.length ? effectKey(list) : "";
+      if (key !== slot.effect.key) {
+        slot.effect = buildEffect(list, key);
+        r.filters = slot.effect.filters;
+        r.tint = slot.effect.tint;
+      }
     }
-    slot.root.alpha = node.alpha * slot.effect.alpha;
+    const a = node.alpha * slot.effect.alpha;
+    if (slot.alpha !== a) {
+      slot.alpha = a;
+      r.alpha = a;
+    }
   }
 
   /** A textured leaf: the sprite's own scale also stretches the texture to the node's size. */
   private syncLeafImage(node: Sprite, slot: Slot): void {
     const sp = slot.root as PixiSprite;
-    const tex = node.texture;
-    let pt = slot.ptex;
-    if (tex !== slot.tex || !pt || pt.destroyed || !tex?.valid) {
-      pt = this.textures.get(tex);
-      slot.tex = tex;
+    let moved = slot.tv !== node.transformVersion;
+    if (slot.xv !== node.textureVersion || slot.rel !== this.releases) {
+      slot.xv = node.textureVersion;
+      slot.rel = this.releases;
+      const tex = node.texture;
+      const pt = this.textures.get(tex);
       slot.ptex = pt;
+      slot.tw = tex ? tex.width : 0;
+      slot.th = tex ? tex.height : 0;
+      if (pt && sp.texture !== pt) sp.texture = pt;
+      moved = true;
     }
-    if (!tex || !pt) {
-      sp.visible = false;
-      return;
+    if (moved) {
+      slot.tv = node.transformVersion;
+      const sx = slot.tw > 0 ? node.width / slot.tw : 0;
+      const sy = slot.th > 0 ? node.height / slot.th : 0;
+      slot.drawable = !!slot.ptex && sx !== 0 && sy !== 0;
+      if (slot.drawable) {
+        this.place(
+          slot,
+          sp,
+          node.x,
+          node.y,
+          node.scaleX * sx,
+          node.scaleY * sy,
+          node.pivotX / sx,
+          node.pivotY / sy,
+          node.rotation,
+        );
+      }
     }
-    if (sp.texture !== pt) sp.texture = pt;
-    const tw = tex.width;
-    const th = tex.height;
-    const sx = tw > 0 ? node.width / tw : 0;
-    const sy = th > 0 ? node.height / th : 0;
-    if (sx === 0 || sy === 0) {
-      sp.visible = false;
-      return;
-    }
-    sp.position.set(node.x, node.y);
-    sp.scale.set(node.scaleX * sx, node.scaleY * sy);
-    sp.pivot.set(node.pivotX / sx, node.pivotY / sy);
-    sp.angle = node.rotation;
+    this.setShown(slot, slot.drawable);
   }
 
   private syncLeafNine(node: Sprite, slot: Slot): void {
-    const ns = slot.root as NineSliceSprite;
-    if (!this.syncNine(node, ns)) {
-      ns.visible = false;
-      return;
+    if (slot.xv !== node.textureVersion || slot.tv !== node.transformVersion || slot.rel !== this.releases) {
+      slot.xv = node.textureVersion;
+      slot.tv = node.transformVersion;
+      slot.rel = this.releases;
+      slot.drawable = this.syncNine(node, slot.root as NineSliceSprite);
+      if (slot.drawable) this.placeNode(slot, node, 0, 0);
     }
-    this.syncTransform(node, ns, 0, 0);
+    this.setShown(slot, slot.drawable);
   }
 
   private syncNine(node: Sprite, ns: NineSliceSprite): boolean {
@@ -278,37 +465,19 @@ export class PixiRenderer {
 
   /** A one-line text as a single renderer text, placed by its alignment through the pivot. */
   private syncLeafText(node: Text, slot: Slot): void {
-    const t = slot.root as PixiText;
-    if (this.textStale(node, slot)) {
+    if (slot.txv !== node.version || slot.fontEpoch !== this.fontEpoch) {
       this.layoutText(node, slot);
       const o = this.lineOffset(node, 0);
       slot.offX = o.x;
       slot.offY = o.y;
+      slot.drawable = node.lines.length > 0;
+      slot.tv = -1;
     }
-    if (node.lines.length === 0) {
-      t.visible = false;
-      return;
+    if (slot.tv !== node.transformVersion) {
+      slot.tv = node.transformVersion;
+      this.placeNode(slot, node, -slot.offX, -slot.offY);
     }
-    t.position.set(node.x, node.y);
-    t.scale.set(node.scaleX, node.scaleY);
-    t.pivot.set(node.pivotX - slot.offX, node.pivotY - slot.offY);
-    t.angle = node.rotation;
-  }
-
-  /** Whether the text's lines or look changed since its renderer texts were built. */
-  private textStale(node: Text, slot: Slot): boolean {
-    const k = slot.look;
-    return (
-      slot.textVersion !== node.version ||
-      !k ||
-      k.epoch !== this.fontEpoch ||
-      k.color !== node.color ||
-      k.stroke !== node.stroke ||
-      k.strokeColor !== node.strokeColor ||
-      k.align !== node.align ||
-      k.valign !== node.valign ||
-      k.italic !== node.italic
-    );
+    this.setShown(slot, slot.drawable);
   }
 
   /** Where line i starts inside the text's box, less the room the renderer leaves for the stroke. */
@@ -326,57 +495,12 @@ export class PixiRenderer {
     return { x: x - s, y: y - s + i * node.lineHeight };
   }
 
-  private textStyle(node: Text, slot: Slot): TextStyle {
-    const size = node.fontSize;
-    const font = node.font;
-    let k = slot.look;
-    const same =
-      !!slot.style &&
-      !!k &&
-      k.font === font &&
-      k.fontSize === size &&
-      k.color === node.color &&
-      k.bold === node.bold &&
-      k.italic === node.italic &&
-      k.stroke === node.stroke &&
-      k.strokeColor === node.strokeColor &&
-      k.epoch === this.fontEpoch;
-    if (!k) k = slot.look = {} as TextLook;
-    k.font = font;
-    k.fontSize = size;
-    k.color = node.color;
-    k.bold = node.bold;
-    k.italic = node.italic;
-    k.stroke = node.stroke;
-    k.strokeColor = node.strokeColor;
-    k.align = node.align;
-    k.valign = node.valign;
-    k.epoch = this.fontEpoch;
-    if (same && slot.style) return slot.style;
-    const style = new TextStyle({
-      fontFamily: fontFamilies(font),
-      fontSize: size,
-      fontWeight: node.bold ? "bold" : "normal",
-      fontStyle: node.italic ? "italic" : "normal",
-      fill: safeColor(node.color, "#000000"),
-      stroke:
-        node.stroke > 0
-          ? { color: safeColor(node.strokeColor, "#000000"), width: node.stroke * 2, join: "round" }
-          : undefined,
-      lineHeight: size,
-      // Room for glyphs that reach past the line box; it also differs between font
-      // generations, so texts cached with a fallback font are not reused after a load.
-      padding: Math.ceil(size * 0.25) + (this.fontEpoch & 1),
-    });
-    slot.style = style;
-    return style;
-  }
-
   /** Makes or updates one renderer text per laid-out line. */
   private layoutText(node: Text, slot: Slot): void {
-    slot.textVersion = node.version;
+    slot.txv = node.version;
+    slot.fontEpoch = this.fontEpoch;
     const lines = node.lines;
-    const style = this.textStyle(node, slot);
+    const style = this.styles.get(node);
     if (slot.kind === "text") {
       const t = slot.root as PixiText;
       if (t.style !== style) t.style = style;
@@ -396,12 +520,42 @@ export class PixiRenderer {
   }
 
   private syncGroup(node: Sprite, slot: Slot): void {
-    const root = slot.root;
+    const tv = node.transformVersion;
+    const xv = node.textureVersion;
+    const text = slot.text;
+    const txv = text ? text.version : 0;
     const sr = node.scrollRect;
-    this.syncTransform(node, root, sr ? sr.x : 0, sr ? sr.y : 0);
+    if (node !== this.stage && (slot.tv !== tv || slot.xv !== xv || sr)) {
+      this.placeNode(slot, node, sr ? sr.x : 0, sr ? sr.y : 0);
+    }
+    // Content is redone when its versions moved, and looked at on every visit where it can
+    // change unseen: a scroll rectangle or mask, a clipped text, an image sized by content.
+    const stale =
+      slot.xv !== xv ||
+      slot.tv !== tv ||
+      slot.txv !== txv ||
+      slot.fontEpoch !== this.fontEpoch ||
+      slot.rel !== this.releases ||
+      !!sr ||
+      !!node.mask ||
+      (!!text && text.overflow === "hidden") ||
+      (!!node.texture && !(node.hasExplicitWidth && node.hasExplicitHeight));
+    const contentMoved = stale && this.syncContent(node, slot);
+    slot.tv = tv;
+    slot.xv = xv;
+    slot.txv = txv;
+    slot.fontEpoch = this.fontEpoch;
+    slot.rel = this.releases;
+    const all = contentMoved || slot.cv !== node.childrenVersion;
+    slot.cv = node.childrenVersion;
+    this.syncChildren(node, slot, slot.content.length, all);
+    this.setShown(slot, true);
+  }
+
+  /** The group's own drawing before its children; true when the list of content objects changed. */
+  private syncContent(node: Sprite, slot: Slot): boolean {
     const content = slot.spare;
     content.length = 0;
-    // the texture
     const tex = node.texture;
     if (tex) {
       const nine = !!node.sizeGrid;
@@ -409,29 +563,42 @@ export class PixiRenderer {
         slot.image.destroy();
         slot.image = null;
       }
-      if (!slot.image) slot.image = nine ? new NineSliceSprite({ texture: PixiTexture.EMPTY }) : new PixiSprite();
+      if (!slot.image) {
+        slot.image = nine ? new NineSliceSprite({ texture: PixiTexture.EMPTY }) : new PixiSprite();
+        slot.iw = -1;
+      }
       const img = slot.image;
+      let ok: boolean;
       if (nine) {
-        img.visible = this.syncNine(node, img as NineSliceSprite);
+        ok = this.syncNine(node, img as NineSliceSprite);
       } else {
         const pt = this.textures.get(tex);
-        img.visible = !!pt;
+        ok = !!pt;
         if (pt) {
-          if (img.texture !== pt) img.texture = pt;
-          img.width = node.width;
-          img.height = node.height;
+          if (img.texture !== pt) {
+            img.texture = pt;
+            slot.iw = -1;
+          }
+          const w = node.width;
+          const h = node.height;
+          if (slot.iw !== w || slot.ih !== h) {
+            slot.iw = w;
+            slot.ih = h;
+            img.width = w;
+            img.height = h;
+          }
         }
       }
+      if (img.visible !== ok) img.visible = ok;
       content.push(img);
     } else if (slot.image) {
       slot.image.destroy();
       slot.image = null;
     }
-    // vector drawing
     if (node.hasGraphics) {
       const g = node.graphics;
       if (!slot.gfx) slot.gfx = new PixiGraphics();
-      if (slot.gfxVersion !== g.version) {
+      if (slot.gfxVersion !== g.version || slot.rel !== this.releases) {
         slot.gfxVersion = g.version;
         drawGraphics(slot.gfx, g.cmds, this.textures);
       }
@@ -441,98 +608,138 @@ export class PixiRenderer {
       slot.gfx = null;
       slot.gfxVersion = -1;
     }
-    // text lines
-    if (node instanceof Text) {
-      if (this.textStale(node, slot)) this.layoutText(node, slot);
+    const text = slot.text;
+    if (text) {
+      if (slot.txv !== text.version || slot.fontEpoch !== this.fontEpoch) this.layoutText(text, slot);
       for (const l of slot.lines) content.push(l);
     }
     // clipping: the scroll rectangle (or a text's own box) wins over a mask node (one clip per object)
     this.syncClip(node, slot, content);
-    this.placeContent(root, content, slot);
-    this.syncChildren(node, slot, content.length);
+    return this.placeContent(slot.root, content, slot);
   }
 
   private syncClip(node: Sprite, slot: Slot, content: Container[]): void {
     const root = slot.root;
+    const text = slot.text;
     // a text that hides its overflow clips to its own box
     const sr =
       node.scrollRect ??
-      (node instanceof Text && node.overflow === "hidden"
-        ? { x: 0, y: 0, width: node.width, height: node.height }
-        : null);
+      (text && text.overflow === "hidden" ? { x: 0, y: 0, width: text.width, height: text.height } : null);
     if (sr) {
       if (slot.maskSlot) this.releaseMask(slot);
-      if (!slot.clip) slot.clip = new PixiGraphics();
-      const key = `${sr.x},${sr.y},${sr.width},${sr.height}`;
-      if (slot.clipKey !== key) {
-        slot.clipKey = key;
+      if (!slot.clip) {
+        slot.clip = new PixiGraphics();
+        slot.clipW = Number.NaN;
+      }
+      if (sr.x !== slot.clipX || sr.y !== slot.clipY || sr.width !== slot.clipW || sr.height !== slot.clipH) {
+        slot.clipX = sr.x;
+        slot.clipY = sr.y;
+        slot.clipW = sr.width;
+        slot.clipH = sr.height;
         slot.clip.clear().rect(sr.x, sr.y, sr.width, sr.height).fill(0xffffff);
       }
       content.push(slot.clip);
       if (root.mask !== slot.clip) root.mask = slot.clip;
+      if (node.scrollRect) this.watched.add(slot);
+      else this.watched.delete(slot);
       return;
     }
     if (slot.clip) {
       if (root.mask === slot.clip) root.mask = null;
       slot.clip.destroy();
       slot.clip = null;
-      slot.clipKey = "";
+      slot.clipX = slot.clipY = slot.clipW = slot.clipH = Number.NaN;
     }
     const m = node.mask;
     if (m && !m.destroyed) {
-      const ms = this.syncNode(m);
-      ms.root.visible = true;
+      let ms = m._render as Slot | null;
+      if (!ms || m._changed >= ms.synced || this.full) ms = this.syncNode(m);
+      else ms.seen = this.frame;
+      // the mask draws its area even when it is not shown itself
+      this.setShown(ms, true);
       if (slot.maskSlot && slot.maskSlot !== ms) this.releaseMask(slot);
       slot.maskSlot = ms;
       content.push(ms.root);
       if (root.mask !== ms.root) root.mask = ms.root;
-    } else if (slot.maskSlot) {
-      this.releaseMask(slot);
+      this.watched.add(slot);
+      return;
     }
+    if (slot.maskSlot) this.releaseMask(slot);
+    this.watched.delete(slot);
   }
 
   private releaseMask(slot: Slot): void {
     const ms = slot.maskSlot;
     slot.maskSlot = null;
     slot.root.mask = null;
-    if (ms) {
+    if (ms && !ms.root.destroyed) {
       ms.root.removeFromParent();
       this.detached.push(ms);
     }
   }
 
-  /** Puts the content objects first, in order; children follow them. */
-  private placeContent(root: Container, content: Container[], slot: Slot): void {
+  /** Puts the content objects first, in order; children follow them. True when the list changed. */
+  private placeContent(root: Container, content: Container[], slot: Slot): boolean {
     const prev = slot.content;
     let same = prev.length === content.length;
     for (let i = 0; same && i < content.length; i++) same = prev[i] === content[i] && root.children[i] === content[i];
-    if (same) return;
+    if (same) return false;
     for (const o of prev) if (!content.includes(o) && o.parent === root) root.removeChild(o);
     for (let i = 0; i < content.length; i++) if (root.children[i] !== content[i]) root.addChildAt(content[i], i);
     slot.spare = prev;
     slot.content = content;
+    return true;
   }
 
-  private syncChildren(node: Node, slot: Slot, base: number): void {
+  /**
+   * The children's objects after the content. With `all` every child is placed and extra
+   * objects go; otherwise the renderer's children already match and only changed children
+   * are visited (one whose kind changed brings a new object to its place).
+   */
+  private syncChildren(node: Node, slot: Slot, base: number, all: boolean): void {
     const root = slot.root;
     const kids = node.children;
+    const list = slot.kids;
     let i = 0;
     for (let k = 0; k < kids.length; k++) {
       const c = kids[k];
-      if (!(c instanceof Sprite) || c.destroyed) continue;
-      const cs = this.syncNode(c);
+      if (!(c instanceof Sprite)) continue;
+      let cs = c._render as Slot | null;
+      if (!cs || this.full || c._changed >= cs.synced) {
+        cs = this.syncNode(c);
+      } else if (!all) {
+        i++;
+        continue;
+      } else {
+        cs.seen = this.frame;
+      }
       const at = base + i;
       if (root.children[at] !== cs.root) root.addChildAt(cs.root, at);
-      slot.kids[i] = cs;
+      list[i] = cs;
       i++;
     }
-    slot.kids.length = i;
+    if (!all) return;
+    list.length = i;
     while (root.children.length > base + i) {
       const extra = root.removeChildAt(base + i);
       const s = this.slotOf.get(extra);
       if (s) this.detached.push(s);
       else extra.destroy();
     }
+  }
+
+  /** A hidden node's children changed: objects of nodes that left it go (the rest waits for the showing). */
+  private pruneKids(node: Sprite, slot: Slot): void {
+    const kept: Slot[] = [];
+    for (const k of slot.kids) {
+      if (k.node.parent === node) {
+        kept.push(k);
+      } else if (k.root.parent === slot.root) {
+        k.root.removeFromParent();
+        this.detached.push(k);
+      }
+    }
+    slot.kids = kept;
   }
 
   /** The node changed kind: its objects are made anew, its children keep theirs. */
@@ -555,6 +762,7 @@ export class PixiRenderer {
     this.detached = [];
     for (const s of list) {
       if (s.seen === this.frame && s.root.parent) continue;
+      if (s.root.destroyed) continue;
       if (s.root.parent) s.root.removeFromParent();
       this.destroySlot(s);
     }
@@ -573,6 +781,7 @@ export class PixiRenderer {
   }
 
   private destroyOwn(slot: Slot): void {
+    this.watched.delete(slot);
     const root = slot.root;
     root.mask = null;
     // Children that live on elsewhere must not go down with this object.
@@ -592,8 +801,4 @@ export class PixiRenderer {
     slot.spare = [];
     root.destroy({ children: true });
   }
-}
-
-function safeColor(c: string, fallback: string): string {
-  return typeof c === "string" && /^(#[0-9a-f]{3,8}|rgba?\(.*\)|[a-z]+)$/i.test(c.trim()) ? c.trim() : fallback;
 }

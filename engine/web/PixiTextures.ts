@@ -17,9 +17,12 @@ interface Entry {
 /**
  * Renderer textures for our textures, made once per texture: the frame in the source image,
  * the untrimmed size as the original and, for a trimmed atlas frame, where it sits inside it.
+ * `releases` counts the images given back since, so the renderer can drop what showed them.
  */
 export class PixiTextures {
+  releases = 0;
   private map = new WeakMap<Texture, Entry>();
+  private watched = new WeakSet<PixiTextureSource>();
 
   get(t: Texture | null): PixiTexture | null {
     if (!t?.valid) return null;
@@ -48,6 +51,10 @@ export class PixiTextures {
       orig: new Rectangle(0, 0, t.sourceWidth, t.sourceHeight),
       trim: trimmed ? new Rectangle(t.offsetX, t.offsetY, t.frameW, t.frameH) : undefined,
     });
+    if (!this.watched.has(native)) {
+      this.watched.add(native);
+      native.once("destroy", () => this.releases++);
+    }
     this.map.set(t, {
       pt,
       native,

@@ -12,14 +12,18 @@ type AudioCtor = typeof AudioContext;
 /**
  * Sound on Web Audio: one decode per file (through the loader's cache, which never
  * releases sounds), music on one pausable channel, effects beside it, separate gains for
- * music and effects. The context starts suspended on most browsers: the first tap unlocks
- * it, and it is suspended while the page is hidden and resumed when it is shown again.
+ * music and effects. The context is made when sound is first needed (a decode, a play or
+ * the first tap's unlock), not at start, as making one costs the main thread tens of ms. It
+ * starts suspended on most browsers: the first tap unlocks it, and it is suspended while the
+ * page is hidden and resumed when it is shown again.
  */
 export class WebSoundManager implements SoundManager {
   autoStopMusic = false;
-  private readonly ctx: AudioContext | null;
-  private readonly musicGain: GainNode | null;
-  private readonly effectGain: GainNode | null;
+  private ctx: AudioContext | null = null;
+  private musicGain: GainNode | null = null;
+  private effectGain: GainNode | null = null;
+  /** the context was asked for (made, or found missing) */
+  private opened = false;
   private _musicVolume = 1;
   private _soundVolume = 1;
   private _musicMuted = false;
@@ -30,29 +34,34 @@ export class WebSoundManager implements SoundManager {
   private hidden = false;
   private unlocked = false;
 
-  constructor() {
+  /** The context, made on first use with its two gains; null where there is no Web Audio. */
+  private open(): AudioContext | null {
+    if (this.opened) return this.ctx;
+    this.opened = true;
     const g = globalThis as unknown as { AudioContext?: AudioCtor; webkitAudioContext?: AudioCtor };
     const Ctor = g.AudioContext ?? g.webkitAudioContext;
-    let ctx: AudioContext | null = null;
     try {
-      ctx = Ctor ? new Ctor() : null;
+      this.ctx = Ctor ? new Ctor() : null;
     } catch {
-      ctx = null;
+      this.ctx = null;
     }
-    this.ctx = ctx;
-    this.musicGain = ctx ? ctx.createGain() : null;
-    this.effectGain = ctx ? ctx.createGain() : null;
-    if (ctx && this.musicGain && this.effectGain) {
-      this.musicGain.connect(ctx.destination);
-      this.effectGain.connect(ctx.destination);
-    }
+    const ctx = this.ctx;
+    if (!ctx) return null;
+    this.musicGain = ctx.createGain();
+    this.effectGain = ctx.createGain();
+    this.musicGain.connect(ctx.destination);
+    this.effectGain.connect(ctx.destination);
+    this.applyGains();
+    if (this.hidden && ctx.state === "running") void ctx.suspend().catch(() => {});
+    return ctx;
   }
 
   /** Decodes a sound file for the loader; null when it cannot be decoded. */
   async decode(data: ArrayBuffer): Promise<AudioBuffer | null> {
-    if (!this.ctx) return null;
+    const ctx = this.open();
+    if (!ctx) return null;
     try {
-      return await this.ctx.decodeAudioData(data);
+      return await ctx.decodeAudioData(data);
     } catch {
       return null;
     }
@@ -97,6 +106,7 @@ export class WebSoundManager implements SoundManager {
     return this.music;
   }
 
+  /** "none" until sound was first needed (or where there is no Web Audio) */
   get contextState(): string {
     return this.ctx?.state ?? "none";
   }
@@ -113,7 +123,7 @@ export class WebSoundManager implements SoundManager {
 
   playMusic(url: string, loops = 0, onComplete?: () => void): SoundChannel | null {
     this.stopMusic();
-    const ctx = this.ctx;
+    const ctx = this.open();
     if (!ctx || !this.musicGain) return null;
     const ch = new WebSoundChannel(url, ctx, this.musicGain, loops, onComplete, (c) => {
       if (this.music === c) this.music = null;
@@ -125,9 +135,10 @@ export class WebSoundManager implements SoundManager {
   }
 
   playSound(url: string, loops = 1, onComplete?: () => void): void {
-    const ctx = this.ctx;
+    if (this._soundMuted) return;
+    const ctx = this.open();
     const out = this.effectGain;
-    if (!ctx || !out || this._soundMuted) return;
+    if (!ctx || !out) return;
     this.withBuffer(url, (buf) => {
       if (this._soundMuted) return;
       const set = this.voices.get(url) ?? new Set<Voice>();
@@ -176,8 +187,9 @@ export class WebSoundManager implements SoundManager {
 
   /** First user gesture: browsers only let audio start from one. */
   unlock(): void {
-    const ctx = this.ctx;
-    if (!ctx || this.hidden || (this.unlocked && ctx.state === "running")) return;
+    if (this.hidden) return;
+    const ctx = this.open();
+    if (!ctx || (this.unlocked && ctx.state === "running")) return;
     this.unlocked = true;
     if (ctx.state === "suspended") void ctx.resume().catch(() => {});
     // A silent one-sample sound, which some mobile browsers need to open their output.

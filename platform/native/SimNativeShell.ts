@@ -52,6 +52,8 @@ export interface SimNativeScript {
    * operation's callback instead of the scripted answer: for malformed answers.
    */
   raw: Record<string, unknown[]>;
+  /** operations (the name without the iOS ":") the shell takes but never answers */
+  unanswered: string[];
   /** how long the shell takes to answer, in ms of the engine timer */
   delayMs: number;
 }
@@ -145,6 +147,7 @@ export class SimNativeShell implements NativeShell {
       notices: 0,
       groupJoinFails: false,
       raw: {},
+      unanswered: [],
       delayMs: 50,
       ...script,
     };
@@ -186,7 +189,7 @@ export class SimNativeShell implements NativeShell {
     }
     const answer = this.script.raw[op] ?? this.answer(op, args);
     const member = ANSWERED[op];
-    if (member && answer) this.send(member, ...answer);
+    if (member && answer && !this.script.unanswered.includes(op)) this.send(member, ...answer);
     return undefined;
   }
 

@@ -1,11 +1,12 @@
 import { Lang } from "../../core/lang/Lang";
 import { SoundManager } from "../../core/sound/SoundManager";
+import { ScreenId } from "../../core/ui/ScreenId";
 import { UIManager } from "../../core/ui/UIManager";
 import { ScrollTxt } from "../../core/widget/ScrollTxt";
 import { GlobalData } from "../../data/GlobalData";
+import { Settings } from "../../data/Settings";
 import { reachedLevel } from "../../data/upkeep/UpkeepRules";
 import { Engine } from "../../engine/Engine";
-import { Settings } from "../../src/Settings";
 import { HttpManager, type ReportPair } from "../http/HttpManager";
 import {
   AD_RESULT_LOAD_FAILED,
@@ -31,9 +32,6 @@ import {
   readRecordText,
 } from "./NativeAnswer";
 import { NativeBridge } from "./NativeBridge";
-
-/** the gift reward dialog */
-const GIFT_REWARD_SCREEN = 52;
 
 export type LoginAnswer = (accountId: string) => void;
 /** the archive id ("0" when the creation failed) and file id; nothing outside the shell */
@@ -66,6 +64,8 @@ export class AppConfig {
   /** notices are fetched at most this often, on the server clock */
   static readonly NOTICE_INTERVAL_MS = 60000;
   static readonly TIP_MS = 1500;
+  /** a login check or login the shell leaves unanswered this long counts as not logged in */
+  static readonly LOGIN_ANSWER_MS = 15000;
 
   /** what the bridge reads of the shop, no-ads, run and red-point models */
   static models: AppModels = defaultAppModels();
@@ -148,12 +148,15 @@ export class AppConfig {
       return;
     }
     AppConfig.p_deviceIdCb = callback;
+    // a shell that never answers must not keep the player waiting for ever
+    Engine.timer.once(AppConfig.LOGIN_ANSWER_MS, AppConfig, AppConfig.onDeviceIdCb, [""]);
     if (!AppConfig.send("checkIsLogin")) AppConfig.onDeviceIdCb("");
   }
 
   static onDeviceIdCb(accountId?: unknown): void {
     const cb = AppConfig.p_deviceIdCb;
     AppConfig.p_deviceIdCb = null;
+    Engine.timer.clear(AppConfig, AppConfig.onDeviceIdCb);
     AppConfig.answer(cb, idText(accountId) ?? "");
   }
 
@@ -164,12 +167,14 @@ export class AppConfig {
       return;
     }
     AppConfig.p_loginCb = callback;
+    Engine.timer.once(AppConfig.LOGIN_ANSWER_MS, AppConfig, AppConfig.onLoginCb, ["-1"]);
     if (!AppConfig.send("login")) AppConfig.onLoginCb("-1");
   }
 
   static onLoginCb(accountId?: unknown): void {
     const cb = AppConfig.p_loginCb;
     AppConfig.p_loginCb = null;
+    Engine.timer.clear(AppConfig, AppConfig.onLoginCb);
     AppConfig.answer(cb, idText(accountId) ?? "-1");
   }
 
@@ -363,8 +368,9 @@ export class AppConfig {
   // ---- ads and purchases ----------------------------------------------------------------
 
   /**
-   * Shows a rewarded video; the callback gets an `AD_RESULT_` code, each time the shell
-   * answers. Outside the shell, and inside it while no-ads holds, it is 2 at once.
+   * Shows a rewarded video; the callback gets an `AD_RESULT_` code each time the shell
+   * answers, until the reward: a video pays at most once, so a later answer finds no callback.
+   * Outside the shell, and inside it while no-ads holds, it is 2 at once.
    */
   static showVideoAd(callback: CodeAnswer, videoId: string): void {
     AppConfig.p_videoCb = callback;
@@ -379,6 +385,7 @@ export class AppConfig {
   /** The video's answer; an unreadable one counts as a failed request, other codes do nothing. */
   static onVideoCb(json?: unknown): void {
     const cb = AppConfig.p_videoCb;
+    if (!cb) return;
     const videoID: ReportPair = { Type: "videoID", Data: AppConfig.currVideoId };
     let code = readDateCode(json);
     if (code === null) {
@@ -387,6 +394,7 @@ export class AppConfig {
     }
     switch (code) {
       case String(AD_RESULT_REWARDED): {
+        AppConfig.p_videoCb = null;
         const models = AppConfig.models;
         if (models.noAdOfferOpen()) {
           GlobalData.setForEverById("playAdNum", GlobalData.getForEverDataById("playAdNum") + 1);
@@ -604,7 +612,7 @@ export class AppConfig {
       AppConfig.giftCode = "";
       if (!rewards?.length) return;
       const list = rewards.map((r) => [Number.parseInt(r.name, 10), r.number]);
-      UIManager.instance.open(GIFT_REWARD_SCREEN, [list, true]);
+      UIManager.instance.open(ScreenId.GiftRewardAlert, [list, true]);
     });
   }
 
@@ -678,8 +686,10 @@ export class AppConfig {
   private static installRecordServices(): void {
     // Until the backend client installs its upload, there is none.
     const saveCookie = GlobalData.services?.saveCookie ?? (() => {});
+    const uploadsHeld = GlobalData.services?.uploadsHeld ?? (() => false);
     GlobalData.services = {
       saveCookie,
+      uploadsHeld,
       updateArchive: (json) => AppConfig.updateArchive(json),
       getArchiveList: (done) => AppConfig.getArchiveList((id) => done(id)),
       createCloudArchive: (json, done) => AppConfig.createCloudArchive(json, (id) => done(id)),
@@ -687,6 +697,7 @@ export class AppConfig {
   }
 
   private static resetState(): void {
+    Engine.timer.clearAll(AppConfig);
     AppConfig.p_bridge = null;
     AppConfig.p_online = true;
     AppConfig.p_followPage = false;

@@ -1,3 +1,4 @@
+import { ScreenId } from "../../core/ui/ScreenId";
 import { UIManager } from "../../core/ui/UIManager";
 import { EventEnum } from "../../data/EventEnum";
 import { GlobalData } from "../../data/GlobalData";
@@ -18,8 +19,6 @@ import {
   writesBack,
 } from "./GuideRules";
 
-/** the guide overlay */
-const GUIDE_PANEL = 38;
 const GUIDE_LIST_KEY = "guideList";
 
 /**
@@ -152,7 +151,7 @@ export class GuidModel {
     const evt = c ? completionEvent(c[0]) : null;
     if (evt === EventEnum.EVT_GUIDE_TARGET_CLICKED) EventEnum.on(evt, this, this.onTap);
     else if (evt !== null) EventEnum.on(evt, this, this.onScreenEvent);
-    UIManager.instance.open(GUIDE_PANEL);
+    UIManager.instance.open(ScreenId.GuidPanel);
   }
 
   private onTap(targetId: number): void {
@@ -200,7 +199,7 @@ export class GuidModel {
   private finish(row: NewcomerVo): void {
     this.unbindCompletion();
     this.p_nextGuid = null;
-    UIManager.instance.close(GUIDE_PANEL);
+    UIManager.instance.close(ScreenId.GuidPanel);
     this.p_restGuids = this.p_restGuids.filter((r) => r !== row);
     this.p_curGuide = null;
     const nextId = row.nextId;

@@ -80,16 +80,22 @@ export function isBackendOk(answer: unknown): boolean {
   return isObject(answer) && answer.code === CODE_OK;
 }
 
-/** The rewards of a gift-code answer: a non-empty list of {name: item id, number: count}. */
-export function readGiftAnswer(answer: unknown): GiftReward[] | null {
+/**
+ * The rewards of a gift-code answer: a non-empty list of {name: item id, number: count}. A
+ * reward whose id is not `known` or whose count is not a whole number from 1 to `max` is left
+ * out with a console error; null when none is left.
+ */
+export function readGiftAnswer(answer: unknown, known: (id: number) => boolean, max: number): GiftReward[] | null {
   const list = isObject(answer) ? answer.content_obj : undefined;
   if (!Array.isArray(list) || list.length === 0) return null;
   const out: GiftReward[] = [];
   for (const r of list) {
     const name = isObject(r) ? idText(r.name) : null;
     const n = isObject(r) ? r.number : undefined;
-    if (name === null || !/^\d+$/.test(name) || typeof n !== "number" || !Number.isFinite(n)) return null;
-    out.push({ name, number: n });
+    const id = name !== null && /^\d+$/.test(name) ? Number(name) : Number.NaN;
+    const count = typeof n === "number" && Number.isSafeInteger(n) && n >= 1 && n <= max;
+    if (Number.isSafeInteger(id) && count && known(id)) out.push({ name: String(id), number: n as number });
+    else console.error("[http] a gift-code reward that cannot be given is left out:", JSON.stringify(r));
   }
-  return out;
+  return out.length ? out : null;
 }

@@ -4,8 +4,11 @@ import type { HttpRequest } from "../../engine/platform/Http";
 /** A request that hears nothing for this long is a failure, so no caller waits forever. */
 export const REQUEST_TIMEOUT_MS = 15000;
 
-/** The parsed JSON answer, or nothing on a transport error or an answer that is not JSON. */
-export type HttpCallback = (answer?: unknown) => void;
+/**
+ * The parsed JSON answer, or nothing on a transport error or an answer that is not JSON; and
+ * the HTTP status (0 without an answer).
+ */
+export type HttpCallback = (answer?: unknown, status?: number) => void;
 
 /**
  * One JSON request to one address. The headers are kept as flat name/value lists, in the
@@ -31,7 +34,7 @@ export class Http {
       text = JSON.stringify(body);
     } catch (e) {
       console.log("Error:", `${this._url}: the body cannot be written as JSON`, e);
-      Promise.resolve().then(() => Http.answer(callback, undefined));
+      Promise.resolve().then(() => Http.answer(callback, undefined, 0));
       return;
     }
     this.send({ url: this._url, method: "POST", headers: Http.headerObject(this.postHeaders), body: text }, callback);
@@ -53,19 +56,19 @@ export class Http {
         if (res.error) console.log("Error:", `${this._url}: ${res.error}`);
         else if (res.json === undefined)
           console.log("Error:", `${this._url}: the answer (status ${res.status}) is not JSON`);
-        Http.answer(callback, res.error ? undefined : res.json);
+        Http.answer(callback, res.error ? undefined : res.json, res.error ? 0 : res.status);
       },
       (e) => {
         console.log("Error:", `${this._url}: ${String(e)}`);
-        Http.answer(callback, undefined);
+        Http.answer(callback, undefined, 0);
       },
     );
   }
 
   /** Runs the callback once; a fault inside it is reported, never turned into a second answer. */
-  private static answer(callback: HttpCallback, value: unknown): void {
+  private static answer(callback: HttpCallback, value: unknown, status: number): void {
     try {
-      callback(value);
+      callback(value, status);
     } catch (e) {
       console.error("[http] an answer handler failed", e);
     }

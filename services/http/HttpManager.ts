@@ -1,10 +1,13 @@
 import { CommonCfg } from "../../core/common/CommonCfg";
+import { ScreenId } from "../../core/ui/ScreenId";
 import { UIManager } from "../../core/ui/UIManager";
 import { GlobalData } from "../../data/GlobalData";
 import type { UserData } from "../../data/record/UserData";
+import { Settings } from "../../data/Settings";
+import { ChessVo } from "../../data/sheet/vo/ChessVo";
+import { ItemVo } from "../../data/sheet/vo/ItemVo";
 import { Engine } from "../../engine/Engine";
 import { md5Hex, sha1Hex } from "../../engine/platform/Hash";
-import { Settings } from "../../src/Settings";
 import {
   type GiftReward,
   isBackendOk,
@@ -17,11 +20,17 @@ import {
 import { Http } from "./Http";
 import { type SaveReadOutcome, UploadGuard } from "./UploadGuard";
 
-/** the offline dialog */
-export const OFFLINE_SCREEN = 43;
 /** local key (after the record's prefix) that keeps a hold on uploads across launches */
 export const KEY_UPLOAD_HELD = "10003";
 export const GIFT_CODE_PATH = "/api/v1.0/cdk/game/submit-simple";
+/** the most one reward of a gift code may give; a larger count is no gift but a fault */
+export const GIFT_COUNT_MAX = 1_000_000;
+/** a session the backend refused is renewed at most this often */
+export const RENEW_SESSION_MS = 60000;
+/** the backend refuses the session: another device logged in with this id */
+const CODE_UNAUTHORIZED = 401;
+/** the backend refuses a record over its size limit */
+const CODE_TOO_LARGE = 413;
 
 /** One field of a report; an absent `Data` leaves the field out. */
 export interface ReportPair {
@@ -68,6 +77,8 @@ export class HttpManager {
   /** the network flag; saves and reports are dropped while it is off */
   static isOnline: () => boolean = () => true;
   private static p_inited = false;
+  private static p_renewing = false;
+  private static p_renewedAt = Number.NEGATIVE_INFINITY;
 
   /**
    * Sets the addresses for this host (or the given ones), restores a hold on uploads left by
@@ -88,23 +99,32 @@ export class HttpManager {
     HttpManager.authorization = Settings.bearerToken;
     HttpManager.signKey = Settings.signKey;
     HttpManager.giftClientId = Settings.giftClientId;
-    HttpManager.uploads = new UploadGuard(GlobalData.getItem(KEY_UPLOAD_HELD) === "1");
+    HttpManager.uploads = UploadGuard.read(GlobalData.getItem(KEY_UPLOAD_HELD));
     HttpManager.p_inited = true;
+    HttpManager.p_renewing = false;
+    HttpManager.p_renewedAt = Number.NEGATIVE_INFINITY;
     const saveCookie = (record: UserData) => HttpManager.saveCookie(record);
+    const uploadsHeld = () => HttpManager.uploadsHeld;
     // Until the native bridge installs its own, there is no cloud archive.
     GlobalData.services = GlobalData.services
-      ? { ...GlobalData.services, saveCookie }
+      ? { ...GlobalData.services, saveCookie, uploadsHeld }
       : {
           saveCookie,
+          uploadsHeld,
           updateArchive: () => {},
           getArchiveList: (done) => done("0"),
-          createCloudArchive: (_json, done) => done("0"),
+          createCloudArchive: (_json, done) => done(),
         };
   }
 
-  /** true after a save read failed, until one succeeds: start-up should then read the save even with a local record */
+  /** true while the backend's copy waits to be read (or the session to be renewed): nothing is uploaded */
   static get uploadsHeld(): boolean {
     return HttpManager.uploads.held;
+  }
+
+  /** true when the device's record was made without reading the backend's copy, which then wins */
+  static get madeWithoutBackend(): boolean {
+    return HttpManager.uploads.reason === "made";
   }
 
   /** The MD5 signature of a login, over its fields in their fixed order. */
@@ -166,9 +186,16 @@ export class HttpManager {
     });
   }
 
-  /** Uploads the whole record as it is now; the answer is only logged. */
+  /**
+   * Uploads the whole record as it is now. A refused session is renewed before anything goes
+   * up again; a record over the backend's limit is kept on the device and the player told.
+   */
   static saveCookie(record: UserData): void {
     if (!HttpManager.mayPost("saveCookie")) return;
+    if (HttpManager.uploads.refused) {
+      HttpManager.renewSession();
+      return;
+    }
     if (!HttpManager.uploads.mayUpload()) {
       if (CommonCfg.debug) console.log("[http] upload held back: the backend's copy has not been read");
       return;
@@ -181,7 +208,62 @@ export class HttpManager {
       return;
     }
     const url = HttpManager.saveCookieUrl;
-    HttpManager.backend(url).sendPost({ data }, (answer) => HttpManager.logAnswer(url, answer));
+    HttpManager.backend(url).sendPost({ data }, (answer, status) => HttpManager.onUploaded(url, answer, status));
+  }
+
+  private static onUploaded(url: string, answer: unknown, status = 0): void {
+    if (isBackendOk(answer)) {
+      GlobalData.setTrouble("tooLarge", false);
+      if (CommonCfg.debug) console.log(`[http] ${url}: ok`);
+      return;
+    }
+    HttpManager.warn(url, answer);
+    const code = (answer as { code?: unknown } | null)?.code;
+    if (code === CODE_UNAUTHORIZED || status === CODE_UNAUTHORIZED) {
+      HttpManager.uploads.refuse();
+      HttpManager.renewSession();
+    } else if (code === CODE_TOO_LARGE || status === CODE_TOO_LARGE) GlobalData.setTrouble("tooLarge", true);
+  }
+
+  /**
+   * After the backend refused the session (another device logged in with this id): logs in
+   * again, reads the backend's copy and keeps the later saved of the two before anything goes
+   * up again. When the backend's is the one, it takes the running record's place and the app
+   * starts again on it. A renewal that fails is tried again at a later upload.
+   */
+  private static renewSession(): void {
+    const now = Engine.now();
+    if (HttpManager.p_renewing || now - HttpManager.p_renewedAt < RENEW_SESSION_MS) return;
+    HttpManager.p_renewing = true;
+    HttpManager.p_renewedAt = now;
+    // the refused token opens nothing any more: the login goes with the built-in one
+    HttpManager.authorization = Settings.bearerToken;
+    HttpManager.sendLogin((reply) => {
+      if (!reply) {
+        HttpManager.p_renewing = false;
+        return;
+      }
+      GlobalData.userId = reply.result.userId;
+      GlobalData.uid = reply.result.uid;
+      GlobalData.keepItem(GlobalData.KEY_USER_ID, reply.result.uid);
+      HttpManager.authorization = reply.result.accessToken;
+      const backendWins = HttpManager.madeWithoutBackend;
+      HttpManager.getCookie((answer) => {
+        HttpManager.p_renewing = false;
+        if (!answer) return;
+        const running = GlobalData.userData ?? null;
+        const choice = GlobalData.chooseRecord(running, answer.result.data, backendWins);
+        if (!choice.safe) HttpManager.holdUploads("failed");
+        if (choice.from === "backend" && choice.record) {
+          console.warn("[http] the backend holds a later copy of the record; starting again on it");
+          GlobalData.replaceRecord(choice.record);
+          Engine.browser.reload();
+          return;
+        }
+        HttpManager.uploads.accept();
+        if (running) HttpManager.saveCookie(running);
+      });
+    });
   }
 
   /** Sends a report: its name and its fields in order; the answer is only logged. */
@@ -192,7 +274,10 @@ export class HttpManager {
     HttpManager.backend(url).sendPost(body, (answer) => HttpManager.logAnswer(url, answer));
   }
 
-  /** Redeems a gift code; answers with its rewards when there are any, else with nothing. */
+  /**
+   * Redeems a gift code; answers with its rewards when there are any, else with nothing. Only
+   * rewards of known items and catalogue cards with a sensible count are given.
+   */
   static exchangeCode(code: string, callback: (rewards?: GiftReward[]) => void): void {
     if (!HttpManager.p_inited || !code) {
       HttpManager.later(callback);
@@ -209,7 +294,14 @@ export class HttpManager {
       sign: HttpManager.sha1Hex(`${timestamp}${nonce}${clientId}`),
       timestamp,
     };
-    new Http(HttpManager.giftCodeUrl).sendPost(body, (answer) => callback(readGiftAnswer(answer) ?? undefined));
+    new Http(HttpManager.giftCodeUrl).sendPost(body, (answer) =>
+      callback(readGiftAnswer(answer, HttpManager.isRewardId, GIFT_COUNT_MAX) ?? undefined),
+    );
+  }
+
+  /** An id a reward may give: a row of the item table or of the piece catalogue. */
+  static isRewardId(id: number): boolean {
+    return !!ItemVo.get(id) || !!ChessVo.get(id);
   }
 
   static sha1Hex(text: string): string {
@@ -233,18 +325,20 @@ export class HttpManager {
       return false;
     }
     if (HttpManager.isOnline()) return true;
-    if (!Engine.host.isNative) UIManager.instance.open(OFFLINE_SCREEN);
+    if (!Engine.host.isNative) UIManager.instance.open(ScreenId.OffLineAlert);
     return false;
   }
 
   /**
-   * Takes the outcome of a save read into the hold on uploads, and keeps a change of the hold
-   * for later launches; "failed" also serves a start-up that could not read the backend at all.
+   * Takes the outcome of a save read into the hold on uploads ("made": the device's record is
+   * being made without the backend's copy), and keeps a change of the hold for later launches.
    */
-  static holdUploads(outcome: SaveReadOutcome): void {
-    const was = HttpManager.uploads.held;
-    HttpManager.uploads.saveRead(outcome);
-    if (HttpManager.uploads.held !== was) GlobalData.setItem(KEY_UPLOAD_HELD, HttpManager.uploads.held ? "1" : "0");
+  static holdUploads(outcome: SaveReadOutcome | "made"): void {
+    const was = HttpManager.uploads.stored;
+    if (outcome === "made") HttpManager.uploads.made();
+    else HttpManager.uploads.saveRead(outcome);
+    const now = HttpManager.uploads.stored;
+    if (now !== was) GlobalData.keepItem(KEY_UPLOAD_HELD, now);
   }
 
   /** Answers nothing, asynchronously like a failed request. */

@@ -29,11 +29,6 @@ export function progressText(p: number): string {
   return `${Math.floor(p * 10000 + 1e-7) / 100}%`;
 }
 
-/** the story intro, the battle top bar, the battle screen, the home frame */
-export const SCREEN_STORY = 17;
-export const SCREEN_FIGHT_TOP = 2;
-export const SCREEN_FIGHT = 7;
-export const SCREEN_HOME = 3;
 /** the home frame's battle tab */
 export const HOME_TAB_BATTLE = 2;
 

@@ -74,27 +74,6 @@ describe("dates", () => {
     GlobalData.localTime = NOW;
     expect(CommonUtil.leftWeekTime).toBe(expected);
   });
-
-  it.each<[string, number, number, boolean]>([
-    ["the same day", at(2026, 3, 5, 0), at(2026, 3, 5, 23, 59), true],
-    ["the next day", at(2026, 3, 5, 23, 59), at(2026, 3, 6, 0), false],
-    ["the same day of another month", at(2026, 3, 5), at(2026, 4, 5), true],
-    ["the same day of another year", at(2025, 3, 5), at(2026, 3, 5), true],
-    ["month end to the 1st", at(2026, 1, 31), at(2026, 2, 1), false],
-  ])("isSameDay: %s", (_n, a, b, same) => {
-    expect(CommonUtil.isSameDay(a, b)).toBe(same);
-  });
-
-  it.each<[string, number, number, boolean]>([
-    ["Monday and the Sunday after", at(2026, 3, 2), at(2026, 3, 8, 23, 59), true],
-    ["Sunday and the Monday after", at(2026, 3, 8, 23, 59), at(2026, 3, 9), false],
-    ["a week across the month end", at(2026, 3, 30), at(2026, 4, 5), true],
-    ["a week across the year end", at(2025, 12, 29), at(2026, 1, 4), true],
-    ["the same weekday a week apart", at(2026, 3, 4), at(2026, 3, 11), false],
-    ["the same weekday a year apart", at(2025, 3, 5), at(2026, 3, 4), false],
-  ])("isSameWeek: %s", (_n, a, b, same) => {
-    expect(CommonUtil.isSameWeek(a, b)).toBe(same);
-  });
 });
 
 describe("codecs, names and texts", () => {

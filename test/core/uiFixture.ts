@@ -9,6 +9,7 @@ import { Engine } from "../../engine/Engine";
 import { Headless } from "../../engine/headless/Headless";
 import type { ResourceBackend } from "../../engine/res/ResourceBackend";
 import type { TextureSource } from "../../engine/res/Texture";
+import { SceneBuilder } from "../../engine/scene/SceneBuilder";
 import { SceneTable } from "../../engine/scene/SceneTable";
 import type { Button } from "../../engine/ui/Button";
 import type { Image } from "../../engine/ui/Image";
@@ -106,7 +107,7 @@ export class TestPanel extends BaseView {
 
   constructor() {
     super();
-    this.createView("test/TestPanel");
+    SceneBuilder.createView(this, "test/TestPanel");
   }
 
   override initialize(): void {
@@ -136,7 +137,7 @@ export class TestDialog extends BaseDialog {
 
   constructor() {
     super();
-    this.createView("test/TestDialog");
+    SceneBuilder.createView(this, "test/TestDialog");
   }
 
   override addEvt(): void {
@@ -165,7 +166,7 @@ export class TestCell extends ItemRenderer {
 
   constructor() {
     super();
-    this.createView("test/TestCell");
+    SceneBuilder.createView(this, "test/TestCell");
   }
 
   override setData(v: unknown): void {

@@ -208,6 +208,7 @@ describe("saving and the saved run", () => {
     const calls: string[] = [];
     const s: RecordServices = {
       saveCookie: () => calls.push("cookie"),
+      uploadsHeld: () => false,
       updateArchive: () => calls.push("archive"),
       getArchiveList: (done) => done("0"),
       createCloudArchive: (_json, done) => done("0"),
@@ -225,22 +226,39 @@ describe("saving and the saved run", () => {
     expect(calls).toEqual(["cookie"]);
   });
 
-  it("inside the shell saves locally only; tapSave waits for the archive id", () => {
+  it("inside the shell saves locally only; tapSave writes the archive once it is known", () => {
     boot({ host: nativeHost() });
     const { s, calls } = services();
     GlobalData.services = s;
     GlobalData.saveData();
     GlobalData.tapSave();
-    expect(calls).toEqual([]);
+    expect(calls).toEqual(["cookie"]);
     GlobalData.archiveUuid = "a1";
     GlobalData.tapSave();
-    expect(calls).toEqual(["archive", "cookie"]);
+    expect(calls).toEqual(["cookie", "archive", "cookie"]);
   });
 
-  it("startTapSave retries a failed archive creation after 60 s, then loops tapSave", async () => {
+  it.each([
+    ["while uploads are held", { held: true, link: undefined }],
+    ["with a record made without it", { held: false, link: "" }],
+    ["with a record of another archive", { held: false, link: "a0" }],
+  ])("never writes an existing archive %s", (_n, { held, link }) => {
     boot({ host: nativeHost() });
     const { s, calls } = services();
+    s.uploadsHeld = () => held;
+    GlobalData.services = s;
+    GlobalData.setDataItem(GlobalData.ARCHIVE_LINK_KEY, link);
+    GlobalData.archiveUuid = "a1";
+    GlobalData.tapSave();
+    expect(calls).toEqual(["cookie"]);
+  });
+
+  it("startTapSave uploads every 60 s from the start, asks again for an unreadable list or a failed creation", async () => {
+    boot({ host: nativeHost() });
+    const { s, calls } = services();
+    const lists = ["unreadable", "0", "0"];
     let creations = 0;
+    s.getArchiveList = (done) => done(lists.shift() === "unreadable" ? undefined : "0");
     s.createCloudArchive = (_json, done) => {
       creations++;
       if (creations === 1) return done("0");
@@ -248,13 +266,17 @@ describe("saving and the saved run", () => {
       done("a1");
     };
     GlobalData.services = s;
+    GlobalData.setDataItem(GlobalData.ARCHIVE_LINK_KEY, "");
     GlobalData.startTapSave();
-    expect(creations).toBe(1);
+    expect(creations).toBe(0);
     await h.advance(60100);
+    expect([creations, calls]).toEqual([1, ["cookie"]]);
+    await h.advance(60000);
     expect(creations).toBe(2);
-    expect(calls).toEqual([]);
-    await h.advance(60100);
-    expect(calls).toEqual(["archive", "cookie"]);
+    // the new archive is the record's own
+    expect(GlobalData.getDataItem(GlobalData.ARCHIVE_LINK_KEY)).toBe("a1");
+    await h.advance(60000);
+    expect(calls).toEqual(["cookie", "cookie", "archive", "cookie"]);
   });
 
   it("never saves the tutorial run; saves any other and clears it with a save", () => {

@@ -34,19 +34,40 @@ describe("reading a stored text", () => {
   });
 
   it("adds the missing dictionaries empty and keeps what the record holds", () => {
-    const p = RecordRepair.parse('{"itemDic":{"102":5},"gameCg":1}');
+    const p = RecordRepair.parse('{"itemDic":{"102":5},"cardDic":{},"gameCg":1}');
     if (p.kind !== "ok") throw new Error(p.kind);
-    expect(p.added).toEqual(RECORD_DICS.filter((d) => d !== "itemDic"));
+    expect(p.added).toEqual(RECORD_DICS.filter((d) => d !== "itemDic" && d !== "cardDic"));
     expect(p.record.itemDic).toEqual({ 102: 5 });
     expect(p.record.pityDic).toEqual({ 3: 0, 4: 0 });
     expect(p.record.gameCg).toBe(1);
   });
 
-  it("replaces a dictionary that is not an object and says so", () => {
-    const p = RecordRepair.parse('{"itemDic":[1,2],"cardDic":"x"}');
+  it.each([
+    ["an empty object", "{}"],
+    ["a record without its card levels", '{"itemDic":{"102":5},"gameCg":1}'],
+    ["a list where the items belong", '{"itemDic":[1,2],"cardDic":{}}'],
+    ["a text where a dictionary belongs", '{"itemDic":{},"cardDic":{},"foreverDic":"x"}'],
+    ["null where a dictionary belongs", '{"itemDic":{},"cardDic":{},"fightDic":null}'],
+  ])("%s is damaged, not a record", (_n, text) => {
+    expect(RecordRepair.parse(text).kind).toBe("bad");
+  });
+
+  it("checks each value by its kind", () => {
+    const p = RecordRepair.parse(
+      '{"itemDic":{"101":1e400,"102":20,"103":-50,"105":2.7,"121":null,"122":"4"},' +
+        '"cardDic":{"10001":1.5,"10002":1e400},"foreverDic":{"playGameTime":1e999,"stamp":1712000000000.5},' +
+        '"tellentDic":{"1":-1},"pityDic":{"3":-2},"musicVolume":500,"soundVolume":-1,' +
+        '"powerLastRecoverTime":-1e400,"vipLv":2.9,"fightDic":{"roleHp":1e400,"allChessInfo":[[1,0.25,1e400]]}}',
+    );
     if (p.kind !== "ok") throw new Error(p.kind);
-    expect(p.replaced).toEqual(["cardDic", "itemDic"]);
-    expect(p.record.itemDic).toEqual({});
+    const r = p.record;
+    expect(r.itemDic).toEqual({ 101: 0, 102: 20, 103: 0, 105: 2, 121: 0, 122: 4 });
+    expect(r.cardDic).toEqual({ 10001: 1.5, 10002: 1 });
+    expect(r.foreverDic).toEqual({ playGameTime: 0, stamp: 1712000000000.5 });
+    expect([r.tellentDic, r.pityDic]).toEqual([{ 1: 0 }, { 3: -2 }]);
+    expect([r.musicVolume, r.soundVolume, r.powerLastRecoverTime, r.vipLv]).toEqual([100, 0, 0, 2]);
+    expect(r.fightDic).toEqual({ roleHp: 0, allChessInfo: [[1, 0.25, 0]] });
+    expect(JSON.parse(JSON.stringify(r))).toEqual(r);
   });
 });
 
@@ -86,19 +107,19 @@ describe("record store", () => {
   });
 
   it("a record that parses is used as it is, with its missing dictionaries added", () => {
-    const s = new MemoryStorage({ [MAIN]: '{"itemDic":{"103":4}}', [BACKUP]: good });
+    const s = new MemoryStorage({ [MAIN]: '{"itemDic":{"103":4},"cardDic":{}}', [BACKUP]: good });
     const r = new RecordStore(s, PREFIX).load(NOW);
     expect(r).toMatchObject({ from: "main", damaged: false, keptAs: [] });
     expect(r.record?.itemDic).toEqual({ 103: 4 });
     expect(r.record?.copyMapDic).toEqual({});
   });
 
-  it("a record whose dictionary had to be replaced is used, and its text kept", () => {
+  it("a damaged record is kept aside and the last good copy is used", () => {
     const text = '{"itemDic":5,"cardDic":{"10001":1}}';
-    const s = new MemoryStorage({ [MAIN]: text });
+    const s = new MemoryStorage({ [MAIN]: text, [BACKUP]: good });
     const r = new RecordStore(s, PREFIX).load(NOW);
-    expect(r).toMatchObject({ from: "main", damaged: false });
-    expect(r.record?.cardDic).toEqual({ 10001: 1 });
+    expect(r).toMatchObject({ from: "backup", damaged: true });
+    expect(r.record?.cardDic).toEqual({ 10001: 2 });
     expect(s.getItem(r.keptAs[0])).toBe(text);
   });
 

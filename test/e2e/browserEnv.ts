@@ -2,7 +2,7 @@ import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { type Browser, chromium } from "playwright-core";
-import { StaticServer } from "../../tools/serve/StaticServer";
+import { StaticServer } from "../../server/StaticServer";
 
 /** Chromium from the CHROMIUM_PATH setting or the PATH; null when there is none. */
 export function findChromium(): string | null {

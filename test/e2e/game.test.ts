@@ -4,7 +4,7 @@ import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { devBackend } from "../../server/DevServer";
-import { StaticServer } from "../../tools/serve/StaticServer";
+import { StaticServer } from "../../server/StaticServer";
 import { playerRecord } from "../harness/records";
 import { buildGame, findChromium, launchChromium, RESULTS, resultsDir } from "./browserEnv";
 

@@ -2,7 +2,7 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { StaticServer } from "../../tools/serve/StaticServer";
+import type { StaticServer } from "../../server/StaticServer";
 import { buildSample, findChromium, launchChromium, RESULTS, resultsDir, serve } from "./browserEnv";
 
 const exe = findChromium();

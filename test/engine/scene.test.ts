@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Headless } from "../../engine/headless/Headless";
 import { ClassRegistry } from "../../engine/scene/ClassRegistry";
+import { SceneBuilder } from "../../engine/scene/SceneBuilder";
 import { SceneTable } from "../../engine/scene/SceneTable";
 import { Button } from "../../engine/ui/Button";
 import { Image } from "../../engine/ui/Image";
@@ -17,7 +18,7 @@ class CellView extends View {
 
   constructor() {
     super();
-    this.createView("test/Cell");
+    SceneBuilder.createView(this, "test/Cell");
   }
 
   override set dataSource(v: any) {
@@ -81,7 +82,7 @@ beforeEach(() => {
 describe("building scenes", () => {
   it("creates built-in types and registered classes, applies props and assigns var fields", () => {
     const s = new View() as Screen;
-    s.createView("test/Screen");
+    SceneBuilder.createView(s, "test/Screen");
     expect([s.name, s.width, s.numChildren]).toEqual(["screen", 750, 5]);
     expect(s.imgBg).toBeInstanceOf(Image);
     expect([s.imgBg.x, s.imgBg.visible, s.imgBg.alpha, s.imgBg.sizeGrid]).toEqual([10, false, 0.5, [1, 2, 3, 4]]);
@@ -92,7 +93,7 @@ describe("building scenes", () => {
 
   it("a registered class builds its own scene, its own vars stay its own, and the parent's props apply on top", () => {
     const s = new View() as Screen;
-    s.createView("test/Screen");
+    SceneBuilder.createView(s, "test/Screen");
     expect(s.cell).toBeInstanceOf(CellView);
     expect([s.cell.x, s.cell.width, s.cell.height, s.cell.shown]).toEqual([50, 300, 80, "none"]);
     expect(s.cell.lblName.text).toBe("?");
@@ -101,7 +102,7 @@ describe("building scenes", () => {
 
   it("a list names its cell class by its registered name and fills the cells", () => {
     const s = new View() as Screen;
-    s.createView("test/Screen");
+    SceneBuilder.createView(s, "test/Screen");
     s.list.array = [{ name: "a" }, { name: "b" }, { name: "c" }];
     expect(s.list.cells.length).toBe(3);
     expect((s.list.getCell(1) as CellView).lblName.text).toBe("b");
@@ -109,11 +110,11 @@ describe("building scenes", () => {
   });
 
   it("a missing scene throws with its name; an unregistered class falls back to the node's type", () => {
-    expect(() => new View().createView("test/Nope")).toThrow(/"test\/Nope"/);
+    expect(() => SceneBuilder.createView(new View(), "test/Nope")).toThrow(/"test\/Nope"/);
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
     SceneTable.install({ "test/Odd": { type: "View", child: [{ type: "Button", runtime: "not.There", var: "b" }] } });
     const v = new View() as View & { b: Button };
-    v.createView("test/Odd");
+    SceneBuilder.createView(v, "test/Odd");
     expect(v.b).toBeInstanceOf(Button);
     expect(String(err.mock.calls[0][0])).toContain("not.There");
     err.mockRestore();

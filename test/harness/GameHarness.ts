@@ -11,9 +11,10 @@ import type { Sprite } from "../../engine/display/Sprite";
 import { Engine } from "../../engine/Engine";
 import type { DiskResourceBackend } from "../../engine/headless/DiskResourceBackend";
 import { Headless } from "../../engine/headless/Headless";
+import { NodeHttpClient } from "../../engine/headless/NodeHttpClient";
 import { Point } from "../../engine/math/Point";
 import { Host } from "../../engine/platform/Host";
-import { FetchHttpClient, type HttpClient, type HttpRequest, type HttpResponse } from "../../engine/platform/Http";
+import type { HttpClient, HttpRequest, HttpResponse } from "../../engine/platform/Http";
 import { MemoryStorage } from "../../engine/platform/Storage";
 import { findNamed } from "../../engine/web/TestHook";
 import { SimMiniGameHost } from "../../platform/minigame/SimMiniGameHost";
@@ -77,6 +78,8 @@ export class GameHarness {
   /** every screen id that was asked to open, in order, also those whose class is not written yet */
   readonly asked: number[] = [];
   private readonly p_ownServer: (() => Promise<void>) | null;
+  /** the connections to the backend, ended with the harness */
+  private readonly p_http = new NodeHttpClient();
 
   private constructor(opts: HarnessOptions, server: DevServer | null, ownServer: (() => Promise<void>) | null) {
     this.server = server;
@@ -112,7 +115,7 @@ export class GameHarness {
       clientWidth: opts.clientWidth ?? 375,
       clientHeight: opts.clientHeight ?? 812,
     });
-    if (server) http = this.headless.io.wrapHttp(new FetchHttpClient());
+    if (server) http = this.headless.io.wrapHttp(this.p_http);
     this.setFiles(opts.files ?? {});
     const ui = UIManager.instance;
     const open = ui.open.bind(ui);
@@ -236,6 +239,7 @@ export class GameHarness {
     for (const c of WinConfig.ins.items) if (ui.isOpened(c.id)) ui.close(c.id, undefined, false, true);
     this.main.dispose();
     if (current === this) current = null;
+    this.p_http.close();
     await this.p_ownServer?.();
   }
 }

@@ -3,11 +3,11 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "n
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DEV_BEARER_TOKEN, DEV_GIFT_CLIENT_ID, DEV_SIGN_KEY } from "../../data/Settings";
 import { type FileOps, writeFileAtomic } from "../../server/AtomicFile";
 import { createBackendRoute } from "../../server/BackendRoutes";
 import { BackendStore } from "../../server/BackendStore";
-import { DEV_BEARER_TOKEN, DEV_GIFT_CLIENT_ID, DEV_SIGN_KEY } from "../../src/Settings";
-import { StaticServer } from "../../tools/serve/StaticServer";
+import { StaticServer } from "../../server/StaticServer";
 
 let dir: string;
 beforeEach(() => {

@@ -3,8 +3,8 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEV_BEARER_TOKEN, DEV_GIFT_CLIENT_ID, DEV_SIGN_KEY } from "../../data/Settings";
 import { type DevServer, startDevServer } from "../../server/DevServer";
-import { DEV_BEARER_TOKEN, DEV_GIFT_CLIENT_ID, DEV_SIGN_KEY } from "../../src/Settings";
 
 const md5 = (t: string) => createHash("md5").update(t).digest("hex");
 const sha1 = (t: string) => createHash("sha1").update(t).digest("hex");

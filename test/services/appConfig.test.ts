@@ -272,6 +272,17 @@ describe("rewarded video", () => {
     expect(tips).toHaveLength(1);
   });
 
+  it("pays a video at most once: a second reward answer finds no callback and reports nothing", async () => {
+    const sim = shell("android", { video: 2 });
+    const got: number[] = [];
+    AppConfig.showVideoAd((c) => got.push(c), "video9");
+    await settle();
+    sim.send("onVideoCb", JSON.stringify({ dateCode: "2" }));
+    await settle();
+    expect(got).toEqual([2]);
+    expect(reports.filter(([name]) => name === "ad_video_viewsuc")).toHaveLength(1);
+  });
+
   it("interstitial answers report with the reached level and the shell's extra fields", async () => {
     const sim = shell("android");
     AppConfig.models.lockLv = () => 1003;

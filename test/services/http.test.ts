@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { ScreenId } from "../../core/ui/ScreenId";
 import { UIManager } from "../../core/ui/UIManager";
 import { GlobalData } from "../../data/GlobalData";
 import { Engine } from "../../engine/Engine";
@@ -9,8 +10,9 @@ import { Headless } from "../../engine/headless/Headless";
 import { Host, type NativeShell } from "../../engine/platform/Host";
 import type { HttpClient, HttpRequest, HttpResponse } from "../../engine/platform/Http";
 import { type DevServer, startDevServer } from "../../server/DevServer";
-import { HttpManager, KEY_UPLOAD_HELD, OFFLINE_SCREEN } from "../../services/http/HttpManager";
+import { HttpManager, KEY_UPLOAD_HELD } from "../../services/http/HttpManager";
 import { UploadGuard } from "../../services/http/UploadGuard";
+import { installTables } from "../data/sheetFixture";
 
 let server: DevServer;
 let dir: string;
@@ -36,6 +38,10 @@ beforeEach(() => {
   GlobalData.userId = undefined;
   HttpManager.isOnline = () => true;
   HttpManager.init({ baseUrl: server.url, giftCodeUrl: server.url });
+  installTables({
+    item: [101, 102, 103, 121, 125, 129].map((id) => ({ id })),
+    chess: [{ id: 10001, archeType: 1, unitType: 1, starLv: 1 }],
+  });
   vi.restoreAllMocks();
   vi.spyOn(console, "warn").mockImplementation(() => {});
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -223,6 +229,26 @@ describe("answers of the wrong shape are failures", () => {
     expect(await answers((cb) => HttpManager.exchangeCode("ANY", cb))).toEqual([undefined]);
   });
 
+  it("gift code: only known ids with a whole count from 1 to the cap are given, the rest left out", async () => {
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    const given = [
+      { name: "103", number: 500 },
+      { name: "10001", number: 1 },
+    ];
+    const dropped = [
+      { name: "103", number: -5 },
+      { name: "103", number: 0 },
+      { name: "103", number: 2.5 },
+      { name: "103", number: 1e7 },
+      { name: "103", number: "5" },
+      { name: "999", number: 1 },
+    ];
+    Engine.http = new FakeClient([{ content_obj: [...given, ...dropped] }, { content_obj: dropped }]);
+    expect(await answers((cb) => HttpManager.exchangeCode("ANY", cb))).toEqual([given]);
+    expect(err).toHaveBeenCalledTimes(dropped.length);
+    expect(await answers((cb) => HttpManager.exchangeCode("ANY", cb))).toEqual([undefined]);
+  });
+
   it("a handler that throws is not answered a second time", async () => {
     Engine.http = new FakeClient([{ code: 500 }]);
     vi.spyOn(console, "error").mockImplementation(() => {});
@@ -253,7 +279,7 @@ describe("network flag", () => {
     await wait(20);
     expect(fake.requests).toEqual([]);
     expect(open).toHaveBeenCalledTimes(opened);
-    if (opened) expect(open).toHaveBeenCalledWith(OFFLINE_SCREEN);
+    if (opened) expect(open).toHaveBeenCalledWith(ScreenId.OffLineAlert);
   });
 
   it("does not stop the login, the save read or gift codes", async () => {
@@ -274,15 +300,16 @@ describe("network flag", () => {
 
 describe("the backend's copy is protected", () => {
   it.each([
-    ["a failed read holds", [false], "failed", true],
-    ["a read that finds a record releases", [true], "record", false],
-    ["a read that finds none releases", [true], "empty", false],
-    ["a failed read keeps a hold", [true], "failed", true],
-  ] as const)("%s", (_what, [held], outcome, after) => {
-    const g = new UploadGuard(held);
+    ["a failed read holds", null, "failed", "2"],
+    ["a read that finds a record releases", "unread", "record", "0"],
+    ["a read that finds none releases", "made", "empty", "0"],
+    ["a failed read keeps a record made without the backend's copy", "made", "failed", "1"],
+  ] as const)("%s", (_what, reason, outcome, stored) => {
+    const g = new UploadGuard(reason);
     g.saveRead(outcome);
-    expect(g.held).toBe(after);
-    expect(g.mayUpload()).toBe(!after);
+    expect(g.stored).toBe(stored);
+    expect(g.mayUpload()).toBe(stored === "0");
+    expect(UploadGuard.read(stored).stored).toBe(stored);
   });
 
   it("after a failed save read no upload goes out until a read succeeds, also after a restart", async () => {
@@ -295,7 +322,7 @@ describe("the backend's copy is protected", () => {
     await wait(20);
     // the report goes out, the record does not
     expect(fake.requests.map((r) => new URL(r.url).pathname)).toEqual(["/api/data/get", "/api/dotting/add"]);
-    expect(GlobalData.getItem(KEY_UPLOAD_HELD)).toBe("1");
+    expect(GlobalData.getItem(KEY_UPLOAD_HELD)).toBe("2");
 
     // the next launch on this device still holds
     HttpManager.init({ baseUrl: server.url });

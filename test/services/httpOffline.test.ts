@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LayerManager } from "../../core/layer/LayerManager";
+import { ScreenId } from "../../core/ui/ScreenId";
 import { UIManager } from "../../core/ui/UIManager";
 import { Engine } from "../../engine/Engine";
 import { Headless } from "../../engine/headless/Headless";
@@ -7,7 +8,7 @@ import { Point } from "../../engine/math/Point";
 import type { HttpClient, HttpRequest } from "../../engine/platform/Http";
 import { ClassRegistry } from "../../engine/scene/ClassRegistry";
 import { SceneTable } from "../../engine/scene/SceneTable";
-import { HttpManager, OFFLINE_SCREEN } from "../../services/http/HttpManager";
+import { HttpManager } from "../../services/http/HttpManager";
 import { OffLineAlert } from "../../services/offline/OffLineAlert";
 import "../../src/GameConfig";
 
@@ -32,8 +33,8 @@ beforeEach(async () => {
 });
 
 async function openedDialog(): Promise<OffLineAlert> {
-  await h.until(() => !!UIManager.instance.getDialogById(OFFLINE_SCREEN)?.isOpen, 60000);
-  const dlg = UIManager.instance.getDialogById(OFFLINE_SCREEN);
+  await h.until(() => !!UIManager.instance.getDialogById(ScreenId.OffLineAlert)?.isOpen, 60000);
+  const dlg = UIManager.instance.getDialogById(ScreenId.OffLineAlert);
   expect(dlg).toBeInstanceOf(OffLineAlert);
   return dlg as OffLineAlert;
 }
@@ -58,7 +59,7 @@ describe("offline dialog", () => {
 
     Engine.input.tap(3, 3);
     await h.advance(500);
-    expect(UIManager.instance.isOpened(OFFLINE_SCREEN)).toBe(true);
+    expect(UIManager.instance.isOpened(ScreenId.OffLineAlert)).toBe(true);
     expect(reload).not.toHaveBeenCalled();
 
     // a second attempt while it is open keeps one dialog

@@ -196,7 +196,8 @@ describe("start-up branches", () => {
     await enter(h);
     await h.until(() => h.isOpen(3) && !!h.find("btnBattle"), 3000);
     expect(h.screen<MainButtomPanel>(3)!.selTab).toBe(2);
-    expect(h.openScreens()).toEqual([1, 3]);
+    // the battle tab's screens: the currency bar and the level select
+    expect(h.openScreens()).toEqual([1, 3, 4]);
     expect(h.main.loading).toBeNull();
     expect(h.find("loadingBg")).toBeNull();
   });

@@ -62,7 +62,8 @@ describe("the login upkeep at start-up", () => {
     expect(r.itemDic![102]).toBe(19);
     // both resets ran, week first: the day's report carries the new week's points (none)
     expect(r.weekDates).toEqual({ 0: now });
-    expect(r.todayDates).toEqual({ 0: now });
+    // the day's data holds only its stamp and this start's login, which the task counter takes after the reset
+    expect(r.todayDates).toEqual({ 0: now, task_0: 1 });
     expect(r.haslist).toEqual([]);
     expect(pairs(h, "Task")).toEqual([{ taskcompleted: "3,5", taskpointday: 40, taskpointweek: 0 }]);
     // the copy of the 18th, 2 days long, has run out: 3 was the last of 4, so 0 follows, from the device time

@@ -43,7 +43,8 @@ describe("power at load", () => {
 describe("daily and weekly resets", () => {
   it.each([
     ["31 March, start 1 April", at(2024, 3, 31, 23), at(2024, 4, 1, 0), "reset"],
-    ["1 March, next start 1 April: the day of the month only", at(2024, 3, 1), at(2024, 4, 1), "same"],
+    ["5 March, next start 5 April: another date", at(2024, 3, 5), at(2024, 4, 5), "reset"],
+    ["the same date a year later", at(2023, 5, 15), at(2024, 5, 15), "reset"],
     ["the same day, morning and night", at(2024, 5, 15, 0), at(2024, 5, 15, 23), "same"],
     ["no stamp yet", 0, NOW, "start"],
   ])("day: %s", (_name, stamp, now, step) => {
@@ -84,12 +85,14 @@ describe("activity rotation", () => {
     expect(seen).toEqual([0, 1, 2, 3, 0, 1]);
   });
 
-  it("counts days by the day of the month: across a month's end the copy runs on", () => {
-    const start = at(2024, 5, 28);
-    expect(rotateActivity(start, 0, at(2024, 6, 2), four)).toEqual({ write: null, loopIdx: 0 });
-    // 28 June is the same day of the month: still the same copy
-    expect(rotateActivity(start, 0, at(2024, 6, 28), four)).toEqual({ write: null, loopIdx: 0 });
-    expect(rotateActivity(start, 0, at(2024, 6, 30), four).loopIdx).toBe(0);
+  it("counts whole days elapsed, also across a month's end", () => {
+    const start = at(2024, 5, 30, 23);
+    expect(rotateActivity(start, 0, at(2024, 6, 1, 23), four)).toEqual({ write: null, loopIdx: 0 });
+    const now = at(2024, 6, 2, 0);
+    expect(rotateActivity(start, 0, now, four)).toEqual({ write: { start: now, idx: 1 }, loopIdx: 1 });
+    // weeks later it has moved on, and a clock set back keeps the copy
+    expect(rotateActivity(start, 0, at(2024, 6, 30), four).loopIdx).toBe(1);
+    expect(rotateActivity(start, 0, at(2024, 5, 1), four)).toEqual({ write: null, loopIdx: 0 });
   });
 
   it("starts the rotation without a start time, and does not move for an index with no unlocked copy", () => {

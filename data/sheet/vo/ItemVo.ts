@@ -1,4 +1,3 @@
-import { Lang } from "../../../core/lang/Lang";
 import { ITEM_BLOOD_BOTTLE } from "../../ItemId";
 import { ItemBase } from "../base/ItemBase";
 import { SheetManager } from "../SheetManager";
@@ -20,7 +19,7 @@ export class ItemVo extends ItemBase {
   static getDec(row: ItemBase): string {
     const dec = SheetText.text(row.dec);
     if (row.id !== ITEM_BLOOD_BOTTLE) return dec;
-    return Lang.lanStrFt(dec, ItemVo.healText(row.addValue, TalentLvVo.getTellentValue(TALENT_POTION_HEAL_BONUS)))!;
+    return SheetText.fill(dec, ItemVo.healText(row.addValue, TalentLvVo.getTellentValue(TALENT_POTION_HEAL_BONUS)));
   }
 
   /** The heal as a percentage text: (fraction + talent bonus when above 0) x 100 and "%". */

@@ -1,9 +1,27 @@
 import { Container, type Renderer, Sprite, Text, TextStyle, type Texture } from "pixi.js";
 
+/** What a benchmark scene holds and moves; the engine's version of it is built from the same. */
+export interface BenchSceneSpec {
+  images: number;
+  labels: number;
+  /** labels turn and fade every frame like the images (else only their text changes) */
+  movingLabels: boolean;
+  cols: number;
+  cell: number;
+}
+
+export interface BenchLabelStyle {
+  fontFamily: string[];
+  fontSize: number;
+  fill: string;
+  stroke: number;
+  strokeColor: string;
+}
+
 /**
- * The benchmark's reference: the same scene as the engine's, written straight on PixiJS
- * (images and labels turning and fading every frame, each label's text changing every tenth
- * frame), so the two frame costs can be compared in one run.
+ * The benchmark's reference: a scene written straight on PixiJS (images turning and fading
+ * every frame, each label's text changing every tenth frame), so that the engine's frame
+ * cost can be compared with PixiJS's own in one run.
  */
 export class PixiDirectScene {
   readonly root = new Container();
@@ -13,10 +31,8 @@ export class PixiDirectScene {
   constructor(
     private readonly renderer: Renderer,
     textures: Texture[],
-    count: number,
-    style: { fontFamily: string[]; fontSize: number; fill: string; stroke: number; strokeColor: string },
-    cols: number,
-    cell: number,
+    private readonly spec: BenchSceneSpec,
+    style: BenchLabelStyle,
   ) {
     const ts = new TextStyle({
       fontFamily: style.fontFamily,
@@ -26,33 +42,46 @@ export class PixiDirectScene {
       lineHeight: style.fontSize,
       padding: Math.ceil(style.fontSize * 0.25),
     });
-    for (let i = 0; i < count; i++) {
+    const { cols, cell } = spec;
+    for (let i = 0; i < Math.max(spec.images, spec.labels); i++) {
       const x = (i % cols) * cell + cell / 2;
       const y = Math.floor(i / cols) * cell + cell / 2;
-      const s = new Sprite(textures[i % textures.length]);
-      s.position.set(x, y);
-      s.pivot.set(s.texture.orig.width / 2, s.texture.orig.height / 2);
-      this.images.push(s);
-      this.root.addChild(s);
-      const t = new Text({ text: String(i), style: ts });
-      t.position.set(x - cell / 2, y + cell / 4);
-      this.labels.push(t);
-      this.root.addChild(t);
+      if (i < spec.images) {
+        const s = new Sprite(textures[i % textures.length]);
+        s.position.set(x, y);
+        s.pivot.set(s.texture.orig.width / 2, s.texture.orig.height / 2);
+        this.images.push(s);
+        this.root.addChild(s);
+      }
+      if (i < spec.labels) {
+        const t = new Text({ text: String(i), style: ts });
+        t.position.set(x - cell / 2, y + cell / 4);
+        this.labels.push(t);
+        this.root.addChild(t);
+      }
     }
   }
 
-  /** One frame: update every object, then draw. */
-  frame(n: number): void {
+  /** Moves the scene for frame n. */
+  update(n: number): void {
     for (let i = 0; i < this.images.length; i++) {
-      const a = n * 0.05 + i;
       const s = this.images[i];
       s.angle = (n * 3 + i) % 360;
-      s.alpha = 0.5 + 0.5 * Math.sin(a);
+      s.alpha = 0.5 + 0.5 * Math.sin(n * 0.05 + i);
+    }
+    const moving = this.spec.movingLabels;
+    for (let i = 0; i < this.labels.length; i++) {
       const t = this.labels[i];
-      t.angle = Math.sin(a) * 10;
-      t.alpha = 0.6 + 0.4 * Math.cos(a);
+      if (moving) {
+        const a = n * 0.05 + i;
+        t.angle = Math.sin(a) * 10;
+        t.alpha = 0.6 + 0.4 * Math.cos(a);
+      }
       if ((n + i) % 10 === 0) t.text = `${i}:${n}`;
     }
+  }
+
+  draw(): void {
     this.renderer.render({ container: this.root });
   }
 

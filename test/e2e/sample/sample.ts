@@ -5,10 +5,15 @@ import { Engine } from "../../../engine/Engine";
 import { Ev } from "../../../engine/events/Event";
 import { Rectangle } from "../../../engine/math/Rectangle";
 import type { Texture } from "../../../engine/res/Texture";
+import { SceneBuilder } from "../../../engine/scene/SceneBuilder";
+import type { SceneNode } from "../../../engine/scene/SceneNode";
 import { SceneTable } from "../../../engine/scene/SceneTable";
+import type { Button } from "../../../engine/ui/Button";
+import type { Label } from "../../../engine/ui/Label";
 import { TextInput } from "../../../engine/ui/TextInput";
+import { View } from "../../../engine/ui/View";
 import { WebPlatform } from "../../../engine/web/WebPlatform";
-import { SampleViewUI } from "../../../gen/ui";
+import sampleScene from "./SampleView.json";
 
 // A page of the engine alone, for the browser tests: the sample scene (built from its scene
 // description, with a button that counts taps) over a strip of the engine's primitives: nine
@@ -60,6 +65,17 @@ function label(text: string, size: number, color: string, w: number, align: "lef
   return t;
 }
 
+/** The sample scene, built from its description; it is the page's own, not the game's. */
+class SampleView extends View {
+  declare btnSample: Button;
+  declare lblTitle: Label;
+
+  constructor() {
+    super();
+    SceneBuilder.buildInto(this, sampleScene as unknown as SceneNode, "sample/SampleView");
+  }
+}
+
 class Sample {
   readonly root = new Sprite();
   private bg = new Sprite();
@@ -85,7 +101,7 @@ class Sample {
     st.addChildAt(this.bg, 0);
     st.addChild(this.root);
 
-    const view = new SampleViewUI();
+    const view = new SampleView();
     view.btnSample.on(Ev.CLICK, this, this.onTap);
     this.title = view.lblTitle;
     this.root.addChild(view);

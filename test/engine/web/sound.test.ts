@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { WebSoundChannel } from "../../../engine/web/WebSoundChannel";
+import { WebSoundManager } from "../../../engine/web/WebSoundManager";
 import { WebStorage } from "../../../engine/web/WebStorage";
 
 /** Just enough of Web Audio to follow what a channel starts and stops. */
@@ -127,5 +128,49 @@ describe("page storage", () => {
     expect(s.getItem("k")).toBeNull();
     expect(() => s.removeItem("k")).not.toThrow();
     expect(() => s.setItem("k", "v")).toThrow();
+  });
+});
+
+describe("audio context", () => {
+  const g = globalThis as { AudioContext?: unknown };
+  afterEach(() => {
+    delete g.AudioContext;
+  });
+
+  it("is made when sound is first needed, once, with the volumes set before it", () => {
+    const made: Array<{ gains: Array<{ gain: { value: number } }> }> = [];
+    g.AudioContext = class {
+      state = "suspended";
+      destination = {};
+      gains: Array<{ gain: { value: number }; connect: () => void }> = [];
+      constructor() {
+        made.push(this);
+      }
+      createGain() {
+        const gn = { gain: { value: 1 }, connect() {} };
+        this.gains.push(gn);
+        return gn;
+      }
+      createBuffer() {
+        return {};
+      }
+      createBufferSource() {
+        return new FakeSource();
+      }
+      resume() {
+        this.state = "running";
+        return Promise.resolve();
+      }
+    };
+    const snd = new WebSoundManager();
+    snd.setMusicVolume(0.5);
+    snd.soundMuted = true;
+    snd.playSound("hit.mp3");
+    expect(made).toHaveLength(0);
+    expect(snd.contextState).toBe("none");
+    snd.unlock();
+    snd.unlock();
+    expect(made).toHaveLength(1);
+    expect(made[0].gains.map((x) => x.gain.value)).toEqual([0.5, 0]);
   });
 });

@@ -1,12 +1,10 @@
+import { ScreenId } from "../../../core/ui/ScreenId";
 import { PROGRESSION_TABLES } from "../tableNames";
 import type { Row, TableError, Tables } from "../types";
 import { isChipId, isWhole, type Report, reportsInto } from "./rowChecks";
 
 /** Screens a task's go button may open (the screen table's ids). */
-const SCREEN_IDS = new Set([
-  1, 2, 3, 4, 5, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 23, 24, 25, 26, 27, 28, 30, 32, 33, 34, 35,
-  36, 37, 38, 39, 40, 41, 42, 43, 44, 45, 46, 47, 48, 49, 50, 51, 52, 53, 54, 55, 56, 57, 58,
-]);
+const SCREEN_IDS = new Set<number>(Object.values(ScreenId));
 
 /** Items the shop can charge: the price types diamonds, coins and red-packet money. */
 const PRICE_ITEMS = new Set([101, 103, 129]);

@@ -1,10 +1,13 @@
 import { GlobalData } from "../../data/GlobalData";
+import { shopMod } from "../../features/shop/shopMod";
+import { TaskMod } from "../../features/task/TaskMod";
 
 // What start-up sets and calls on the game's models: the run state (`FightModel`), the task
 // counters (`TaskMod`), the no-ads offers (`AdModel`), the talent track (`TelentMod`) and the
 // shop state (`shopMod`). Each model points its entry here at itself when it is written
 // (`StartupHooks.fight = () => FightModel.instance`). Until then the stand-ins below keep the
-// record's keys as the models' setters would, and do nothing else.
+// record's keys as the models' setters would, and do nothing else. The task counters and the
+// shop state are the real models.
 
 /** The run state as start-up uses it. */
 export interface StartupRunState {
@@ -37,6 +40,8 @@ export interface StartupTasks {
 
 export interface StartupAds {
   init(): void;
+  /** adds limited no-ads time from now, or from the end of the time still running */
+  addLimitTime(ms: number): void;
 }
 
 export interface StartupTalents {
@@ -84,31 +89,20 @@ function standInRun(): StartupRunState {
   return run as unknown as StartupRunState;
 }
 
-function standInShop(): StartupShop {
-  const shop = {};
-  const keys: Array<[keyof StartupShop, string]> = [
-    ["vipLv", "vipLv"],
-    ["vipExp", "vipExp"],
-    ["ouhuangScore", "ohScore"],
-    ["ouhuangHightScore", "ohHighScore"],
-    ["ohDrawNum", "ohDrawNum"],
-    ["ohChallengeState", "ohChallengeState"],
-    ["ohFreeAd", "ohFreeAd"],
-  ];
-  for (const [name, key] of keys) recordNumber(shop, name, key);
-  return shop as StartupShop;
-}
-
 const run = standInRun();
-const tasks: StartupTasks = { init() {}, updTaskBuyType() {}, hasList: [] };
-const ads: StartupAds = { init() {} };
+const ads: StartupAds = {
+  init() {},
+  addLimitTime(ms: number) {
+    const end = Math.max(GlobalData.getForEverDataById("limtAdTime"), GlobalData.svrTime);
+    GlobalData.setForEverById("limtAdTime", end + ms);
+  },
+};
 const talents = recordNumber({}, "tellentId", "curTalentId") as StartupTalents;
-const shop = standInShop();
 
 export class StartupHooks {
   static fight: () => StartupRunState = () => run;
-  static task: () => StartupTasks = () => tasks;
+  static task: () => StartupTasks = () => TaskMod.instance;
   static ad: () => StartupAds = () => ads;
   static talent: () => StartupTalents = () => talents;
-  static shop: () => StartupShop = () => shop;
+  static shop: () => StartupShop = () => shopMod.instance;
 }

@@ -3,7 +3,7 @@ import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { StaticServer } from "../../tools/serve/StaticServer";
+import { StaticServer } from "../../server/StaticServer";
 
 /** A raw request, so paths with dot segments reach the server as written. */
 function get(url: string, path: string, method = "GET"): Promise<{ status: number; type: string; body: string }> {

@@ -1,0 +1,528 @@
+import { RedPointCtrl } from "../core/redPoint/RedPointCtrl";
+import {
+  RP_ACHIEVEMENT,
+  RP_ACTIVITY_COPY,
+  RP_CARD_UP,
+  RP_FRIEND,
+  RP_NO_ADS,
+  RP_PROGRESS_BOX,
+  RP_QQ_GROUP,
+  RP_RANK,
+  RP_REVIEW,
+} from "../core/redPoint/RpKey";
+import { SoundManager } from "../core/sound/SoundManager";
+import { EventEnum } from "../data/EventEnum";
+import { GlobalData } from "../data/GlobalData";
+import { ITEM_COIN } from "../data/ItemId";
+import { TALENT_CARD_UPGRADE_DISCOUNT } from "../data/sheet/TalentType";
+import { ActivityVo } from "../data/sheet/vo/ActivityVo";
+import { ChessVo } from "../data/sheet/vo/ChessVo";
+import { LevelVo } from "../data/sheet/vo/LevelVo";
+import { TalentLvVo } from "../data/sheet/vo/TalentLvVo";
+import type { Node } from "../engine/display/Node";
+import { Random } from "../engine/math/Random";
+import { StartupHooks } from "../features/startup/StartupHooks";
+import { AppConfig } from "../services/app/AppConfig";
+import type { ChessHandle, ChessInfo } from "./ChessHandle";
+import { Dictionary } from "./Dictionary";
+import type { FightScence } from "./FightScence";
+import { activityNum, cardCanUp, hasProgressBoxReward } from "./rules/RedPointRules";
+import { readDic, readNumber, runSnapshot, storeDic } from "./rules/RunSnapshot";
+
+export type { ChessHandle, ChessInfo } from "./ChessHandle";
+
+/** what the caches of figures and skill animations hold */
+type Cached = Pick<Node, "destroy" | "removeSelf">;
+
+/**
+ * The state of a run outside the board's views, from start-up to the end of the game: run
+ * level and experience, map progress, the energy pool, pending picks, the instance counter
+ * of pieces and relics, per-run item uses and picks, figure caches, the board skin and the
+ * run flags. It also owns the run's random source and hosts nine red-point checks.
+ *
+ * Setters do nothing for an equal value; fields with the prefix `p_` are the raw values,
+ * which `reset` and `continueFight` write without the setters' events and saves.
+ */
+export class FightModel {
+  static readonly FIRST_OBJ_ID = 1001;
+  private static p_instance: FightModel | null = null;
+
+  p_adventureLv = 1;
+  p_adventureExp = 0;
+  p_mapProgress = 0;
+  /** progress segment of the battle top bar */
+  curPoint = 0;
+  p_attack = 0;
+  p_msAtk = 0;
+  p_selectRelicNum = 0;
+  p_selectChessNum = 0;
+  /** the next instance id `createVo` hands out */
+  objId = FightModel.FIRST_OBJ_ID;
+  p_isAuto = -1;
+  p_isDoubleSpeed = -1;
+  p_guideLayoutId = -1;
+  /** the running level or activity copy; -1 none, 1000 the tutorial */
+  mapId = -1;
+  /** numbers the visible board cells each time the board is built */
+  entityId = 1000;
+  readonly skillSpinDic = new Dictionary<string, Cached>();
+  readonly eventRoleDic = new Dictionary<string, Cached>();
+  readonly monsterDic = new Dictionary<string, Cached>();
+  p_spineNum = 0;
+  /** the next finished pick must not move the run on */
+  specialSelect = false;
+  /** board skin variant of the running level */
+  chessBgFlag = 0;
+  /** index of the current rotating activity copy */
+  loopIdx = 0;
+  activityStartTime = 0;
+  /** a run is on screen */
+  isInCopy = false;
+  /** start-up found no saved run; the level select uses it once */
+  isFirstEnter = false;
+  /** chapter last opened in the chapter unlock dialog */
+  chapterLv = 0;
+  /** the tutorial holds the round: settlements stop before their trails */
+  timeStop = false;
+  fansNum = 0;
+  msgNum = 0;
+  /** shard item id -> the card whose shards they are */
+  readonly chipDic = new Dictionary<number, ChessVo>();
+  private readonly p_itemUseDic = new Dictionary<number, number>();
+  private readonly p_itemMaxDic = new Dictionary<number, number>();
+  private readonly p_selectDic = new Dictionary<number, number>();
+
+  /** furthest unlocked level id; set by start-up */
+  p_lockLv = 0;
+  /** the open battle screen (kept after it closes until the next opening) */
+  sence: FightScence | null = null;
+  /** the handles listed by the card panel */
+  allCard: ChessHandle[] = [];
+
+  /** the one handle of each instance id of this run */
+  private readonly p_handles = new Map<number, ChessHandle>();
+  /** the run's own random source, seeded at each run start and saved with the run */
+  readonly random = new Random(1);
+
+  static get instance(): FightModel {
+    FightModel.p_instance ??= new FightModel();
+    return FightModel.p_instance;
+  }
+
+  /** A fresh run state (tests start from one). */
+  static resetInstance(): FightModel {
+    FightModel.p_instance = new FightModel();
+    return FightModel.p_instance;
+  }
+
+  // ---- setters ---------------------------------------------------------------------------
+
+  get adventureLv(): number {
+    return this.p_adventureLv;
+  }
+
+  set adventureLv(v: number) {
+    if (v === this.p_adventureLv) return;
+    this.p_adventureLv = v;
+    GlobalData.notify.event(EventEnum.EVT_HERO_LEVEL_CHANGED);
+  }
+
+  get adventureExp(): number {
+    return this.p_adventureExp || 0;
+  }
+
+  set adventureExp(v: number) {
+    if (v === this.p_adventureExp) return;
+    this.p_adventureExp = v;
+    GlobalData.notify.event(EventEnum.EVT_HERO_EXP_CHANGED);
+  }
+
+  get lockLv(): number {
+    return this.p_lockLv;
+  }
+
+  set lockLv(v: number) {
+    if (v === this.p_lockLv) return;
+    this.p_lockLv = v;
+    GlobalData.setDataItem("fightLockLevel", v);
+  }
+
+  get mapProgress(): number {
+    return this.p_mapProgress;
+  }
+
+  /** A step along the map: the best progress only grows, and the run is saved. */
+  set mapProgress(v: number) {
+    if (v === this.p_mapProgress) return;
+    this.p_mapProgress = v;
+    if (v > GlobalData.getCopyMapLvById(this.mapId)) GlobalData.setCopyMapData(this.mapId, v);
+    GlobalData.notify.event(EventEnum.EVT_MAP_PROGRESS_CHANGED);
+    // Without the run's screen the snapshot would hold an empty board: keep the saved one.
+    if (this.sence?.isOpen) GlobalData.setFightData();
+  }
+
+  get attack(): number {
+    return this.p_attack;
+  }
+
+  set attack(v: number) {
+    if (v === this.p_attack) return;
+    this.p_attack = v;
+    GlobalData.notify.event(EventEnum.EVT_ENERGY_CHANGED);
+  }
+
+  get isAuto(): number {
+    return this.p_isAuto;
+  }
+
+  set isAuto(v: number) {
+    if (v === this.p_isAuto) return;
+    this.p_isAuto = v;
+    GlobalData.notify.event(EventEnum.EVT_AUTO_CHANGED);
+  }
+
+  get isDoubleSpeed(): number {
+    return this.p_isDoubleSpeed;
+  }
+
+  set isDoubleSpeed(v: number) {
+    if (v === this.p_isDoubleSpeed) return;
+    this.p_isDoubleSpeed = v;
+    GlobalData.setDataItem("doubleSpeed", v);
+    GlobalData.notify.event(EventEnum.EVT_SPEED_CHANGED);
+  }
+
+  get msAtk(): number {
+    return this.p_msAtk;
+  }
+
+  set msAtk(v: number) {
+    this.p_msAtk = v;
+  }
+
+  get selectRelicNum(): number {
+    return this.p_selectRelicNum;
+  }
+
+  set selectRelicNum(v: number) {
+    this.p_selectRelicNum = v;
+  }
+
+  get selectChessNum(): number {
+    return this.p_selectChessNum;
+  }
+
+  set selectChessNum(v: number) {
+    this.p_selectChessNum = v;
+  }
+
+  get spineNum(): number {
+    return this.p_spineNum;
+  }
+
+  set spineNum(v: number) {
+    this.p_spineNum = v;
+  }
+
+  get guideLayoutId(): number {
+    return this.p_guideLayoutId;
+  }
+
+  set guideLayoutId(v: number) {
+    this.p_guideLayoutId = v;
+  }
+
+  // ---- catalogue and handles -------------------------------------------------------------
+
+  /** Fills the shard lookup from the catalogue in id order (a later card wins a shared shard id). */
+  init(): void {
+    this.chipDic.clear();
+    for (const row of ChessVo.getAll()) if (row.chessShard) this.chipDic.set(row.chessShard, row);
+  }
+
+  /** the card whose shards these are */
+  getChessVo(shardId: number): ChessVo | undefined {
+    return this.chipDic.get(shardId);
+  }
+
+  /** A new handle for the row with the next instance id: the only maker of handles. */
+  createVo(row: ChessVo): ChessHandle {
+    const handle: ChessHandle = Object.freeze([row, this.objId] as const);
+    this.p_handles.set(this.objId, handle);
+    this.objId++;
+    return handle;
+  }
+
+  /**
+   * The run's handle of a stored pair [card id, instance id]: the one already made for that
+   * instance, so that a rebuilt list holds the same objects as the board; null when the card
+   * is not in the catalogue.
+   */
+  handleOf(cardId: number, objId: number): ChessHandle | null {
+    const known = this.p_handles.get(objId);
+    if (known && known[0].id === cardId) return known;
+    const row = ChessVo.get(cardId);
+    if (!row) return null;
+    const handle: ChessHandle = Object.freeze([row, objId] as const);
+    this.p_handles.set(objId, handle);
+    return handle;
+  }
+
+  /** the bag record of that piece on the open battle screen, or null */
+  getBagChess(objId: number): ChessInfo | null {
+    return this.sence?.getBagChess(objId) ?? null;
+  }
+
+  // ---- per-run counters ------------------------------------------------------------------
+
+  updItemUse(itemId: number, n: number): void {
+    this.p_itemUseDic.set(itemId, (this.p_itemUseDic.get(itemId) ?? 0) + n);
+  }
+
+  /** replace: the limit becomes n; else n is added to it */
+  updItemMaxUse(itemId: number, n: number, replace: boolean): void {
+    this.p_itemMaxDic.set(itemId, replace ? n : (this.p_itemMaxDic.get(itemId) ?? 0) + n);
+  }
+
+  getItemUse(itemId: number): number {
+    return this.p_itemUseDic.get(itemId) ?? 0;
+  }
+
+  getItemMaxUse(itemId: number): number {
+    return this.p_itemMaxDic.get(itemId) ?? 0;
+  }
+
+  /** the uses as "id:count,id:count" in the order the items were first used */
+  get itemUseList(): string {
+    return [...this.p_itemUseDic.entries()].map(([id, n]) => `${id}:${n}`).join(",");
+  }
+
+  get itemUseDic(): Dictionary<number, number> {
+    return this.p_itemUseDic;
+  }
+
+  get itemMaxDic(): Dictionary<number, number> {
+    return this.p_itemMaxDic;
+  }
+
+  get selectDic(): Dictionary<number, number> {
+    return this.p_selectDic;
+  }
+
+  addSelectNum(cardId: number): void {
+    this.p_selectDic.set(cardId, this.getSelectNum(cardId) + 1);
+  }
+
+  getSelectNum(cardId: number): number {
+    return this.p_selectDic.get(cardId) ?? 0;
+  }
+
+  // ---- the run ---------------------------------------------------------------------------
+
+  /** The run's random source starts over from a seed; the battle screen seeds it as a run starts. */
+  seedRun(seed: number): void {
+    this.random.seed(seed);
+  }
+
+  /** A new player's map progress, without the setter's save. */
+  resetMapProgress(): void {
+    this.p_mapProgress = 0;
+  }
+
+  /** Clears the run when it ends (win or fail); raw writes, no event, no save. */
+  reset(): void {
+    this.p_itemUseDic.clear();
+    this.p_itemMaxDic.clear();
+    this.p_selectDic.clear();
+    this.p_attack = 0;
+    this.p_selectChessNum = 0;
+    this.p_selectRelicNum = 0;
+    this.entityId = 0;
+    this.p_mapProgress = 0;
+    this.curPoint = 0;
+    this.p_adventureLv = 1;
+    this.p_adventureExp = 0;
+    this.specialSelect = false;
+    for (const dic of [this.eventRoleDic, this.monsterDic]) {
+      for (const fig of dic.values) {
+        fig.removeSelf();
+        fig.destroy();
+      }
+      dic.clear();
+    }
+    this.objId = FightModel.FIRST_OBJ_ID;
+    // instance ids start again: the old run's handles must not be found for them
+    this.p_handles.clear();
+  }
+
+  /** Destroys every cached skill animation (the skill layer goes). */
+  removeSkill(): void {
+    for (const anim of this.skillSpinDic.values) anim.destroy();
+    this.skillSpinDic.clear();
+  }
+
+  /** Restores the run fields from the saved run, without events; the battle screen rebuilds the rest. */
+  continueFight(): void {
+    const key = (k: string) => GlobalData.getFightKey(k);
+    this.objId = readNumber(key("objId"), FightModel.FIRST_OBJ_ID);
+    this.mapId = readNumber(key("mapId"), -1);
+    this.p_adventureLv = readNumber(key("adventureLv"), 1);
+    this.p_adventureExp = readNumber(key("adventureExp"));
+    this.p_mapProgress = readNumber(key("progress"));
+    this.p_attack = readNumber(key("attack"));
+    const fill = (d: Dictionary<number, number>, k: string) => {
+      const saved = readDic(key(k));
+      d.fill(saved.keys, saved.values);
+    };
+    fill(this.p_selectDic, "selectDic");
+    fill(this.p_itemUseDic, "itemUseDic");
+    fill(this.p_itemMaxDic, "itemMaxDic");
+    const state = key("randomState");
+    if (state !== undefined) this.random.seed(readNumber(state));
+  }
+
+  /** The saved run of the running one (keys in write order); needs the open battle screen. */
+  snapshot(): Record<string, unknown> {
+    const screen = this.sence?.snapshotPart();
+    return runSnapshot(
+      {
+        mapId: this.mapId,
+        progress: this.mapProgress,
+        curPoint: this.curPoint,
+        adventureLv: this.adventureLv,
+        adventureExp: this.adventureExp,
+        attack: this.attack,
+        isAuto: this.isAuto,
+        itemUseDic: storeDic(this.p_itemUseDic),
+        itemMaxDic: storeDic(this.p_itemMaxDic),
+        selectDic: storeDic(this.p_selectDic),
+        spineNum: this.spineNum,
+        objId: this.objId,
+        randomState: this.random.current,
+      },
+      screen ?? {
+        roleHp: 0,
+        maxRoleHp: 0,
+        selectVos: [],
+        chessVos: [],
+        relicVos: [],
+        allChessInfo: [],
+        removeChessVos: [],
+        screenChessInfoList: [],
+        goldList: [],
+      },
+    );
+  }
+
+  // ---- red points ------------------------------------------------------------------------
+
+  get hasProgressBoxReward(): boolean {
+    return hasProgressBoxReward(
+      LevelVo.getAll(),
+      (id) => GlobalData.getCopyMapLvById(id),
+      (k) => GlobalData.getForEverDataById(k),
+    );
+  }
+
+  get activityNum(): number {
+    const rotating = ActivityVo.getCopyByIdx(GlobalData.getDataInt("activityLoopIdx"));
+    return activityNum(ActivityVo.getTagList(ActivityVo.TAG_OPEN), rotating, (k) => GlobalData.getTodayDataByKey(k));
+  }
+
+  get cardCanUp(): boolean {
+    const cards = ChessVo.getAllUnlockChess().map((row) => ({
+      lv: ChessVo.getCardLv(row.id),
+      upconditions: row.upconditions,
+      upconditions2: row.upconditions2,
+      shards: GlobalData.getItemValueByType(row.chessShard),
+    }));
+    return cardCanUp(
+      cards,
+      GlobalData.getItemValueByType(ITEM_COIN),
+      TalentLvVo.getTellentValue(TALENT_CARD_UPGRADE_DISCOUNT),
+    );
+  }
+
+  checkBoxReward(): void {
+    RedPointCtrl.instance.setRpKeyState(RP_PROGRESS_BOX, this.hasProgressBoxReward);
+  }
+
+  checkActivityReward(): void {
+    RedPointCtrl.instance.setRpKeyState(RP_ACTIVITY_COPY, this.activityNum > 0);
+  }
+
+  checkCardCanUp(): void {
+    RedPointCtrl.instance.setRpKeyState(RP_CARD_UP, this.cardCanUp);
+  }
+
+  checkQqRp(): void {
+    RedPointCtrl.instance.setRpKeyState(RP_QQ_GROUP, GlobalData.getForEverDataById("joinQQ") === 0);
+  }
+
+  checkCanRank(): void {
+    RedPointCtrl.instance.setRpKeyState(RP_RANK, !(GlobalData.getTodayDataByKey("clickRank") > 0));
+  }
+
+  checkAchieveRp(): void {
+    RedPointCtrl.instance.setRpKeyState(RP_ACHIEVEMENT, !(GlobalData.getTodayDataByKey("clickAchieve") > 0));
+  }
+
+  checkEvaluateRp(): void {
+    RedPointCtrl.instance.setRpKeyState(RP_REVIEW, !(GlobalData.getTodayDataByKey("clickEvaluate") > 0));
+  }
+
+  checkNoAdRp(): void {
+    const on = GlobalData.getForEverDataById("foreverNoAd") === 0 && GlobalData.getForEverDataById("playAdNum") >= 30;
+    RedPointCtrl.instance.setRpKeyState(RP_NO_ADS, on);
+  }
+
+  /** Asks the shell for new fans and unread messages; each answer updates the dot. */
+  checkFriend(): void {
+    AppConfig.getNewFansCount((n) => this.updateFansCount(n));
+    AppConfig.getUnreadMessageCount((n) => this.updateMsgCount(n));
+  }
+
+  updateFansCount(n: number): void {
+    this.fansNum = Number(n) || 0;
+    this.updFriendRp();
+  }
+
+  updateMsgCount(n: number): void {
+    this.msgNum = Number(n) || 0;
+    this.updFriendRp();
+  }
+
+  updFriendRp(): void {
+    RedPointCtrl.instance.setRpKeyState(RP_FRIEND, this.fansNum > 0 || this.msgNum > 0);
+  }
+
+  /** Points the game's seams at the run state: start-up, the bridge, sound, tables, record and red points. */
+  static installHooks(): void {
+    const run = () => FightModel.instance;
+    StartupHooks.fight = run;
+    const models = AppConfig.models;
+    models.checkNoAdRp = () => run().checkNoAdRp();
+    models.lockLv = () => run().lockLv;
+    models.mapId = () => run().mapId;
+    SoundManager.inCopy = () => run().isInCopy;
+    ActivityVo.lockLvOf = () => run().lockLv;
+    GlobalData.fightSource = {
+      get mapId() {
+        return run().mapId;
+      },
+      snapshot: () => run().snapshot(),
+    };
+    const rp = RedPointCtrl.instance;
+    rp.regCheck(RP_PROGRESS_BOX, () => run().checkBoxReward());
+    rp.regCheck(RP_ACTIVITY_COPY, () => run().checkActivityReward());
+    rp.regCheck(RP_CARD_UP, () => run().checkCardCanUp());
+    rp.regCheck(RP_QQ_GROUP, () => run().checkQqRp());
+    rp.regCheck(RP_RANK, () => run().checkCanRank());
+    rp.regCheck(RP_FRIEND, () => run().checkFriend());
+    rp.regCheck(RP_ACHIEVEMENT, () => run().checkAchieveRp());
+    rp.regCheck(RP_NO_ADS, () => run().checkNoAdRp());
+    rp.regCheck(RP_REVIEW, () => run().checkEvaluateRp());
+  }
+}
+
+FightModel.installHooks();

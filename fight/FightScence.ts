@@ -1,0 +1,934 @@
+import { CommonCfg } from "../core/common/CommonCfg";
+import { CommonUtil } from "../core/common/CommonUtil";
+import { DamageLayer } from "../core/common/DamageLayer";
+import { TailUtil } from "../core/common/TailUtil";
+import { Lang } from "../core/lang/Lang";
+import { LAYER_UP_UI } from "../core/layer/LayerManager";
+import { globalCentre } from "../core/main/HomeRules";
+import { SoundManager } from "../core/sound/SoundManager";
+import { ScreenId } from "../core/ui/ScreenId";
+import { UIManager } from "../core/ui/UIManager";
+import { EventEnum } from "../data/EventEnum";
+import { GlobalData } from "../data/GlobalData";
+import { POS_FIGHT_ATTACK, POS_FIGHT_BAG, POS_FIGHT_EXP, POS_FIGHT_ITEMS } from "../data/record/PosId";
+import type { LevelBase } from "../data/sheet/base/LevelBase";
+import { TALENT_START_ENERGY } from "../data/sheet/TalentType";
+import { ChessVo } from "../data/sheet/vo/ChessVo";
+import { EventsVo } from "../data/sheet/vo/EventsVo";
+import { ItemVo } from "../data/sheet/vo/ItemVo";
+import { LevelVo } from "../data/sheet/vo/LevelVo";
+import { TalentLvVo } from "../data/sheet/vo/TalentLvVo";
+import { Tween } from "../engine/anim/Tween";
+import type { Node } from "../engine/display/Node";
+import type { Sprite } from "../engine/display/Sprite";
+import { Engine } from "../engine/Engine";
+import { Ev, type Event } from "../engine/events/Event";
+import { Rectangle } from "../engine/math/Rectangle";
+import type { Box } from "../engine/ui/Box";
+import type { Image } from "../engine/ui/Image";
+import type { Label } from "../engine/ui/Label";
+import { FightScenceUI } from "../gen/ui";
+import { CodeRewards } from "../run/reward/CodeRewards";
+import { AppConfig } from "../services/app/AppConfig";
+import { GUIDE_LAST_FIGHT } from "../services/guide/GuideId";
+import { GuidModel } from "../services/guide/GuidModel";
+import { HttpManager } from "../services/http/HttpManager";
+import { type ChessHandle, type ChessInfo, newChessInfo } from "./ChessHandle";
+import { FightChess } from "./FightChess";
+import { FightModel } from "./FightModel";
+import type { RelicSlot } from "./RelicSlot";
+import { CELL_COUNT, cellPos, isHiddenCell, screenIndexOf } from "./rules/BoardGeometry";
+import { archeTypeRates, fliterChessList } from "./rules/OfferRules";
+import { expBarWidth, expNeed } from "./rules/RunLevelRules";
+import { type RunScreenPart, storeHandle, storeInfo, storeRelic } from "./rules/RunSnapshot";
+import {
+  BATTLE_ITEMS,
+  GUIDE_CLOSES,
+  guideReportName,
+  itemCapAtOpening,
+  itemCounterText,
+  RELIC_PAGE,
+  RELIC_SCROLL_STEP,
+} from "./rules/ShellRules";
+
+/** the red-packet dialog's source id for the first battle screen */
+const RED_SOURCE_HOME = 4;
+const TUTORIAL_MAP = 1000;
+const Z_ORDER = 5;
+const HP_BAR_W = 176;
+const LV_UP_Y = 29;
+const SLIDE_WAIT = 400;
+const SLIDE_MS = 120;
+/** text ids */
+const TXT_EXPLORE = 10;
+const TXT_SPIN = 3;
+const TXT_BAG = 132;
+const TXT_ITEMS = 133;
+const TXT_HP = 134;
+const TXT_EXP = 135;
+const TXT_ENERGY = 136;
+const TXT_AUTO = 137;
+const TXT_OFF = 139;
+const TXT_TOP_LV = 58;
+
+/**
+ * Screen 7, the battle: the host of one run of a level or an activity copy. It keeps the
+ * run's lists (owned pieces and relics, the bag, removed pieces, picks, gold cells), the 30
+ * board cells, the HUD and the bottom bar with the battle items, binds the bus events the
+ * run answers to, and runs the opening and closing sequences. `FightModel.sence` points at
+ * it; pieces, relics, the saved run and the run dialogs reach it there.
+ *
+ * The board's refills and reel, the piece codes, the energy bar's charge, the figures,
+ * rounds and skills, relic slots, exploration, events and the rebuild of a saved run plug in
+ * through the methods marked "filled by" below; the shell binds and calls them.
+ */
+export class FightScence extends FightScenceUI {
+  p_chessVos: ChessHandle[] = [];
+  p_selectVos: number[] = [];
+  p_relicVos: ChessHandle[] = [];
+  p_removeChessVos: ChessHandle[] = [];
+  p_allChessInfo: ChessInfo[] = [];
+  p_goldList: number[] = [];
+  p_waitAllocs: ChessInfo[] = [];
+  /** the 30 board cells in cell order, made by the first board build */
+  p_chessList: FightChess[] = [];
+  /** the 20 visible cells in screen order */
+  p_screenList: FightChess[] = [];
+  /** the 30 cells by column, top to bottom, for the reels */
+  chessColumns: FightChess[][] = [];
+  p_relicList: RelicSlot[] = [];
+  /** cells queued for their second-phase output */
+  p_sigleOuts: FightChess[] = [];
+  /** the start set handed in by the start dialog or the tutorial map */
+  initCards: ChessHandle[] = [];
+  /** the four item buttons */
+  p_itemList: Box[] = [];
+  /** a spin was started and its settlement has not begun */
+  isStartScroing = false;
+  /** the map scrolls while a monster walks in */
+  mapIsScroing = false;
+  /** a round runs */
+  isFight = false;
+  p_flagEnum = -1;
+  p_flagEndNum = -1;
+  p_flagEventId = 0;
+  curRelicPos = 0;
+  isAutoFight = false;
+  isTwoSpeed = false;
+  skillResult: unknown[] = [];
+  p_roleHp = 0;
+  p_maxRoleHp = 0;
+  p_curExp = 0;
+  p_maxExp = 0;
+  totalEnergy = 0;
+  consumedEnergy = 0;
+  currentStage = 0;
+  decayQueue: number[] = [];
+  isProcessingDecay = false;
+  isAnimating = false;
+  p_passVo: LevelBase | undefined = undefined;
+  p_curEventVo: EventsVo | undefined = undefined;
+  p_curUseRelic: ChessVo | undefined = undefined;
+  /** the reel spin, made at the first spin */
+  p_chessController: { stopSystem(): void } | null = null;
+  /** the damage numbers of the map strip, made once */
+  p_damageLayer: DamageLayer | null = null;
+  private p_tapBound = false;
+
+  override initialize(): void {
+    super.initialize();
+    this.layer = LAYER_UP_UI;
+    this.zOrder = Z_ORDER;
+    const lang = GlobalData.langType;
+    this.txtHpTitle.text = Lang.lan(lang, TXT_HP);
+    this.txtAtkTitle.text = Lang.lan(lang, TXT_ENERGY);
+    this.txtExpTitle.text = Lang.lan(lang, TXT_EXP);
+    this.txtBag.text = Lang.lan(lang, TXT_BAG);
+    this.txtItems.text = Lang.lan(lang, TXT_ITEMS);
+    this.txtOpen.text = Lang.lan(lang, TXT_AUTO);
+    this.txtOpenState.text = Lang.lan(lang, TXT_OFF);
+    this.btnSpine.label = Lang.lan(lang, TXT_EXPLORE);
+    this.btnFight.label = Lang.lan(lang, TXT_SPIN);
+    // the board window shows rows 1 to 4; the reel rows above and below are clipped
+    this.chessPanel.scrollRect = new Rectangle(0, 0, this.chessPanel.width, this.chessPanel.height);
+    this.relicPanel.scrollRect = new Rectangle(0, 0, this.relicPanel.width, this.relicPanel.height);
+  }
+
+  /** Centred across, as high as the view. */
+  override updSize(): void {
+    this.height = CommonCfg.viewH;
+    this.x = (CommonCfg.viewW - this.width) / 2;
+  }
+
+  override addEvt(): void {
+    super.addEvt();
+    const bus = GlobalData.notify;
+    const on = (id: number, fn: (...args: any[]) => unknown) => this.autoEvent(bus, id, this, fn);
+    on(EventEnum.EVT_STAGE_RESIZED, this.p_onResize);
+    on(EventEnum.EVT_ITEM_CHANGED, this.updItem);
+    on(EventEnum.EVT_RUN_START, this.initChessData);
+    on(EventEnum.EVT_PICK_CHESS, this.addChess);
+    on(EventEnum.EVT_PICK_RELIC, this.addRelic);
+    on(EventEnum.EVT_PICK_DONE, this.selecttComplete);
+    on(EventEnum.EVT_PICK_SKIPPED, this.skipSelectChess);
+    on(EventEnum.EVT_HERO_LEVEL_CHANGED, this.updAdLv);
+    on(EventEnum.EVT_HERO_EXP_CHANGED, this.updAdExp);
+    on(EventEnum.EVT_SPAWN_CHESS, this.createChess);
+    on(EventEnum.EVT_SPAWN_RELIC, this.createRelic);
+    on(EventEnum.EVT_REMOVE_CHESS, this.removeChess);
+    on(EventEnum.EVT_CHESS_GROWN, this.chessGrowUp);
+    on(EventEnum.EVT_CHESS_SINGLE_OUT, this.sigleOut);
+    on(EventEnum.EVT_RELIC_USE, this.onUseRelic);
+    on(EventEnum.EVT_REMOVE_RELIC, this.removeRelic);
+    on(EventEnum.EVT_ENERGY_CHANGED, this.updAttack);
+    on(EventEnum.EVT_MONSTER_CREATED, this.initMsHp);
+    on(EventEnum.EVT_HERO_HP_SET, this.initRoleHp);
+    on(EventEnum.EVT_HERO_HEAL, this.recoverRoleHp);
+    on(EventEnum.EVT_MONSTER_DEAD, this.roundEndCreateMonster);
+    on(EventEnum.EVT_SKIP_BATTLE, this.onskipBattle);
+    on(EventEnum.EVT_DELETE_MODE_ON, this.onRemoveItem);
+    on(EventEnum.EVT_DELETE_MODE_OFF, this.onCancelRemove);
+    on(EventEnum.EVT_DELETE_PIECE, this.removeItem);
+    on(EventEnum.EVT_DELETE_ITEM_SPENT, this.updItem);
+    on(EventEnum.EVT_TURNTABLE_CLOSED, this.spinRotateStop);
+    on(EventEnum.EVT_TURNTABLE_RESULT, this.eventSwitchParam);
+    on(EventEnum.EVT_DJINN_RESULT, this.wishGetChess);
+    on(EventEnum.EVT_DEVIL_RESULT, this.wishGetChess);
+    on(EventEnum.EVT_GOLD_CHESS, this.sendGoldChess);
+    on(EventEnum.EVT_AUTO_CHANGED, this.updAutoState);
+    on(EventEnum.EVT_SPEED_CHANGED, this.updDoubleSpeed);
+    on(EventEnum.EVT_MONSTER_FRANTIC, this.createKuangbao);
+    on(EventEnum.EVT_GUIDE_DONE, this.updGuideComplete);
+    on(EventEnum.EVT_GUIDE_CHANGED, this.updGuide);
+    const tap = (node: Sprite, fn: (...args: any[]) => unknown, args?: unknown[]) =>
+      this.autoEvent(node, Ev.CLICK, this, fn, args);
+    tap(this.btnSpine, this.spinClick);
+    tap(this.btnFight, this.onFightClick);
+    tap(this.btnType1, this.typeClk, [this.btnType1]);
+    tap(this.btnType2, this.typeClk, [this.btnType2]);
+    tap(this.bagBox, this.bagClick);
+    tap(this.itemBox, this.itemBoxClick);
+    tap(this.btnCloseItem, this.closeItemView);
+    tap(this.autoBox, this.autoClick);
+    tap(this.beiBox, this.beiClick);
+    tap(this.btnPre, this.preClick);
+    tap(this.btnNext, this.nextClick);
+    tap(this.expBox, this.lvBoxClick);
+    Engine.timer.frameLoop(1, this, this.update);
+  }
+
+  override onOpened(): void {
+    super.onOpened();
+    this.height = CommonCfg.viewH;
+    // the rest once, at the end of this frame
+    Engine.timer.callLater(this, this.openSequence);
+  }
+
+  private p_onResize(): void {
+    this.height = CommonCfg.viewH;
+  }
+
+  // ---- opening ---------------------------------------------------------------------------
+
+  private openSequence(): void {
+    if (!this.isOpen) return;
+    AppConfig.unregisterRelation();
+    AppConfig.registerAchievement();
+    this.init();
+    this.initRole();
+    this.initItem();
+    this.initSkill();
+    this.initRelic();
+    this.initItemMaxUse();
+    this.createEffects();
+    this.updAutoState();
+    this.updDoubleSpeed();
+    this.updAdLv();
+    this.updAttack();
+    this.updAdExp();
+    this.closeItemView();
+    const model = FightModel.instance;
+    const saved = this.hasSavedRun;
+    if (saved) this.recoverFightData();
+    this.updItem();
+    if (!saved) {
+      if (model.mapId > TUTORIAL_MAP) UIManager.instance.open(ScreenId.FightStartAlert);
+      else if (model.mapId === TUTORIAL_MAP) this.initStartChess();
+    }
+    this.imgLv.visible = false;
+    GlobalData.setPosSp(POS_FIGHT_BAG, globalCentre(this.bagBox));
+    GlobalData.setPosSp(POS_FIGHT_ATTACK, globalCentre(this.imgAtk));
+    GlobalData.setPosSp(POS_FIGHT_EXP, globalCentre(this.imgExpPoint));
+    GlobalData.setPosSp(POS_FIGHT_ITEMS, globalCentre(this.itemBox));
+    model.sence = this;
+    if (GlobalData.getForEverDataById("TravelTime") <= 0) {
+      // the patrol clock starts at the first battle
+      GlobalData.setForEverById("TravelTime", GlobalData.svrTime);
+      GlobalData.saveData();
+    }
+    CommonUtil.showItemMoveTween(this.chessBox, 0, this.chessBox.x, 1, SLIDE_WAIT, SLIDE_MS);
+    CommonUtil.showItemMoveTween(this.bottomBox, 0, this.bottomBox.y, 4, SLIDE_WAIT, SLIDE_MS);
+    this.redeemWaitingCode();
+  }
+
+  /** whether the player record holds a saved run */
+  get hasSavedRun(): boolean {
+    const id = GlobalData.getFightKey("mapId");
+    return id !== undefined && id !== null && id !== "";
+  }
+
+  /** The per-opening set-up. */
+  init(): void {
+    this.clearRunLists();
+    this.p_screenList = [];
+    this.p_relicList = [];
+    this.p_sigleOuts = [];
+    this.p_itemList = [];
+    this.resetFlags();
+    this.p_curUseRelic = undefined;
+    this.totalEnergy = 0;
+    this.consumedEnergy = 0;
+    this.currentStage = 0;
+    this.decayQueue = [];
+    this.isProcessingDecay = false;
+    this.isAnimating = false;
+    this.imgEncounter.visible = false;
+    this.imgEncounter.x = -CommonCfg.viewW;
+    this.btnSpine.disabled = false;
+    this.bagBox.disabled = false;
+    this.txtBoss.visible = false;
+    this.bossFight.visible = false;
+    const model = FightModel.instance;
+    this.p_curExp = model.adventureExp;
+    this.p_passVo = LevelVo.getMapVo(model.mapId);
+    this.relicPanel.scrollRect!.x = 0;
+    const row = this.p_passVo;
+    model.chessBgFlag = Number(row?.chessBgFlag) || 0;
+    model.isInCopy = true;
+    const flag = model.chessBgFlag;
+    this.imgBg.skin = `gameMain/bg/img_bg_${row?.battleBg ?? 1}.png`;
+    this.imgChessPanel.skin = `gameMain/bg/img_chess_panelBg_${flag}.png`;
+    this.imgPreBg.skin = this.imgNextBg.skin = `fight_atlas/img_btnBg_${flag}.png`;
+    this.imgAtkProgress.width = 0;
+    this.imgAtkProgressBg.skin = "fight_atlas/img_atkProgressBg.png";
+    this.txtExp.visible = true;
+    this.txtMax.text = Lang.lan(GlobalData.langType, TXT_TOP_LV);
+    this.txtMax.visible = false;
+    this.imgUp.visible = false;
+    this.imgUp.y = LV_UP_Y;
+    this.imgHpBar.width = HP_BAR_W;
+    this.autoBox.visible = false;
+    this.beiBox.visible = false;
+    this.initMap();
+    if (!this.p_damageLayer) {
+      this.p_damageLayer = new DamageLayer();
+      this.mapBox.addChildAt(this.p_damageLayer, Math.min(2, this.mapBox.numChildren));
+    }
+    this.initSkillLayer();
+    if (!this.hasSavedRun) {
+      // a fresh run: its own random source and the start energy of the talents
+      model.seedRun(Engine.random.int(1, 0x7fffffff));
+      const start = TalentLvVo.getTellentValue(TALENT_START_ENERGY);
+      model.attack = start;
+      if (start > 0) void this.addEnergy(start);
+    }
+    if (row?.battleSound) void SoundManager.instance.playMsg(row.battleSound);
+    this.updAdState();
+  }
+
+  private clearRunLists(): void {
+    this.initCards = [];
+    this.p_chessVos = [];
+    this.p_selectVos = [];
+    this.p_relicVos = [];
+    this.p_waitAllocs = [];
+    this.p_removeChessVos = [];
+    this.p_allChessInfo = [];
+    this.chessColumns = [];
+    this.p_goldList = [];
+  }
+
+  private resetFlags(): void {
+    this.isStartScroing = false;
+    this.mapIsScroing = false;
+    this.isFight = false;
+    this.p_flagEnum = -1;
+    this.p_flagEndNum = -1;
+    this.p_flagEventId = 0;
+    this.curRelicPos = 0;
+    this.isAutoFight = false;
+    this.isTwoSpeed = false;
+    this.skillResult = [];
+  }
+
+  /** The tutorial map's start set: pieces to the board and bag, then relics to the slots. */
+  initStartChess(): void {
+    const model = FightModel.instance;
+    const first = EventsVo.get(this.p_passVo?.eventID?.[0] ?? -1);
+    const ids: unknown[] = Array.isArray(first?.params?.[1]) ? first.params[1] : [];
+    const pieces: ChessHandle[] = [];
+    const relics: ChessHandle[] = [];
+    for (const id of ids) {
+      const row = ChessVo.get(Number(id));
+      if (!row) continue;
+      const h = model.createVo(row);
+      (row.unitType === ChessVo.UNIT_PIECE ? pieces : relics).push(h);
+    }
+    this.initChessData(pieces);
+    relics.forEach((h, i) => {
+      this.p_relicList[i]?.setData(h);
+      this.p_relicVos.push(h);
+    });
+  }
+
+  /**
+   * The waiting gift code, else the waiting invite code, of the native shell: at most one per
+   * opening. The rewards are granted and saved before their dialog shows them.
+   */
+  private redeemWaitingCode(): void {
+    if (AppConfig.giftCode) {
+      CodeRewards.redeemGift((granted) => {
+        if (granted.length) UIManager.instance.open(ScreenId.GiftRewardAlert, [granted, true, true]);
+      });
+      return;
+    }
+    const packet = CodeRewards.payInvite();
+    if (packet) UIManager.instance.open(ScreenId.ShopRedDawRewardAlert, [RED_SOURCE_HOME, [packet], false, true]);
+  }
+
+  // ---- board and bag ---------------------------------------------------------------------
+
+  /** Start of a run: the start set becomes the bag and the board, progress + 1, the first event. */
+  initChessData(handles: ChessHandle[]): void {
+    this.initCards = [...(handles ?? [])];
+    this.initcard();
+    this.initChess();
+    const model = FightModel.instance;
+    model.mapProgress = model.mapProgress + 1;
+    this.showEventTitle(model.mapProgress, 0);
+    this.spinClick();
+  }
+
+  /** The start pieces become the owned pieces, each with a new record. */
+  initcard(): void {
+    for (const h of this.initCards) {
+      this.p_chessVos.push(h);
+      this.addChessBag(h);
+    }
+    this.updBagNum();
+    this.updBtn();
+  }
+
+  /** Builds (or reuses) the 30 cells and places the start pieces on random visible cells. */
+  initChess(): void {
+    const model = FightModel.instance;
+    if (this.p_chessList.length !== CELL_COUNT) {
+      this.destroyElement(this.p_chessList);
+      this.p_chessList = [];
+      for (let i = 0; i < CELL_COUNT; i++) this.p_chessList.push(new FightChess());
+    }
+    this.p_screenList = [];
+    this.chessColumns = [];
+    this.p_chessList.forEach((cell, i) => {
+      cell.ensureInit();
+      cell.clearData();
+      const p = cellPos(i);
+      cell.pos(p.x, p.y);
+      this.chessPanel.addChild(cell);
+      cell.sence = this;
+      cell.screenIdx = screenIndexOf(i);
+      cell.isGoldChess = this.p_goldList.includes(cell.screenIdx);
+      if (!isHiddenCell(i)) {
+        cell.entityId = model.entityId++;
+        this.p_screenList.push(cell);
+      }
+      const col = Math.floor(p.x / 126);
+      (this.chessColumns[col] ??= []).push(cell);
+    });
+    const free = [...this.p_screenList];
+    for (const h of this.initCards) {
+      if (free.length) free.splice(model.random.int(0, free.length), 1)[0].setData(h);
+      this.p_selectVos.push(h[0].id);
+    }
+  }
+
+  /** Appends a bag record: from the cell's state when one is given, else a new record. */
+  addChessBag(handle: ChessHandle, cell?: FightChess): void {
+    this.p_allChessInfo.push(cell ? cell.toInfo() : newChessInfo(handle));
+  }
+
+  /** the bag record of that instance, or null */
+  getBagChess(objId: number): ChessInfo | null {
+    return this.p_allChessInfo.find((r) => r[0]?.[1] === objId) ?? null;
+  }
+
+  /** The bag counter shows the owned pieces. */
+  updBagNum(): void {
+    this.txtItemNum.text = String(this.p_chessVos.length);
+  }
+
+  /** the 20 visible cells in screen order */
+  getScreenList(): FightChess[] {
+    return this.p_screenList;
+  }
+
+  /** the cell among all 30 whose piece is that instance */
+  getObjItem(objId: number): FightChess | null {
+    return this.p_chessList.find((c) => c.cfg?.[1] === objId) ?? null;
+  }
+
+  /** the first cell holding that card; with `freeOnly`, the first whose piece is not locked */
+  getItemById(cardId: number, freeOnly = false): FightChess | null {
+    return this.p_chessList.find((c) => c.cfg?.[0].id === cardId && (!freeOnly || c.slot < 0)) ?? null;
+  }
+
+  /** index of that instance among the owned pieces, -1 when absent */
+  getVoIdxById(objId: number): number {
+    return this.p_chessVos ? this.p_chessVos.findIndex((h) => h[1] === objId) : -1;
+  }
+
+  // ---- the run's lists and what the dialogs read ------------------------------------------
+
+  get chessVos(): ChessHandle[] {
+    return this.p_chessVos;
+  }
+
+  get selectVos(): number[] {
+    return this.p_selectVos;
+  }
+
+  get relicVos(): ChessHandle[] {
+    return this.p_relicVos;
+  }
+
+  get removeChessVos(): ChessHandle[] {
+    return this.p_removeChessVos;
+  }
+
+  get allChessInfo(): ChessInfo[] {
+    return this.p_allChessInfo;
+  }
+
+  get goldList(): number[] {
+    return this.p_goldList;
+  }
+
+  get waitAllocs(): ChessInfo[] {
+    return this.p_waitAllocs;
+  }
+
+  get roleHp(): number {
+    return this.p_roleHp;
+  }
+
+  get maxRoleHp(): number {
+    return this.p_maxRoleHp;
+  }
+
+  get maxExp(): number {
+    return this.p_maxExp;
+  }
+
+  get curEventVo(): EventsVo | undefined {
+    return this.p_curEventVo;
+  }
+
+  get curUseRelic(): ChessVo | undefined {
+    return this.p_curUseRelic;
+  }
+
+  /** the family shares of the owned pieces, for the pick offers */
+  get archeTypeRates(): number[][] {
+    return archeTypeRates(this.p_chessVos.map((h) => h[0].archeType));
+  }
+
+  /** the cards the pick offers leave out, by family */
+  get fliterChessList(): ChessVo[][] {
+    const model = FightModel.instance;
+    return fliterChessList(
+      this.p_selectVos,
+      (id) => ChessVo.get(id),
+      (id) => model.getSelectNum(id),
+    );
+  }
+
+  /** What the saved run keeps of the screen, in stored form. */
+  snapshotPart(): RunScreenPart {
+    const slotOf = (h: ChessHandle) => this.p_relicList.find((s) => s.vo?.[0].id === h[0].id) ?? null;
+    return {
+      roleHp: this.p_roleHp,
+      maxRoleHp: this.p_maxRoleHp,
+      selectVos: [...this.p_selectVos],
+      chessVos: this.p_chessVos.map(storeHandle),
+      relicVos: this.p_relicVos.map((h) => storeRelic(h, slotOf(h))),
+      allChessInfo: this.p_allChessInfo.map(storeInfo),
+      removeChessVos: this.p_removeChessVos.map(storeHandle),
+      screenChessInfoList: this.p_screenList.map((c) => storeInfo(c.toInfo())),
+      goldList: [...this.p_goldList],
+    };
+  }
+
+  // ---- HUD -------------------------------------------------------------------------------
+
+  /** The four item buttons: their icons and taps; the counters first read owned/owned. */
+  initItem(): void {
+    this.p_itemList = [this.item_0, this.item_1, this.item_2, this.item_3];
+    BATTLE_ITEMS.forEach(({ item }, i) => {
+      const owned = GlobalData.getItemValueByType(item);
+      this.itemIcon(i).skin = `common_atlas/img_${item}.png`;
+      this.itemText(i).text = `${owned}/${owned}`;
+      this.autoEvent(this.p_itemList[i], Ev.CLICK, this, this.itemClick, [i]);
+    });
+  }
+
+  /** Per-run caps: a resumed run keeps its caps; otherwise the level's cap plus the talent. */
+  initItemMaxUse(): void {
+    const model = FightModel.instance;
+    for (const entry of this.p_passVo?.itemUse ?? []) {
+      const [item, cap] = entry;
+      const talent = BATTLE_ITEMS.find((b) => b.item === item)?.talent;
+      const next = itemCapAtOpening(model.getItemMaxUse(item), cap, talent ? TalentLvVo.getTellentValue(talent) : 0);
+      if (next !== null) model.updItemMaxUse(item, next, true);
+    }
+  }
+
+  /** Each item button: what can still be used this run over the cap. */
+  updItem(): void {
+    const model = FightModel.instance;
+    BATTLE_ITEMS.forEach(({ item }, i) => {
+      this.itemText(i).text = itemCounterText(
+        model.getItemMaxUse(item),
+        model.getItemUse(item),
+        GlobalData.getItemValueByType(item),
+      );
+    });
+  }
+
+  private itemIcon(i: number): Image {
+    return (this as unknown as Record<string, Image>)[`imgItem_${i}`];
+  }
+
+  private itemText(i: number): Label {
+    return (this as unknown as Record<string, Label>)[`txtItem_${i}`];
+  }
+
+  private itemClick(i: number): void {
+    const row = ItemVo.get(BATTLE_ITEMS[i].item);
+    UIManager.instance.open(ScreenId.FightItemUseAlert, [
+      row,
+      this.p_passVo,
+      this.p_roleHp,
+      this.p_maxRoleHp,
+      this.archeTypeRates,
+      this.fliterChessList,
+    ]);
+  }
+
+  private bagClick(): void {
+    UIManager.instance.open(ScreenId.FightBagPanel);
+  }
+
+  private itemBoxClick(): void {
+    this.itemView.visible = true;
+    this.bottomBox.visible = false;
+  }
+
+  closeItemView(): void {
+    this.itemView.visible = false;
+    this.bottomBox.visible = true;
+  }
+
+  /** The energy text. */
+  updAttack(): void {
+    this.txtHeroAtk.text = String(FightModel.instance.attack);
+  }
+
+  /** The run level and the experience it needs. */
+  updAdLv(): void {
+    const model = FightModel.instance;
+    this.p_maxExp = expNeed(this.p_passVo?.exps, model.adventureLv);
+    this.txtLv.text = String(model.adventureLv);
+  }
+
+  /** The experience bar (drawn at once; the level-up show belongs to the energy and level work). */
+  updAdExp(): void {
+    const exp = FightModel.instance.adventureExp;
+    const top = this.p_maxExp < 0;
+    this.p_curExp = top ? -1 : exp;
+    this.txtMax.visible = top;
+    this.txtExp.visible = !top;
+    if (!top) this.txtExp.text = `${exp}/${this.p_maxExp}`;
+    this.imgUp.visible = !top && exp >= this.p_maxExp;
+    this.imgExpBar.width = expBarWidth(exp, this.p_maxExp);
+  }
+
+  /** The speed box: double speed on or off (stored in the record by the run state). */
+  private beiClick(): void {
+    const model = FightModel.instance;
+    model.isDoubleSpeed = model.isDoubleSpeed === 1 ? 0 : 1;
+  }
+
+  updDoubleSpeed(): void {
+    this.isTwoSpeed = FightModel.instance.isDoubleSpeed === 1;
+    this.txtBei.text = this.isTwoSpeed ? "x2" : "x1";
+  }
+
+  private preClick(): void {
+    this.scrollRelic(this.curRelicPos - RELIC_PAGE);
+  }
+
+  private nextClick(): void {
+    this.scrollRelic(this.curRelicPos + RELIC_PAGE);
+  }
+
+  private scrollRelic(pos: number): void {
+    this.curRelicPos = pos;
+    this.relicPanel.scrollRect!.x = RELIC_SCROLL_STEP * pos;
+    this.updRelicBtnState();
+  }
+
+  /** While the battle tutorial runs, a guide change closes the dialogs over the battle. */
+  updGuide(): void {
+    if (GuidModel.instance.guideIsDone(GUIDE_LAST_FIGHT)) return;
+    const ui = UIManager.instance;
+    for (const id of GUIDE_CLOSES) if (ui.isOpened(id)) ui.close(id);
+    if (this.itemView.visible) this.closeItemView();
+  }
+
+  /** The tutorial's events each send their report the first time they are ever reached. */
+  guideReport(eventId: number): void {
+    const name = guideReportName(eventId);
+    if (!name || GlobalData.getForEverDataById(name) !== 0) return;
+    GlobalData.setForEverById(name, 1);
+    HttpManager.report(name, [
+      { Type: "uid", Data: GlobalData.uid ?? "" },
+      { Type: "time", Data: GlobalData.svrTime },
+    ]);
+  }
+
+  // ---- delete mode: the screen-wide tap --------------------------------------------------
+
+  /** Delete mode is on: the screen's tap listener is bound, once. */
+  onRemoveItem(): void {
+    this.off(Ev.CLICK, this, this.onClick);
+    this.on(Ev.CLICK, this, this.onClick);
+    this.p_tapBound = true;
+  }
+
+  onCancelRemove(): void {
+    this.off(Ev.CLICK, this, this.onClick);
+    this.p_tapBound = false;
+  }
+
+  /** whether the screen-wide tap is bound */
+  get isTapBound(): boolean {
+    return this.p_tapBound;
+  }
+
+  /** A tap anywhere: an armed relic takes it; else one off the board and its delete buttons leaves delete mode. */
+  onClick(e: Event): void {
+    if (this.p_curUseRelic) {
+      this.onRelicTap(e);
+      return;
+    }
+    for (let n: Node | null = e.target; n && n !== this; n = n.parent) {
+      if (n instanceof FightChess || n.name === "btnType") return;
+    }
+    GlobalData.notify.event(EventEnum.EVT_DELETE_MODE_OFF);
+  }
+
+  // ---- closing ---------------------------------------------------------------------------
+
+  override close(): void {
+    this.p_curUseRelic = undefined;
+    this.resetFlags();
+    this.clearRunLists();
+    this.p_itemList = [];
+    this.stopFigures();
+    this.twGroup.removeAll();
+    for (const n of [this.imgHpBar, this.imgExpBar, this.imgUp, this.imgAtkProgress, this.chessBox, this.bottomBox])
+      Tween.clearAll(n);
+    for (const cell of this.p_chessList) {
+      cell.removeSelf();
+      cell.dispose();
+    }
+    this.p_screenList = [];
+    // the queue holds board cells, which stay for the next opening: only the queue goes
+    this.p_sigleOuts = [];
+    this.p_chessController?.stopSystem();
+    this.destroyElement(this.p_relicList);
+    this.p_relicList = [];
+    SoundManager.instance.stopMsg();
+    this.rmEvts();
+    super.close();
+  }
+
+  /** Unbinds what the opening bound: cell timers, the item buttons, the screen-wide tap, the screen's timers. */
+  rmEvts(): void {
+    for (const cell of this.p_chessList) Engine.timer.clearAll(cell);
+    for (const item of [this.item_0, this.item_1, this.item_2, this.item_3]) item.offAll(Ev.CLICK);
+    this.onCancelRemove();
+    Engine.timer.clearAll(this);
+  }
+
+  override destroy(destroyChild = true): void {
+    if (this.destroyed) return;
+    this.destroyFigures();
+    this.destroyElement(this.p_chessList);
+    this.p_chessList = [];
+    this.destroyElement(this.p_relicList);
+    this.p_relicList = [];
+    this.p_damageLayer = this.destroyElement(this.p_damageLayer);
+    TailUtil.destroyByContext(this);
+    Engine.timer.clearAll(this);
+    super.destroy(destroyChild);
+  }
+
+  // ---- filled by the board and bag work: refills, the reel, pieces coming and going ------
+
+  /** A picked piece joins the run (5022). */
+  addChess(_row: ChessVo, _from?: Sprite): void {}
+
+  /** n new pieces of a card (5031). */
+  createChess(_id: number, _count: number, _from?: Sprite): void {}
+
+  /** A piece leaves the board and the run (5033). */
+  removeChess(_cell: FightChess, _keepRemoved?: boolean): void {}
+
+  /** A piece turns into another on its cell (5034). */
+  chessGrowUp(_old: ChessHandle, _next: ChessHandle, _cell: FightChess): void {}
+
+  /** The bag's scissors took a piece (5065, kind 1). */
+  removeItem(_handle: ChessHandle, _index: number, _kind: number): void {}
+
+  /** Every frame while open: walk-ins, character moves, one pending re-placement. */
+  update(): void {}
+
+  // ---- filled by the energy and run-level work -------------------------------------------
+
+  /** Charges the energy bar with an amount; completes when it is drawn. */
+  addEnergy(_amount: number): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** A tap on the level box: the manual run level-up. */
+  lvBoxClick(): void {}
+
+  // ---- filled by the figures, round, skill and relic work --------------------------------
+
+  /** The hero figure: made once, set up at every opening (its reset announces the HP with 5047). */
+  initRole(): void {}
+
+  /** The four skill cards take the level's skills. */
+  initSkill(): void {}
+
+  /** The skill effect layer, made once. */
+  initSkillLayer(): void {}
+
+  /** Five empty relic slots, 124 px apart, in the relic panel. */
+  initRelic(): void {}
+
+  /** The effect animations of the kill and the heal, made once. */
+  createEffects(): void {}
+
+  /** The spin button: the next spin of a fight, or the next event after a kill. */
+  onFightClick(): void {}
+
+  /** The auto box. */
+  autoClick(): void {}
+
+  /** The auto box display (5078). */
+  updAutoState(): void {}
+
+  /** A picked or granted relic joins the run (5023). */
+  addRelic(_row: ChessVo, _from?: Sprite): void {}
+
+  /** n new relics of a card (5032). */
+  createRelic(_id: number, _count: number, _from?: Sprite): void {}
+
+  /** An active relic is applied (5040). */
+  onUseRelic(_row: ChessVo): void {}
+
+  /** A relic leaves the run (5043). */
+  removeRelic(_handle: ChessHandle): void {}
+
+  /** The board tap of an armed relic use. */
+  onRelicTap(_e: Event): void {}
+
+  /** The relic page arrows. */
+  updRelicBtnState(): void {}
+
+  /** A cell queued for its second-phase output (5038). */
+  sigleOut(_cell: FightChess): void {}
+
+  /** The monster's attack is kept in the run state (5046). */
+  initMsHp(_maxHp: number, _atk: number): void {}
+
+  /** The hero's HP, HP bar and HP text (5047). */
+  initRoleHp(_maxHp: number, _hp: number): void {}
+
+  /** Heals the hero (5052). */
+  recoverRoleHp(_amount: number, _keepAlive?: boolean): void {}
+
+  /** Kill rewards, drops, the next event or the win screen (5056). */
+  roundEndCreateMonster(): void {}
+
+  /** The fight is skipped (5058). */
+  onskipBattle(): void {}
+
+  /** The monster's rage (5080). */
+  createKuangbao(): void {}
+
+  /** The guided tutorial round goes on (5090). */
+  updGuideComplete(_guideId: number): void {}
+
+  /** whether a monster is in battle */
+  get isInBattle(): boolean {
+    return false;
+  }
+
+  private stopFigures(): void {}
+
+  private destroyFigures(): void {}
+
+  // ---- filled by the exploration, event and saved-run work -------------------------------
+
+  /** The explore button: runs the event at the current map progress. */
+  spinClick(): void {}
+
+  /** A choice button. */
+  typeClk(_btn: Sprite): void {}
+
+  /** After the last pick (5024). */
+  selecttComplete(_unitType: number): void {}
+
+  /** A skipped last pick (5025). */
+  skipSelectChess(): void {}
+
+  /** The turntable closed (5072). */
+  spinRotateStop(): void {}
+
+  /** An event type and its parameters applied (5073 and the events). */
+  eventSwitchParam(_type: number, _params: unknown, _from?: Sprite): void {}
+
+  /** The djinn's or the devil's piece (5074, 5075). */
+  wishGetChess(_from: unknown, _handle: ChessHandle | undefined, _index: number, _count: number): void {}
+
+  /** A cell turns gold (5076). */
+  sendGoldChess(_img: Sprite, _cell: FightChess | undefined, _index: number, _count: number): void {}
+
+  /** The buttons of the event at the current progress. */
+  updBtn(): void {}
+
+  /** The hero's line of an event. */
+  showEventTitle(_index: number, _line: number): void {}
+
+  /** The video marks follow the no-ads state. */
+  updAdState(): void {}
+
+  /** The map strip, made once for the level's chapter and mode, scrolling. */
+  initMap(): void {}
+
+  /** Rebuilds the run of the saved record. */
+  recoverFightData(): void {}
+}

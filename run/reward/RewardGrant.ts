@@ -1,0 +1,64 @@
+import type { RewardItem } from "../../core/common/CommonUtil";
+import { GlobalData } from "../../data/GlobalData";
+import { ChessVo } from "../../data/sheet/vo/ChessVo";
+import { ItemVo } from "../../data/sheet/vo/ItemVo";
+import { StartupHooks } from "../../features/startup/StartupHooks";
+import { HOUR_MS, isCardId, isNoAdHoursId } from "./RewardRules";
+
+export interface GrantOptions {
+  /** counts are multiplied by it (a doubled claim); cards and no-ads hours are not */
+  multiplier?: number;
+  /** the gift dialog's list: its no-ads hours become limited no-ads time */
+  gift?: boolean;
+  /** false: the caller saves with its own marking */
+  save?: boolean;
+}
+
+/**
+ * The claim grant: a list of rolled reward elements into the record, in list order, then
+ * one save. A card is granted only when it is not owned and gives nothing otherwise; an id
+ * that names neither a card nor an item is refused (never counted as an item). Gives the
+ * elements that were granted, as a claim dialog then shows them.
+ */
+export class RewardGrant {
+  static grant(list: ReadonlyArray<readonly unknown[]>, opts: GrantOptions = {}): RewardItem[] {
+    const multiplier = opts.multiplier ?? 1;
+    const out: RewardItem[] = [];
+    for (const el of list) {
+      const got = RewardGrant.grantOne(el, multiplier, !!opts.gift);
+      if (got) out.push(got);
+    }
+    if (opts.save !== false) GlobalData.saveData();
+    return out;
+  }
+
+  private static grantOne(el: readonly unknown[], multiplier: number, gift: boolean): RewardItem | null {
+    const id = Number(el?.[0]);
+    const n = Number(el?.[1]) || 0;
+    if (!Number.isInteger(id)) {
+      console.error("[reward] not a reward element, refused:", el);
+      return null;
+    }
+    if (isCardId(id)) {
+      if (!ChessVo.get(id)) {
+        console.error(`[reward] card ${id} is not in the catalogue; refused`);
+        return null;
+      }
+      if (ChessVo.getCardLv(id) > 0) return null;
+      GlobalData.updCardLv(id, n);
+      return [id, n];
+    }
+    const item = ItemVo.get(id);
+    if (!item) {
+      console.error(`[reward] item ${id} has no row; refused`);
+      return null;
+    }
+    if (gift && isNoAdHoursId(id)) {
+      StartupHooks.ad().addLimitTime(HOUR_MS * (Number(item.addValue) || 0));
+      return [id, n];
+    }
+    const count = Math.floor(n * multiplier);
+    GlobalData.addItemValueById(id, count);
+    return [id, count];
+  }
+}

@@ -1,0 +1,91 @@
+import { MainButtomPanel } from "../core/main/MainButtomPanel";
+import { MainTopPanel } from "../core/main/MainTopPanel";
+import { CstmNum } from "../core/widget/CstmNum";
+import { CstmNumSkill } from "../core/widget/CstmNumSkill";
+import { ScaleButton } from "../core/widget/ScaleButton";
+import type { SceneClass } from "../engine/scene/ClassRegistry";
+import { FightScence } from "../fight/FightScence";
+import { FightFail } from "../run/end/FightFail";
+import { FightWin } from "../run/end/FightWin";
+import { FightGetBoxAlert } from "../run/pick/FightGetBoxAlert";
+import { FightSelectChessAlert } from "../run/pick/FightSelectChessAlert";
+import { FightSelectChessBarItem } from "../run/pick/FightSelectChessBarItem";
+import { FightItemWatchAlert } from "../run/reward/FightItemWatchAlert";
+import { FightPassSelectPanel } from "../run/select/FightPassSelectPanel";
+import { FightGameCgAlert } from "../run/start/FightGameCgAlert";
+import { FightStartAlert } from "../run/start/FightStartAlert";
+import { FightStartChessItem } from "../run/start/FightStartChessItem";
+import { FightTopPanel } from "../run/top/FightTopPanel";
+import { GuidPanel } from "../services/guide/GuidPanel";
+import { OffLineAlert } from "../services/offline/OffLineAlert";
+
+// The one list of the classes that scenes and the screen table create by name
+// ("<namespace>.<Class>"); `GameConfig` registers them. A screen of the table whose class is
+// not written yet is named below instead, so that a forgotten registration fails a test.
+
+/** registered name -> class, for scene widgets, list cells and screens */
+export const SCENE_CLASSES: ReadonlyArray<readonly [string, SceneClass]> = [
+  ["ScaleButton", ScaleButton],
+  ["C.CstmNum", CstmNum],
+  ["C.CstmNumSkill", CstmNumSkill],
+  ["main.MainTopPanel", MainTopPanel],
+  ["main.MainButtomPanel", MainButtomPanel],
+  ["guide.GuidPanel", GuidPanel],
+  ["offline.OffLineAlert", OffLineAlert],
+  ["fight.FightItemWatchAlert", FightItemWatchAlert],
+  ["fight.FightGameCgAlert", FightGameCgAlert],
+  ["fight.FightScence", FightScence],
+  ["fight.FightStartAlert", FightStartAlert],
+  ["fight.FightStartChessItem", FightStartChessItem],
+  ["fight.FightTopPanel", FightTopPanel],
+  ["fight.FightPassSelectPanel", FightPassSelectPanel],
+  ["fight.FightSelectChessAlert", FightSelectChessAlert],
+  ["fight.FightSelectChessBarItem", FightSelectChessBarItem],
+  ["fight.FightGetBoxAlert", FightGetBoxAlert],
+  ["fight.FightWin", FightWin],
+  ["fight.FightFail", FightFail],
+];
+
+/** screens of the screen table whose classes are not written yet */
+export const NOT_BUILT_YET: readonly string[] = [
+  "setting.SettingAlert",
+  "fight.FightChessTipsAlert",
+  "fight.FightRelicUseAlert",
+  "fight.FightBagPanel",
+  "fight.FightItemUseAlert",
+  "fight.FightCardPanel",
+  "fight.FightCardUpAlert",
+  "shop.ShopPanel",
+  "telent.TelentPanel",
+  "fight.FightTurntableAlert",
+  "fight.FightDjinnGiveChessAlert",
+  "fight.FightDevilChangeChessAlert",
+  "fight.FightActivityCopyPanel",
+  "fight.FightCopyBuyTimesAlert",
+  "fight.FightPassRewardAlert",
+  "fight.FightGoldChessAlert",
+  "travel.TravelAlert",
+  "travel.TravelRewardAlert",
+  "fight.FightUnlockChessAlert",
+  "sign.SignAlert",
+  "sign.SignRewardAlert",
+  "fight.FightBuyPowerAlert",
+  "task.TaskAlert",
+  "task.TaskRewardAlert",
+  "shop.ShopRewardAlert",
+  "shop.ShopRedPacktRewardAlert",
+  "shop.ShopRedDawRewardAlert",
+  "shop.ShopWishRewardAlert",
+  "shop.ShopOhChallengeAlert",
+  "shop.ShopOhChallengeSucAlert",
+  "shop.ShopOhRewardAlert",
+  "shop.ShopCompItemAlert",
+  "shop.ShopUseItemAlert",
+  "setting.GiftRewardAlert",
+  "setting.ExchangeAlert",
+  "setting.SaveRecoverAlert",
+  "friend.FriendAlert",
+  "noAd.ForeverNoAdAlert",
+  "noAd.LimitTimeNoAdAlert",
+  "setting.EvaluateGameAlert",
+];

@@ -1,0 +1,62 @@
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { readManifests } from "../../tools/art/buildArt";
+
+const { atlases, images } = readManifests("assets/art");
+const table = (name: string) => JSON.parse(readFileSync(`assets/tables/${name}.json`, "utf8")) as any[];
+
+/** whether a skin the game names has placeholder art: an atlas frame or an image */
+function hasArt(skin: string): boolean {
+  const slash = skin.lastIndexOf("/");
+  const atlas = atlases.get(skin.slice(0, slash));
+  return !!atlas?.has(skin.slice(slash + 1)) || images.has(skin);
+}
+
+/** every skin a scene description names */
+function sceneSkins(file: string): string[] {
+  const out: string[] = [];
+  const walk = (n: any) => {
+    if (typeof n?.props?.skin === "string" && n.props.skin) out.push(n.props.skin);
+    for (const c of n?.child ?? []) walk(c);
+  };
+  walk(JSON.parse(readFileSync(file, "utf8")));
+  return out;
+}
+
+describe("the battle's placeholder art", () => {
+  it("has a piece icon for every catalogue row, and a face for every roll of a die", () => {
+    const missing: string[] = [];
+    for (const row of table("chess")) {
+      const icons = [`${row.icon}.png`];
+      // code 2 is the die
+      if (row.lv1?.[1] === 2) for (let f = 1; f <= 6; f++) icons.push(`${row.icon}_${f}.png`);
+      for (const i of icons) if (!hasArt(`gameMain/assert/icon/chess/${i}`)) missing.push(i);
+    }
+    expect(missing).toEqual([]);
+  });
+
+  it("has the backdrop, board, cell and gold skins of every level and activity copy", () => {
+    const missing: string[] = [];
+    for (const row of [...table("level"), ...table("activity")]) {
+      const v = row.chessBgFlag;
+      for (const skin of [
+        `gameMain/bg/img_bg_${row.battleBg}.png`,
+        `gameMain/bg/img_chess_panelBg_${v}.png`,
+        `fight_atlas/img_btnBg_${v}.png`,
+        `common_atlas/img_chessBg${v}_0.png`,
+        `common_atlas/img_chessBg${v}_1.png`,
+        `common_atlas/img_goldChess_${v}.png`,
+        `common_atlas/img_relicBg_flag_${v - 1}.png`,
+      ])
+        if (!hasArt(skin)) missing.push(skin);
+    }
+    expect([...new Set(missing)]).toEqual([]);
+  });
+
+  it("has every skin the battle screen and its cells name", () => {
+    const skins = [...sceneSkins("assets/ui/fight/FightScence.json"), ...sceneSkins("assets/ui/fight/FightChess.json")];
+    const code = [121, 122, 124, 125].map((id) => `common_atlas/img_${id}.png`);
+    for (const f of [1, 2, 3, 4]) code.push(`common_atlas/img_archeType_flag_${f}.png`);
+    expect([...skins, ...code].filter((s) => !hasArt(s))).toEqual([]);
+  });
+});

@@ -1,0 +1,55 @@
+import { readFileSync } from "node:fs";
+import { globalCentre } from "../../core/main/HomeRules";
+import { RedPointCtrl } from "../../core/redPoint/RedPointCtrl";
+import { RP_COUNT } from "../../core/redPoint/RpKey";
+import { UIManager } from "../../core/ui/UIManager";
+import { WinConfig } from "../../core/ui/WinConfig";
+import { GlobalData } from "../../data/GlobalData";
+import { NewRecord } from "../../data/record/NewRecord";
+import type { UserData } from "../../data/record/UserData";
+import { SheetManager } from "../../data/sheet/SheetManager";
+import type { Sprite } from "../../engine/display/Sprite";
+import { Engine } from "../../engine/Engine";
+import type { Headless } from "../../engine/headless/Headless";
+import { SceneTable } from "../../engine/scene/SceneTable";
+import { FightModel } from "../../fight/FightModel";
+import "../../src/GameConfig";
+import { setupUi } from "../core/uiFixture";
+
+const TABLES = JSON.parse(readFileSync("res/gameMain/data/cfg.json", "utf8"));
+const SCENES = JSON.parse(readFileSync("res/gameMain/ui/ui_json/ui.json", "utf8"));
+
+/**
+ * A headless engine at the design size with the built tables and scenes, a player record
+ * (a new one unless given), the server clock at the device clock and a fresh run state.
+ */
+export function bootRun(over: Partial<UserData> = {}): Headless {
+  const h = setupUi();
+  SheetManager.install(TABLES);
+  SceneTable.install(SCENES);
+  GlobalData.localTime = Engine.now();
+  GlobalData.svrTime = Engine.now();
+  GlobalData.recoverData({ ...NewRecord.create({ fightLockLevel: 1001, curTalentId: 10001, dayStart: 0 }), ...over });
+  const run = FightModel.resetInstance();
+  run.init();
+  run.lockLv = GlobalData.getDataInt("fightLockLevel");
+  for (let k = 0; k < RP_COUNT; k++) RedPointCtrl.instance.setRpKeyState(k, false);
+  return h;
+}
+
+/** Closes every screen at once, so that nothing stays bound to the bus between tests. */
+export function closeAll(): void {
+  const ui = UIManager.instance;
+  for (const c of WinConfig.ins.items) if (ui.isOpened(c.id)) ui.close(c.id, null, false, true);
+}
+
+/** Taps the centre of a node through the engine's hit testing. */
+export function tap(n: Sprite): void {
+  const p = globalCentre(n);
+  Engine.input.tap(p.x, p.y);
+}
+
+export function screen<T>(id: number): T {
+  const ui = UIManager.instance;
+  return (ui.getPanelById(id) ?? ui.getDialogById(id)) as T;
+}
