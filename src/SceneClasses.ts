@@ -5,11 +5,16 @@ import { CstmNumSkill } from "../core/widget/CstmNumSkill";
 import { ScaleButton } from "../core/widget/ScaleButton";
 import type { SceneClass } from "../engine/scene/ClassRegistry";
 import { FightScence } from "../fight/FightScence";
+import { FightCardPanel } from "../run/card/FightCardPanel";
+import { FightCardUpAlert } from "../run/card/FightCardUpAlert";
+import { FightActivityCopyPanel } from "../run/copy/FightActivityCopyPanel";
+import { FightCopyBuyTimesAlert } from "../run/copy/FightCopyBuyTimesAlert";
 import { FightFail } from "../run/end/FightFail";
 import { FightWin } from "../run/end/FightWin";
 import { FightGetBoxAlert } from "../run/pick/FightGetBoxAlert";
 import { FightSelectChessAlert } from "../run/pick/FightSelectChessAlert";
 import { FightSelectChessBarItem } from "../run/pick/FightSelectChessBarItem";
+import { FightBuyPowerAlert } from "../run/power/FightBuyPowerAlert";
 import { FightItemWatchAlert } from "../run/reward/FightItemWatchAlert";
 import { FightPassSelectPanel } from "../run/select/FightPassSelectPanel";
 import { FightGameCgAlert } from "../run/start/FightGameCgAlert";
@@ -44,6 +49,11 @@ export const SCENE_CLASSES: ReadonlyArray<readonly [string, SceneClass]> = [
   ["fight.FightGetBoxAlert", FightGetBoxAlert],
   ["fight.FightWin", FightWin],
   ["fight.FightFail", FightFail],
+  ["fight.FightCardPanel", FightCardPanel],
+  ["fight.FightCardUpAlert", FightCardUpAlert],
+  ["fight.FightActivityCopyPanel", FightActivityCopyPanel],
+  ["fight.FightCopyBuyTimesAlert", FightCopyBuyTimesAlert],
+  ["fight.FightBuyPowerAlert", FightBuyPowerAlert],
 ];
 
 /** screens of the screen table whose classes are not written yet */
@@ -53,15 +63,11 @@ export const NOT_BUILT_YET: readonly string[] = [
   "fight.FightRelicUseAlert",
   "fight.FightBagPanel",
   "fight.FightItemUseAlert",
-  "fight.FightCardPanel",
-  "fight.FightCardUpAlert",
   "shop.ShopPanel",
   "telent.TelentPanel",
   "fight.FightTurntableAlert",
   "fight.FightDjinnGiveChessAlert",
   "fight.FightDevilChangeChessAlert",
-  "fight.FightActivityCopyPanel",
-  "fight.FightCopyBuyTimesAlert",
   "fight.FightPassRewardAlert",
   "fight.FightGoldChessAlert",
   "travel.TravelAlert",
@@ -69,7 +75,6 @@ export const NOT_BUILT_YET: readonly string[] = [
   "fight.FightUnlockChessAlert",
   "sign.SignAlert",
   "sign.SignRewardAlert",
-  "fight.FightBuyPowerAlert",
   "task.TaskAlert",
   "task.TaskRewardAlert",
   "shop.ShopRewardAlert",

@@ -146,7 +146,8 @@ function pixiScene(web: WebPlatform, counter: RebuildCounter, textures: Texture[
       return { ms: performance.now() - t0, rebuilt: counter.count !== rebuilds };
     },
     destroy: () => scene.destroy(),
-  };
+    upd: (n: number) => scene.update(n),
+  } as any;
 }
 
 /**
@@ -262,13 +263,41 @@ async function main(): Promise<void> {
   const q = new URLSearchParams(location.search);
   const spec = SCENES[Number(q.get("scene") ?? 0)].spec;
   const parts: Parts = { update: [], timers: [], sync: [], render: [] };
-  const sc = q.get("only") === "pixi" ? pixiScene(web, counter, textures, spec) : engineScene(web, counter, textures, spec, parts);
+  let sc: any = q.get("only")?.startsWith("pixi") ? pixiScene(web, counter, textures, spec) : engineScene(web, counter, textures, spec, parts);
+  if (q.get("only") === "pixinest") {
+    const { Container } = await import("pixi.js");
+    const inner: any = (window as any).__pixiRoot;
+    const outer = new Container(); outer.addChild(inner);
+    const sc0 = sc;
+    sc = { frame: (n: number) => { const t0 = performance.now(); (sc0 as any).upd(n); web.renderer.render({ container: outer }); return { ms: performance.now() - t0, rebuilt: false }; } };
+  }
+  if (q.get("only") === "tree") {
+    Engine.tick(Date.now());
+    const root: any = web.view.root;
+    const kids = root.children[0].children;
+    const imgs = kids.filter((k: any) => k.constructor.name === "Sprite");
+    const txts = kids.filter((k: any) => k.constructor.name === "Text");
+    sc = { frame: (n: number) => { const t0 = performance.now();
+      for (let i = 0; i < imgs.length; i++) { const s = imgs[i]; s.angle = (n * 3 + i) % 360; s.alpha = 0.5 + 0.5 * Math.sin(n * 0.05 + i); }
+      for (let i = 0; i < txts.length; i++) { const t = txts[i]; const a = n * 0.05 + i; t.angle = Math.sin(a) * 10; t.alpha = 0.6 + 0.4 * Math.cos(a); if ((n + i) % 10 === 0) t.text = `${i}:${n}`; }
+      web.renderer.render({ container: root }); return { ms: performance.now() - t0, rebuilt: false }; } };
+  }
+  const ct = (web.renderer as any).canvasText;
+  let made = 0;
+  const orig = ct.getManagedTexture.bind(ct);
+  ct.getManagedTexture = (t: any) => { made++; return orig(t); };
+  const origC = ct.createTextureAndCanvas?.bind(ct);
+  let created = 0;
+  if (origC) ct.createTextureAndCanvas = (...a: any[]) => { created++; return origC(...a); };
   await run(sc, 0, 100, true, null);
   (window as any).__ready = true;
+  const rootObj: any = web.view.root ?? (window as any).__pixiRoot;
+  const desc = (o: any, d: number): any => ({ c: o.constructor.name, x: o.x, y: o.y, sx: o.scale.x, sy: o.scale.y, px: o.pivot.x, py: o.pivot.y, ax: o.anchor?.x, a: o.alpha, v: o.visible, t: o.tint, bm: o.blendMode, rg: !!o.renderGroup, res: o.resolution, ar: o._autoResolution, rp: o.roundPixels, st: o.style?.styleKey, tex: o.texture ? [o.texture.orig.width, o.texture.orig.height, o.texture.source.uid] : null, n: o.children.length, kids: d > 0 ? o.children.slice(0, 3).map((k: any) => desc(k, d - 1)) : undefined });
+  (window as any).__tree = JSON.stringify(desc(rootObj, 3));
   await new Promise((r) => setTimeout(r, 300));
   const out = { ms: [] as number[], rebuilt: 0 };
   await run(sc, 100, 600, true, out);
-  (window as unknown as { __bench: unknown }).__bench = { frame: stats(out.ms), sync: stats(parts.sync), render: stats(parts.render) };
+  (window as unknown as { __bench: unknown }).__bench = { made, created, frame: stats(out.ms), sync: stats(parts.sync), render: stats(parts.render) };
 }
 
 main().catch((e) => {

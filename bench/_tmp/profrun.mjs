@@ -13,11 +13,11 @@ for (const only of (process.env.ONLY ?? "engine,pixi").split(",")) {
   const cdp = await page.context().newCDPSession(page);
   await page.goto(`${url}_tmp/prof.html?only=${only}&scene=${process.env.SCENE ?? 0}`);
   await page.waitForFunction(() => window.__ready, null, { timeout: 60000 });
-  await cdp.send("Profiler.enable"); await cdp.send("Profiler.setSamplingInterval", { interval: 100 }); await cdp.send("Profiler.start");
+
   await page.waitForFunction(() => window.__bench !== undefined, null, { timeout: 180000 });
-  const { profile } = await cdp.send("Profiler.stop");
-  writeFileSync(`/tmp/w12/prof-${only}.cpuprofile`, JSON.stringify(profile));
-  console.log(only, JSON.stringify(await page.evaluate(() => window.__bench)));
+
+
+  console.log(only, JSON.stringify(await page.evaluate(() => window.__bench.frame)));
   await page.close();
 }
 await browser.close(); await srv.close();

@@ -46,7 +46,7 @@ const TABLE: Array<[number, number, string, string[]]> = [
   [ScreenId.FightDevilChangeChessAlert, WIN_DIALOG, "fight.FightDevilChangeChessAlert", ["fight_atlas"]],
   [ScreenId.FightActivityCopyPanel, WIN_PANEL, "fight.FightActivityCopyPanel", ["copy_atlas"]],
   [ScreenId.FightGetBoxAlert, WIN_DIALOG, "fight.FightGetBoxAlert", ["fight_atlas"]],
-  [ScreenId.FightCopyBuyTimesAlert, WIN_DIALOG, "fight.FightCopyBuyTimesAlert", []],
+  [ScreenId.FightCopyBuyTimesAlert, WIN_DIALOG, "fight.FightCopyBuyTimesAlert", ["copy_atlas"]],
   [ScreenId.FightPassRewardAlert, WIN_DIALOG, "fight.FightPassRewardAlert", []],
   [ScreenId.FightGoldChessAlert, WIN_DIALOG, "fight.FightGoldChessAlert", ["fight_atlas"]],
   [ScreenId.TravelAlert, WIN_DIALOG, "travel.TravelAlert", ["travel_atlas"]],

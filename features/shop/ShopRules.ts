@@ -37,5 +37,5 @@ export function ohRewardReady(
 
 /** The getter's value: negative values read as 0. */
 export function nonNegative(v: number): number {
-  return v < 0 ? 0 : v;
+  return Math.max(0, v);
 }

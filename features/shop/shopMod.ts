@@ -7,6 +7,7 @@ import { ShopVo } from "../../data/sheet/vo/ShopVo";
 import { VipVo } from "../../data/sheet/vo/VipVo";
 import { Engine } from "../../engine/Engine";
 import { AppConfig } from "../../services/app/AppConfig";
+import { AdModel } from "../noAd/AdModel";
 import {
   cooldownOver,
   DAY_VIP_PACKET_KEY,
@@ -112,9 +113,14 @@ export class shopMod {
     this.write("ohChallengeState", v, EventEnum.EVT_OH_CHALLENGE_CHANGED);
   }
 
-  /** the no-ads card in use (130 or 132), 0 for none; while non-zero videos count as watched at once */
+  /**
+   * The no-ads state: the card in use (130 or 132), else 1 while the permanent offer was
+   * taken or a limited period runs, else 0. While non-zero videos count as watched at once.
+   */
   get ohFreeAd(): number {
-    return this.p_ohFreeAd;
+    if (this.p_ohFreeAd) return this.p_ohFreeAd;
+    const ads = AdModel.instance;
+    return ads.foreverState || ads.limitState;
   }
 
   set ohFreeAd(v: number) {

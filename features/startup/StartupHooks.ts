@@ -1,4 +1,5 @@
 import { GlobalData } from "../../data/GlobalData";
+import { AdModel } from "../../features/noAd/AdModel";
 import { shopMod } from "../../features/shop/shopMod";
 import { TaskMod } from "../../features/task/TaskMod";
 
@@ -6,8 +7,8 @@ import { TaskMod } from "../../features/task/TaskMod";
 // counters (`TaskMod`), the no-ads offers (`AdModel`), the talent track (`TelentMod`) and the
 // shop state (`shopMod`). Each model points its entry here at itself when it is written
 // (`StartupHooks.fight = () => FightModel.instance`). Until then the stand-ins below keep the
-// record's keys as the models' setters would, and do nothing else. The task counters and the
-// shop state are the real models.
+// record's keys as the models' setters would, and do nothing else. The task counters, the
+// no-ads offers and the shop state are the real models.
 
 /** The run state as start-up uses it. */
 export interface StartupRunState {
@@ -90,19 +91,12 @@ function standInRun(): StartupRunState {
 }
 
 const run = standInRun();
-const ads: StartupAds = {
-  init() {},
-  addLimitTime(ms: number) {
-    const end = Math.max(GlobalData.getForEverDataById("limtAdTime"), GlobalData.svrTime);
-    GlobalData.setForEverById("limtAdTime", end + ms);
-  },
-};
 const talents = recordNumber({}, "tellentId", "curTalentId") as StartupTalents;
 
 export class StartupHooks {
   static fight: () => StartupRunState = () => run;
   static task: () => StartupTasks = () => TaskMod.instance;
-  static ad: () => StartupAds = () => ads;
+  static ad: () => StartupAds = () => AdModel.instance;
   static talent: () => StartupTalents = () => talents;
   static shop: () => StartupShop = () => shopMod.instance;
 }

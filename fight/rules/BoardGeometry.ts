@@ -57,3 +57,11 @@ export function getAdjacentIndices(i: number, columns = BOARD_COLUMNS, rows = VI
     at(!right && !bottom, i + rows + 1),
   ];
 }
+
+/** The neighbours of every screen index of the 5 x 4 board, computed once. */
+export const NEIGHBOURS: ReadonlyArray<readonly number[]> = Array.from({ length: SCREEN_COUNT }, (_, i) =>
+  getAdjacentIndices(i),
+);
+
+/** the four corner screen indexes */
+export const CORNERS: readonly number[] = [0, VISIBLE_ROWS - 1, SCREEN_COUNT - VISIBLE_ROWS, SCREEN_COUNT - 1];

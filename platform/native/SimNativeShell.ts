@@ -31,7 +31,7 @@ export interface SimNativeScript {
   archiveCreateFails: boolean;
   /** the `dateCode` of every rewarded video (0 to 5) */
   video: number;
-  /** the result code of an iOS store purchase (2 paid) */
+  /** the result code of a store purchase (2 paid), answered with the product id */
   purchase: number;
   /** the language code the iOS shell answers */
   language: number;
@@ -107,7 +107,7 @@ const SILENT = [
   "copyToClipboard",
   "openRepUrl",
 ];
-const IOS_ONLY = ["purchase", "getDefaultLanguageIOS"];
+const IOS_ONLY = ["getDefaultLanguageIOS"];
 
 /**
  * A stand-in for the native app shell: it offers its bridge class under its system's name,
@@ -228,7 +228,7 @@ export class SimNativeShell implements NativeShell {
       case "showVideoAd":
         return [JSON.stringify({ dateCode: String(s.video) })];
       case "purchase":
-        return [String(s.purchase)];
+        return [String(s.purchase), args[0] ?? ""];
       case "getDefaultLanguageIOS":
         return [s.language];
       case "fetchNotification":

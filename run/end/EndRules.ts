@@ -14,7 +14,11 @@ const CHIP_TYPES = new Set([2, 3, 4, 5]);
 const BUNDLE_TYPE = 9;
 
 /** What a win grants: coins and chips with their talent bonuses, bundles rolled with the shard bonus, the rest as it is. */
-export function winRewardList(list: ReadonlyArray<readonly unknown[]>, coinBonus: number, shardBonus: number): RewardItem[] {
+export function winRewardList(
+  list: ReadonlyArray<readonly unknown[]>,
+  coinBonus: number,
+  shardBonus: number,
+): RewardItem[] {
   const out: RewardItem[] = [];
   for (const el of list) {
     const id = Number(el[0]);
@@ -23,7 +27,8 @@ export function winRewardList(list: ReadonlyArray<readonly unknown[]>, coinBonus
     if (id === ITEM_COIN) out.push([ITEM_COIN, n + coinBonus]);
     else if (CHIP_TYPES.has(type)) out.push(...CommonUtil.getChipsByItems([id, n + shardBonus]));
     else if (type === BUNDLE_TYPE)
-      for (const chip of CommonUtil.paramChessChips(el, shardBonus, 1, true)) out.push(...CommonUtil.getChipsByItems(chip));
+      for (const chip of CommonUtil.paramChessChips(el, shardBonus, 1, true))
+        out.push(...CommonUtil.getChipsByItems(chip));
     else out.push([id, n]);
   }
   return out;

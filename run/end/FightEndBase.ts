@@ -14,7 +14,7 @@ import { LevelVo } from "../../data/sheet/vo/LevelVo";
 import { FightModel } from "../../fight/FightModel";
 import { FightEndAlertUI } from "../../gen/ui";
 import { AppConfig } from "../../services/app/AppConfig";
-import { HttpManager, type ReportPair } from "../../services/http/HttpManager";
+import { HttpManager } from "../../services/http/HttpManager";
 import { FightWinRewardItem } from "../reward/FightWinRewardItem";
 import { RewardList } from "../reward/RewardList";
 import { REWARD_GAP_Y_END } from "../reward/RewardRules";
@@ -103,10 +103,11 @@ export class FightEndBase extends FightEndAlertUI {
     AppConfig.submitScores(JSON.stringify([[Settings.killLeaderboardId, kills]]));
   }
 
+  /** A report of [field, value] pairs. */
   protected report(name: string, pairs: Array<[string, unknown]>): void {
     HttpManager.report(
       name,
-      pairs.map(([Type, Data]) => ({ Type, Data }) as ReportPair),
+      pairs.map(([Type, Data]) => ({ Type, Data })),
     );
   }
 

@@ -45,7 +45,12 @@ export class FightFail extends FightEndBase {
       ]);
     }
     const ui = UIManager.instance;
-    for (const id of [ScreenId.FightTopPanel, ScreenId.FightScence, ScreenId.FightSelectChessAlert, ScreenId.FightBagPanel])
+    for (const id of [
+      ScreenId.FightTopPanel,
+      ScreenId.FightScence,
+      ScreenId.FightSelectChessAlert,
+      ScreenId.FightBagPanel,
+    ])
       ui.close(id);
     this.setArt("fair", "img_fair");
     this.showEnd("p2");

@@ -132,4 +132,3 @@ export class FightWin extends FightEndBase {
     return out;
   }
 }
-

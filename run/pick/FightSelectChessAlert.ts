@@ -13,10 +13,10 @@ import { ITEM_CLOVER } from "../../data/ItemId";
 import type { ChessBase } from "../../data/sheet/base/ChessBase";
 import { ChessVo } from "../../data/sheet/vo/ChessVo";
 import { NewcomerWarChessVo } from "../../data/sheet/vo/NewcomerWarChessVo";
+import type { Sprite } from "../../engine/display/Sprite";
 import { Engine } from "../../engine/Engine";
 import { Ev } from "../../engine/events/Event";
 import { DialogManager } from "../../engine/ui/DialogManager";
-import type { Sprite } from "../../engine/display/Sprite";
 import { FightModel } from "../../fight/FightModel";
 import { FightSelectChessAlertUI } from "../../gen/ui";
 import { GuidModel } from "../../services/guide/GuidModel";
@@ -72,7 +72,6 @@ export class FightSelectChessAlert extends FightSelectChessAlertUI {
   p_curType = KIND_PIECE;
   p_curLv = 0;
   p_rates: number[][] = [];
-  p_levelRow: unknown = null;
   /** the current offers, by cell */
   selectChess: Array<ChessVo | null> = [];
   p_maxNum = 0;
@@ -152,7 +151,6 @@ export class FightSelectChessAlert extends FightSelectChessAlertUI {
     const run = FightModel.instance;
     this.p_curType = Number(param[0]) === KIND_RELIC ? KIND_RELIC : KIND_PIECE;
     this.p_curLv = Number(param[1]) || 0;
-    this.p_levelRow = param[2];
     this.p_rates = Array.isArray(param[3]) ? (param[3] as number[][]) : [];
     this.p_maxNum = this.p_curType === KIND_PIECE ? run.selectChessNum : run.selectRelicNum;
     this.p_curNum = 0;
@@ -187,11 +185,7 @@ export class FightSelectChessAlert extends FightSelectChessAlertUI {
   private entrance(): void {
     const grp = this.twGroup;
     this.boxTop.scale(0, 0);
-    TweenJS.create(this.boxTop, grp)
-      .to({ scaleX: 1, scaleY: 1 }, 150)
-      .easing(Easing.back.Out)
-      .delay(50)
-      .start();
+    TweenJS.create(this.boxTop, grp).to({ scaleX: 1, scaleY: 1 }, 150).easing(Easing.back.Out).delay(50).start();
     Engine.timer.once(250, this, () => {
       if (this.p_maxNum > 1) CommonUtil.showItemAlphaTween(this.boxProgress, 0);
       CommonUtil.showItemAlphaTween(this.boxBtn, 0);

@@ -2,8 +2,8 @@ import type { RewardItem } from "../../core/common/CommonUtil";
 import { GlobalData } from "../../data/GlobalData";
 import { ITEM_RED_PACKET } from "../../data/ItemId";
 import { RedVo } from "../../data/sheet/vo/RedVo";
-import { AppConfig } from "../../services/app/AppConfig";
 import { giftPairs, inviteKey } from "../../fight/rules/ShellRules";
+import { AppConfig } from "../../services/app/AppConfig";
 import { HttpManager } from "../../services/http/HttpManager";
 import { RewardGrant } from "./RewardGrant";
 

@@ -1,9 +1,9 @@
+import { ChessVo } from "../../data/sheet/vo/ChessVo";
+import { ItemVo } from "../../data/sheet/vo/ItemVo";
 import type { Box } from "../../engine/ui/Box";
 import type { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
 import { FightModel } from "../../fight/FightModel";
-import { ChessVo } from "../../data/sheet/vo/ChessVo";
-import { ItemVo } from "../../data/sheet/vo/ItemVo";
 import { isCardId, isShardId, type RewardLook, rewardLook } from "./RewardRules";
 
 /** The parts that draw one reward element: the reward cell and the item dialog have them alike. */

@@ -3,13 +3,7 @@ import { TailUtil } from "../../core/common/TailUtil";
 import type { CstmList } from "../../core/widget/CstmList";
 import { GlobalData } from "../../data/GlobalData";
 import { Point } from "../../engine/math/Point";
-import {
-  REWARD_GAP_X,
-  REWARD_PER_ROW,
-  type RewardSide,
-  rewardAnchor,
-  rewardListX,
-} from "./RewardRules";
+import { REWARD_GAP_X, REWARD_PER_ROW, type RewardSide, rewardAnchor, rewardListX } from "./RewardRules";
 
 /** How the reward dialogs lay out their reward cells and fly what they granted. */
 export class RewardList {

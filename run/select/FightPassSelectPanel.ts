@@ -1,5 +1,5 @@
-import type { RewardItem } from "../../core/common/CommonUtil";
 import { CommonCfg } from "../../core/common/CommonCfg";
+import type { RewardItem } from "../../core/common/CommonUtil";
 import { RoleSpine } from "../../core/common/RoleSpine";
 import { Lang } from "../../core/lang/Lang";
 import { LAYER_UP_UI } from "../../core/layer/LayerManager";
@@ -193,6 +193,8 @@ export class FightPassSelectPanel extends FightPassSelectPanelUI {
       lbl.text = Lang.lan(GlobalData.langType, hard ? T_HARD : T_NORMAL);
       lbl.color = hard ? COLOR_HARD : COLOR_NORMAL;
     }
+    // the battle tab's chest dot follows the best progress shown here
+    FightModel.instance.checkBoxReward();
   }
 
   /** The background, emblem and title art of the shown chapter and mode. */

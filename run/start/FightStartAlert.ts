@@ -109,7 +109,11 @@ export class FightStartAlert extends FightStartAlertUI {
 
   private rollRandom(): ChessHandle[] {
     const run = FightModel.instance;
-    const rows = rollStartPieces(this.p_entries, (f) => ChessVo.getInitChessByType(f), () => run.random.next());
+    const rows = rollStartPieces(
+      this.p_entries,
+      (f) => ChessVo.getInitChessByType(f),
+      () => run.random.next(),
+    );
     return rows.map((row) => run.createVo(row));
   }
 

@@ -44,6 +44,11 @@ export type FriendListAnswer = (list: FriendEntry[]) => void;
 export type CountAnswer = (count: number) => void;
 export type CodeAnswer = (code: number) => void;
 
+interface PendingPurchase {
+  productId: string;
+  callback: CodeAnswer;
+}
+
 const INTERSTITIAL_REPORTS: Record<string, string> = {
   "5": "ad_inter_viewsuc",
   "3": "ad_interload_fail",
@@ -96,7 +101,8 @@ export class AppConfig {
   private static p_unreadCb: CountAnswer | null = null;
   private static p_shareCb: CodeAnswer | null = null;
   private static p_videoCb: CodeAnswer | null = null;
-  private static p_purchaseCb: CodeAnswer | null = null;
+  /** store purchases waiting for the shell's answer, oldest first */
+  private static p_purchases: PendingPurchase[] = [];
 
   // ---- set-up -------------------------------------------------------------------------
 
@@ -448,23 +454,44 @@ export class AppConfig {
   }
 
   /**
-   * A store purchase; the callback gets `PAY_RESULT_PAID` (2) when paid. Only the iOS shell
-   * asks the store, and answers through `onPurchaseCb`; elsewhere it is paid at once.
+   * A store purchase; the callback gets `PAY_RESULT_PAID` (2) when paid. Inside the shell
+   * (Android and iOS alike) the store is asked and its answer comes back through
+   * `onPurchaseCb`; outside the shell it is paid at once. Each purchase waits for its own
+   * answer, so a second purchase never takes the answer of a first that was paid.
    */
   static requestGooglePlayBilling(productId: string, callback: CodeAnswer): void {
-    AppConfig.p_purchaseCb = callback;
-    if (AppConfig.inShell && Engine.host.native?.os === "ios") {
-      if (!AppConfig.send("purchase:", String(productId ?? ""))) AppConfig.onPurchaseCb(PAY_RESULT_FAILED);
+    const id = String(productId ?? "");
+    if (!AppConfig.inShell) {
+      AppConfig.answer(callback, PAY_RESULT_PAID);
       return;
     }
-    AppConfig.onPurchaseCb(PAY_RESULT_PAID);
+    const pending = { productId: id, callback };
+    AppConfig.p_purchases.push(pending);
+    if (!AppConfig.send("purchase", id)) AppConfig.settlePurchase(pending, PAY_RESULT_FAILED);
   }
 
-  /** The iOS shell's purchase answer: a result code, 2 paid; an unreadable one is not paid. */
-  static onPurchaseCb(result?: unknown): void {
-    const cb = AppConfig.p_purchaseCb;
-    AppConfig.p_purchaseCb = null;
-    AppConfig.answer(cb, readCount(result) ?? PAY_RESULT_FAILED);
+  /**
+   * The shell's purchase answer: a result code (2 paid) and the product id. It goes to the
+   * oldest purchase of that product still waiting (the oldest of all when the shell names
+   * none); an unreadable code is not paid, and an answer nobody waits for is dropped.
+   */
+  static onPurchaseCb(result?: unknown, productId?: unknown): void {
+    const id = idText(productId);
+    const list = AppConfig.p_purchases;
+    const pending = id ? list.find((p) => p.productId === id) : list[0];
+    if (!pending) {
+      console.warn("[bridge] a purchase answer nobody waits for; dropped");
+      return;
+    }
+    AppConfig.settlePurchase(pending, readCount(result) ?? PAY_RESULT_FAILED);
+  }
+
+  private static settlePurchase(pending: PendingPurchase, code: number): void {
+    const list = AppConfig.p_purchases;
+    const i = list.indexOf(pending);
+    if (i < 0) return;
+    list.splice(i, 1);
+    AppConfig.answer(pending.callback, code);
   }
 
   // ---- store services without an answer --------------------------------------------------
@@ -718,7 +745,7 @@ export class AppConfig {
     AppConfig.p_unreadCb = null;
     AppConfig.p_shareCb = null;
     AppConfig.p_videoCb = null;
-    AppConfig.p_purchaseCb = null;
+    AppConfig.p_purchases = [];
   }
 }
 

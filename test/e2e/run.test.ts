@@ -65,7 +65,7 @@ describe.skipIf(!exe)("the run screens on the main road", () => {
     return p;
   }
 
-  it("a new player's first start ends on the story intro, whose Enter counts down", async () => {
+  it("a new player's first start ends on the story intro, whose Enter counts down into the first battle", async () => {
     const ctx = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 2 });
     const p = await page(ctx);
     const login = await waitNode(p, "btnLogin");
@@ -74,9 +74,12 @@ describe.skipIf(!exe)("the run screens on the main road", () => {
     await p.waitForTimeout(4500);
     await p.screenshot({ path: join(RESULTS, "run-story.png") });
     await waitNode(p, "btnEnter", 25000);
-    expect(await p.evaluate(() => (window as any).__game.textOf("btnEnter"))).toMatch(/5|4/);
     await p.waitForTimeout(300);
     await p.screenshot({ path: join(RESULTS, "run-story-enter.png") });
+    // the countdown enters the first battle by itself
+    await p.waitForFunction(() => !(window as any).__game.nodeCenter("btnEnter"), null, { timeout: 8000 });
+    await p.waitForTimeout(1500);
+    await p.screenshot({ path: join(RESULTS, "run-story-battle.png") });
     await ctx.close();
   }, 60000);
 
@@ -146,7 +149,23 @@ describe.skipIf(!exe)("the run dialogs at the design size", () => {
   it.each([
     ["pick", 8, 1001, [1, 2, "level", rates, []], 3, 1500],
     ["chest", 26, 1001, [1, 0, "level", rates, []], 1, 1000],
-    ["win", 9, 1002, [[[103, 450], [101, 28], [202, 7], [105, 8], [10116, 1]], 3], 1, 1500],
+    [
+      "win",
+      9,
+      1002,
+      [
+        [
+          [103, 450],
+          [101, 28],
+          [202, 7],
+          [105, 8],
+          [10116, 1],
+        ],
+        3,
+      ],
+      1,
+      1500,
+    ],
     ["fail", 10, 1002, [0], 1, 1500],
   ] as const)("screen %s", async (name, id, mapId, param, picks, wait) => {
     const ctx = await withRecord(browser, `f2${name}`);

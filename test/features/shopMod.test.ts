@@ -5,8 +5,8 @@ import { EventEnum } from "../../data/EventEnum";
 import { GlobalData } from "../../data/GlobalData";
 import { NewRecord } from "../../data/record/NewRecord";
 import { Headless } from "../../engine/headless/Headless";
-import { shopMod } from "../../features/shop/shopMod";
 import { ohRewardReady } from "../../features/shop/ShopRules";
+import { shopMod } from "../../features/shop/shopMod";
 import { installTables } from "../data/sheetFixture";
 
 let h: Headless;

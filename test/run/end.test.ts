@@ -32,14 +32,33 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const shardsOf = (list: number[][]) =>
-  list.filter(([id]) => SHARDS.includes(id)).reduce((s, [, n]) => s + n, 0);
+const shardsOf = (list: number[][]) => list.filter(([id]) => SHARDS.includes(id)).reduce((s, [, n]) => s + n, 0);
 
 describe("end rewards", () => {
   it.each([
-    ["a win adds the talents to coins and chips", "win", [[103, 100], [202, 3]], 0, [110], 5],
+    [
+      "a win adds the talents to coins and chips",
+      "win",
+      [
+        [103, 100],
+        [202, 3],
+      ],
+      0,
+      [110],
+      5,
+    ],
     ["a fail at event 10 of 20 grants 9/20 of the coins", "fail", [[103, 100]], 9 / 20, [45], 0],
-    ["a fail share that floors to 0 grants nothing of it, the rest in full", "fail", [[103, 1], [121, 2]], 0.05, [], 0],
+    [
+      "a fail share that floors to 0 grants nothing of it, the rest in full",
+      "fail",
+      [
+        [103, 1],
+        [121, 2],
+      ],
+      0.05,
+      [],
+      0,
+    ],
   ] as const)("%s", (_name, kind, list, share, coins, shards) => {
     const got = kind === "win" ? winRewardList(list, 10, 2) : failRewardList(list, share, 0, 0);
     expect(got.filter(([id]) => id === 103).map(([, n]) => n)).toEqual(coins);
@@ -80,7 +99,12 @@ describe("win screen", () => {
   it("grants once on opening with the talents, a card as a card, unlocks the next level and saves the cleared run", async () => {
     FightModel.instance.lockLv = 1002;
     GlobalData.updCardLv(10116, 0);
-    const list = [[103, 100], [202, 3], [10116, 2], [10105, 4]];
+    const list = [
+      [103, 100],
+      [202, 3],
+      [10116, 2],
+      [10105, 4],
+    ];
     const w = await win(1002, 13, list);
     expect(GlobalData.getItemValueByType(103)).toBe(130);
     expect(SHARDS.reduce((s, id) => s + GlobalData.getItemValueByType(id), 0)).toBe(5);
@@ -113,7 +137,10 @@ describe("win screen", () => {
 
   it("an id that names no row is refused with an error, never counted as an item", async () => {
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
-    await win(1002, 13, [[4321, 5], [103, 1]]);
+    await win(1002, 13, [
+      [4321, 5],
+      [103, 1],
+    ]);
     expect(GlobalData.getItemValueByType(4321)).toBe(0);
     expect(err).toHaveBeenCalled();
   });

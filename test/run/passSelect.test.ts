@@ -55,7 +55,10 @@ describe("unlock rule and arrows", () => {
   ] as const)("%s", (_name, shown, lockLv, best, enabled, text) => {
     const chapters = LevelVo.allChapterList;
     const b = (id: number) => (best as Record<number, number>)[id] ?? 0;
-    expect(battleBtnState(LevelVo.get(shown)!, lockLv, chapters, (id) => LevelVo.get(id), b)).toEqual({ enabled, text });
+    expect(battleBtnState(LevelVo.get(shown)!, lockLv, chapters, (id) => LevelVo.get(id), b)).toEqual({
+      enabled,
+      text,
+    });
   });
 
   it("the next arrow shows only while a next chapter exists within the limit", () => {
@@ -86,7 +89,12 @@ describe("level-select hub", () => {
   it("shows the unlocked level, pages with the arrows and shows a chapter's hard map once its normal map is cleared", async () => {
     await openHub({ lockLv: 1003, best: { 1001: 11, 1003: 2 } });
     const s = hub();
-    expect([s.passVo?.id, s.lblProgress.text, s.lblMode.text, s.btnStart.label]).toEqual([1003, "2", "普通", "开始探索"]);
+    expect([s.passVo?.id, s.lblProgress.text, s.lblMode.text, s.btnStart.label]).toEqual([
+      1003,
+      "2",
+      "普通",
+      "开始探索",
+    ]);
     expect([s.btnPre.visible, s.btnNext.visible]).toEqual([true, true]);
     tap(s.btnPre);
     await h.advance(50);
@@ -95,13 +103,22 @@ describe("level-select hub", () => {
     tap(s.btnNext);
     await h.advance(50);
     // the limit is the chapter after the one shown at opening
-    expect([s.passVo?.id, s.btnNext.visible, s.btnStart.label, s.btnStart.disabled]).toEqual([1005, false, "未解锁", true]);
+    expect([s.passVo?.id, s.btnNext.visible, s.btnStart.label, s.btnStart.disabled]).toEqual([
+      1005,
+      false,
+      "未解锁",
+      true,
+    ]);
   });
 
   it("the first display after start-up with the tutorial won but the lock still on it unlocks the first map and saves", async () => {
     const save = vi.spyOn(GlobalData, "saveData");
     await openHub({ lockLv: 1000, first: true });
-    expect([FightModel.instance.lockLv, hub().passVo?.id, FightModel.instance.isFirstEnter]).toEqual([1001, 1001, false]);
+    expect([FightModel.instance.lockLv, hub().passVo?.id, FightModel.instance.isFirstEnter]).toEqual([
+      1001,
+      1001,
+      false,
+    ]);
     expect(save).toHaveBeenCalled();
   });
 

@@ -31,7 +31,12 @@ class BattleStandIn implements PickWorld {
 }
 let battle: BattleStandIn;
 const owner = {};
-const PICK_EVENTS = [EventEnum.EVT_PICK_CHESS, EventEnum.EVT_PICK_RELIC, EventEnum.EVT_PICK_DONE, EventEnum.EVT_PICK_SKIPPED];
+const PICK_EVENTS = [
+  EventEnum.EVT_PICK_CHESS,
+  EventEnum.EVT_PICK_RELIC,
+  EventEnum.EVT_PICK_DONE,
+  EventEnum.EVT_PICK_SKIPPED,
+];
 const record = (id: number, ...args: unknown[]) => heard.push([id, args]);
 const recordPick = (row: ChessVo) => {
   battle.picked.push(row);
@@ -80,10 +85,35 @@ async function open(chain: number, kind = 1, grade = 0): Promise<FightSelectChes
 
 describe("offers", () => {
   it.each([
-    ["a run without pieces offers families 1, 2 and 3", [[1, 0], [2, 0], [3, 0], [4, 0]], 0.7, [1, 2, 3]],
-    ["all pieces of one family: that family first, then the first two left", [[2, 100], [1, 0], [3, 0], [4, 0]], 0.5, [2, 1, 3]],
+    [
+      "a run without pieces offers families 1, 2 and 3",
+      [
+        [1, 0],
+        [2, 0],
+        [3, 0],
+        [4, 0],
+      ],
+      0.7,
+      [1, 2, 3],
+    ],
+    [
+      "all pieces of one family: that family first, then the first two left",
+      [
+        [2, 100],
+        [1, 0],
+        [3, 0],
+        [4, 0],
+      ],
+      0.5,
+      [2, 1, 3],
+    ],
   ] as const)("%s", (_name, shares, u, families) => {
-    const offers = drawOffers(shares, (f) => [f], () => undefined, () => u);
+    const offers = drawOffers(
+      shares,
+      (f) => [f],
+      () => undefined,
+      () => u,
+    );
     expect(offers).toEqual(families);
   });
 
@@ -164,7 +194,11 @@ describe("pick dialog", () => {
     d = await open(1);
     expect(d.lblClover.text).toBe("1");
     tap(d.btnFresh);
-    expect([GlobalData.getItemValueByType(122), FightModel.instance.getItemUse(122), d.lblClover.text]).toEqual([1, 1, "0"]);
+    expect([GlobalData.getItemValueByType(122), FightModel.instance.getItemUse(122), d.lblClover.text]).toEqual([
+      1,
+      1,
+      "0",
+    ]);
   });
 
   it("relic offers: three rewarded videos, then the button is off; a video not watched uses nothing", async () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { TailUtil } from "../../core/common/TailUtil";
 import { LAYER_UP_UI, LayerManager } from "../../core/layer/LayerManager";
 import { ScreenId } from "../../core/ui/ScreenId";
 import { UIManager } from "../../core/ui/UIManager";
@@ -16,7 +17,7 @@ import {
 import { Engine } from "../../engine/Engine";
 import type { Headless } from "../../engine/headless/Headless";
 import { ClaimCountdown } from "../../run/reward/ClaimCountdown";
-import { FightItemWatchAlert } from "../../run/reward/FightItemWatchAlert";
+import type { FightItemWatchAlert } from "../../run/reward/FightItemWatchAlert";
 import { FightWinRewardItem } from "../../run/reward/FightWinRewardItem";
 import { RewardGrant } from "../../run/reward/RewardGrant";
 import { RewardList } from "../../run/reward/RewardList";
@@ -91,7 +92,16 @@ describe("the claim grant", () => {
 
   it("refuses ids that name no row, with an error, instead of counting them as items", () => {
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
-    expect(RewardGrant.grant([[99999, 1], [777, 4], [103, 5]], { save: false })).toEqual([[103, 5]]);
+    expect(
+      RewardGrant.grant(
+        [
+          [99999, 1],
+          [777, 4],
+          [103, 5],
+        ],
+        { save: false },
+      ),
+    ).toEqual([[103, 5]]);
     expect(GlobalData.getItemValueByType(777)).toBe(0);
     expect(GlobalData.getCardLvById(99999)).toBeUndefined();
     expect(err).toHaveBeenCalledTimes(2);
@@ -118,7 +128,11 @@ describe("the claim countdown", () => {
     const captions: string[] = [];
     const claims: number[] = [];
     const start = h.clock.now();
-    const cd = new ClaimCountdown(owner, (t) => captions.push(t), () => claims.push(h.clock.now() - start));
+    const cd = new ClaimCountdown(
+      owner,
+      (t) => captions.push(t),
+      () => claims.push(h.clock.now() - start),
+    );
     cd.start();
     expect(captions[0]).toBe("确定(15)");
     if (tapAt) {
@@ -150,7 +164,11 @@ describe("reward cells and the item dialog", () => {
       [55555, 2],
     ]);
     const [coin, chip, shard, card, none] = l.renders as FightWinRewardItem[];
-    expect([coin.imgIcon.visible, coin.imgIcon.skin, coin.lblNum.text]).toEqual([true, "common_atlas/img_103.png", "300"]);
+    expect([coin.imgIcon.visible, coin.imgIcon.skin, coin.lblNum.text]).toEqual([
+      true,
+      "common_atlas/img_103.png",
+      "300",
+    ]);
     expect([chip.chipBox.visible, chip.imgArche.skin, chip.imgChipStar.skin]).toEqual([
       true,
       "common_atlas/img_archeType_1.png",
@@ -160,6 +178,19 @@ describe("reward cells and the item dialog", () => {
     expect([card.lblNew.visible, card.lblNum.text]).toEqual([true, "Lv.1"]);
     expect([none.imgIcon.visible, none.chipBox.visible, none.vo]).toEqual([false, false, null]);
     expect(l.x).toBe(70);
+  });
+
+  it("each shown element flies from its cell to its registered anchor; one without flies nowhere", () => {
+    const l = list([
+      [103, 5],
+      [901, 1],
+      [101, 2],
+    ]);
+    GlobalData.setPosSp(POS_COIN, { x: 40, y: 20 });
+    const show = vi.spyOn(TailUtil, "showUi").mockImplementation(() => {});
+    RewardList.fly(l, l, l.arrs as number[][], "home", 41);
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(show.mock.calls[0].slice(2)).toEqual([{ x: 40, y: 20 }, 10, 1, 1]);
   });
 
   it("a tap on an item opens the item dialog with its count; a tap beside the dialog closes it", async () => {

@@ -38,11 +38,36 @@ const seq = (...v: number[]) => {
 describe("start pieces", () => {
   it("draws a fixed family twice, then two other families; a sixth family finds none", () => {
     const pool = (f: number) => [`${f}a`, `${f}b`];
-    expect(rollStartPieces([[1, 2], [0, 3], [0, 1]], pool, seq(0))).toEqual(["1a", "1a", "2a", "2a", "2a", "3a"]);
-    const five = [[0, 1], [0, 1], [0, 1], [0, 1], [0, 1]];
+    expect(
+      rollStartPieces(
+        [
+          [1, 2],
+          [0, 3],
+          [0, 1],
+        ],
+        pool,
+        seq(0),
+      ),
+    ).toEqual(["1a", "1a", "2a", "2a", "2a", "3a"]);
+    const five = [
+      [0, 1],
+      [0, 1],
+      [0, 1],
+      [0, 1],
+      [0, 1],
+    ];
     expect(rollStartPieces(five, pool, seq(0.99))).toHaveLength(4);
     // an earlier random entry may take a family a later fixed one names
-    expect(rollStartPieces([[0, 1], [1, 1]], pool, seq(0))).toEqual(["1a", "1a"]);
+    expect(
+      rollStartPieces(
+        [
+          [0, 1],
+          [1, 1],
+        ],
+        pool,
+        seq(0),
+      ),
+    ).toEqual(["1a", "1a"]);
   });
 
   async function openStart(): Promise<FightStartAlert> {

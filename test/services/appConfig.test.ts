@@ -107,7 +107,7 @@ describe("bridge naming", () => {
     expect(paid).toEqual([2]);
   });
 
-  it("Android: class demo.JSBridge, names as they are, language from the web view, purchases paid at once", async () => {
+  it("Android: class demo.JSBridge, names as they are, language from the web view, purchases through the store", async () => {
     const browser = new Browser();
     browser.language = "zh-HK";
     const sim = new SimNativeShell("android", { delayMs: DELAY });
@@ -118,9 +118,11 @@ describe("bridge naming", () => {
     AppConfig.openReview();
     const paid: number[] = [];
     AppConfig.requestGooglePlayBilling("goods_1", (c) => paid.push(c));
+    expect(paid).toEqual([]);
+    await settle();
     expect(paid).toEqual([2]);
     expect(sim.calls.every((c) => c.cls === "demo.JSBridge")).toBe(true);
-    expect(sim.methods).toEqual(["showVideoAd", "openReview"]);
+    expect(sim.methods).toEqual(["showVideoAd", "openReview", "purchase"]);
     expect(sim.unknown).toEqual([]);
   });
 
