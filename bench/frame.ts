@@ -16,9 +16,9 @@ import { WebPlatform } from "../engine/web/WebPlatform";
 // PixiJS and its render call) or PixiJS's render call. Frames on which PixiJS rebuilt its
 // draw instructions are counted, while the scenes move and while they stand still.
 
-const WARMUP = 30;
-const FRAMES = 300;
-const BLOCK = 50;
+const WARMUP = 60;
+const FRAMES = 600;
+const BLOCK = 20;
 const IDLE = 120;
 const LABEL = { fontSize: 14, fill: "#ffffff", stroke: 1, strokeColor: "#000000" };
 
@@ -128,7 +128,13 @@ function engineScene(
   return { frame, destroy: () => root.destroy() };
 }
 
-function pixiScene(web: WebPlatform, counter: RebuildCounter, textures: Texture[], spec: BenchSceneSpec): BenchScene {
+function pixiScene(
+  web: WebPlatform,
+  counter: RebuildCounter,
+  textures: Texture[],
+  spec: BenchSceneSpec,
+  parts: { update: number[]; render: number[] },
+): BenchScene {
   const pts = textures.map((t) => web.view.textures.get(t)!);
   const st = Engine.stage;
   const scene = new PixiDirectScene(web.renderer, pts, spec, {
@@ -142,8 +148,12 @@ function pixiScene(web: WebPlatform, counter: RebuildCounter, textures: Texture[
       const rebuilds = counter.count;
       const t0 = performance.now();
       if (moving) scene.update(n);
+      const t1 = performance.now();
       scene.draw();
-      return { ms: performance.now() - t0, rebuilt: counter.count !== rebuilds };
+      const t2 = performance.now();
+      parts.update.push(t1 - t0);
+      parts.render.push(t2 - t1);
+      return { ms: t2 - t0, rebuilt: counter.count !== rebuilds };
     },
     destroy: () => scene.destroy(),
   };
@@ -216,11 +226,12 @@ async function measure(
   spec: BenchSceneSpec,
 ): Promise<Record<string, unknown>> {
   const parts: Parts = { update: [], timers: [], sync: [], render: [] };
+  const pixParts = { update: [] as number[], render: [] as number[] };
   const eng = engineScene(web, counter, textures, spec, parts);
-  const pix = pixiScene(web, counter, textures, spec);
+  const pix = pixiScene(web, counter, textures, spec, pixParts);
   await run(eng, 0, WARMUP, true, null);
   await run(pix, 0, WARMUP, true, null);
-  for (const k of Object.values(parts)) k.length = 0;
+  for (const k of [...Object.values(parts), ...Object.values(pixParts)]) k.length = 0;
   // Frames run in alternating blocks (A B B A ...), so a drift in the machine's speed weighs on both alike.
   const e = { ms: [] as number[], rebuilt: 0 };
   const p = { ms: [] as number[], rebuilt: 0 };
@@ -235,6 +246,7 @@ async function measure(
     sync: stats(parts.sync),
     render: stats(parts.render),
   };
+  const pixiParts = { update: stats(pixParts.update), render: stats(pixParts.render) };
   const ei = { ms: [] as number[], rebuilt: 0 };
   const pi = { ms: [] as number[], rebuilt: 0 };
   await run(eng, 0, IDLE, false, ei);
@@ -247,6 +259,7 @@ async function measure(
     engine: stats(e.ms),
     pixi: stats(p.ms),
     engineParts,
+    pixiParts,
     rebuildShare: { engine: share(e), pixi: share(p), engineIdle: share(ei), pixiIdle: share(pi) },
   };
 }

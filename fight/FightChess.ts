@@ -26,26 +26,26 @@ import type { ChessHandle, ChessInfo } from "./ChessHandle";
 import { FightModel } from "./FightModel";
 import type { FightScence } from "./FightScence";
 import { getAdjacentIndices } from "./rules/BoardGeometry";
+import { cellPercent, cellRecord, cellTotal, cleanCell, clearCell, placeHandle, placeRecord } from "./rules/ChessCell";
+import { cancelPiece, linkedTargets } from "./rules/ChessCodeRules";
+import type { CodeWorld } from "./rules/CodeWorld";
 import {
   addPercent,
-  cellMultiplier,
   countdownStep,
   creditOf,
-  LOSS_CODES,
   outputColor,
   outputText,
   type PercentEntry,
   SECOND_PHASE_CODES,
-  settleTotal,
   tempOutText,
 } from "./rules/Settlement";
+import { SETTLE_CLEAN } from "./rules/SpinTimes";
 
 const ICON_DIR = "gameMain/assert/icon/chess/";
 const ICON_REST = 61;
 const LABEL_Y = 67;
 /** the die: its roll picks a face */
 const DIE_CODE = 2;
-const SETTLE_CLEAN_MS = 1500;
 const TIP_MS = 1500;
 const TIP_COLOR = "#ffffff";
 /** text ids */
@@ -59,8 +59,10 @@ const TXT_AT_LIMIT = 61;
  * the settlement of each round with its floating value and the energy trail, delete mode
  * and the tap that opens the piece's information.
  *
- * What a piece's effect code adds comes from `ChessCodes`; the arithmetic is in
- * `rules/Settlement`. A gold cell is an attribute of the cell, kept while pieces come and go.
+ * What a piece's effect code adds comes from `ChessCodes`, acting through the battle screen's
+ * `codeWorld`; the state changes are the plain rules of `rules/ChessCell` and
+ * `rules/Settlement`, which the headless board shares. A gold cell is an attribute of the
+ * cell, kept while pieces come and go.
  */
 export class FightChess extends FightChessUI {
   cfg: ChessHandle | null = null;
@@ -216,11 +218,19 @@ export class FightChess extends FightChessUI {
     return this.p_randomNum;
   }
 
-  /** A roll of the round; a die shows its face: growth = face x bonus, the other effect, the face's art. */
+  /**
+   * A roll of the round; a die shows its face. The roll leaves the die's loaded flag alone:
+   * only a piece that loads it makes it roll 6 for good.
+   */
   set randomNum(v: number) {
     this.p_randomNum = v;
+    this.showFace();
+  }
+
+  /** A die shows the face of its roll, with the other effect. */
+  showFace(): void {
+    const v = this.p_randomNum;
     if (!this.cfg || v <= 0 || this.p_chessType !== DIE_CODE) return;
-    this.p_allAddOutput = v * this.p_addOutput;
     this.showOtherEff();
     this.img_icon.skin = `${ICON_DIR}${this.cfg[0].icon}_${v}.png`;
   }
@@ -229,9 +239,16 @@ export class FightChess extends FightChessUI {
     return this.p_isCancellation;
   }
 
+  /** Cancels the piece, at most once (codes 3 and 36 answer it); false only clears the mark. */
   set isCancellation(v: boolean) {
-    this.p_isCancellation = v;
-    if (v && this.cfg) this.rule()?.cancel?.(this, this.lvData);
+    if (!v) this.p_isCancellation = false;
+    else if (this.world) cancelPiece(this.world, this, ChessCodes.rule);
+    else if (this.cfg) this.p_isCancellation = true;
+  }
+
+  /** what the piece codes act through: the battle screen's board */
+  get world(): CodeWorld | null {
+    return this.sence?.codeWorld ?? null;
   }
 
   /** the rule array of the piece's card at the player's card level; empty on an empty cell */
@@ -255,7 +272,7 @@ export class FightChess extends FightChessUI {
 
   /** the product of this round's multipliers */
   get percent(): number {
-    return cellMultiplier(this.p_addPercentDic.values());
+    return cellPercent(this);
   }
 
   // ---- placing ---------------------------------------------------------------------------
@@ -267,12 +284,12 @@ export class FightChess extends FightChessUI {
       this.clearData();
       return;
     }
-    this.cfg = handle;
+    const length = placeHandle(this, handle, ChessVo.getLvData(handle[0]), ChessCodes.rule);
     this.showPiece();
     this.txtTempOut.text = "";
     this.txtOutPut.text = "";
-    this.txtRound.text = "";
-    this.resolveLv();
+    this.txtRound.text = length > 0 ? String(length) : "";
+    this.bindIfListening();
     this.settleIcon();
   }
 
@@ -284,34 +301,18 @@ export class FightChess extends FightChessUI {
       this.clearData();
       return;
     }
-    this.cfg = handle;
-    this.p_curRound = info[2];
-    this.p_round = info[3];
-    this.p_tempOutput = info[4];
-    this.p_baseOutput = info[5];
-    this.p_allAddOutput = info[6];
-    this.p_slot = info[7];
-    this.lossEnergy = info[8];
+    placeRecord(this, info, ChessVo.getLvData(handle[0]), ChessCodes.rule);
+    this.lossEnergy = this.p_lossEnergy;
     this.showPiece();
     this.txtRound.text = this.p_round > 0 ? String(this.p_round - this.p_curRound) : "";
-    this.resolveLv();
+    this.bindIfListening();
     if (this.p_lossEnergy < 0) this.txtTempOut.text = String(Math.trunc(this.p_lossEnergy));
     this.settleIcon();
   }
 
   /** The record of the piece as it stands on the cell (field 1 the cell's entity number). */
   toInfo(): ChessInfo {
-    return [
-      this.cfg,
-      this.entityId,
-      this.p_curRound,
-      this.p_round,
-      this.p_tempOutput,
-      this.p_baseOutput,
-      this.p_allAddOutput,
-      this.p_slot,
-      this.p_lossEnergy,
-    ];
+    return cellRecord(this);
   }
 
   /**
@@ -330,21 +331,9 @@ export class FightChess extends FightChessUI {
     this.txtTempOut.text = "";
     this.txtName.text = "";
     this.img_lock.visible = false;
-    this.p_chessType = 0;
-    this.p_baseOutput = 0;
-    this.p_tempOutput = 0;
-    this.p_round = 0;
-    this.p_curRound = 0;
-    this.p_output = 0;
-    this.p_addOutput = 0;
-    this.p_allAddOutput = 0;
-    this.p_randomNum = 0;
-    this.p_isCancellation = false;
-    this.isSettlement = false;
+    clearCell(this);
     this.isShaking = false;
     this.img_select.visible = false;
-    this.p_slot = -1;
-    this.cfg = null;
     this.stopTw();
     this.btnType.visible = false;
     this.unbindCode();
@@ -368,18 +357,9 @@ export class FightChess extends FightChessUI {
     this.txtName.text = ChessVo.getName(row);
   }
 
-  /** The level array decides base output, code, bonus and countdown; a kept base or length stays. */
-  private resolveLv(): void {
-    const lv = this.lvData;
-    if (this.p_baseOutput <= 0) this.p_baseOutput = Number(lv[0]) || 0;
-    this.p_chessType = Number(lv[1]) || 0;
+  /** Codes that answer level changes or removals listen while the piece stands here. */
+  private bindIfListening(): void {
     const rule = this.rule();
-    this.p_addOutput = rule?.bonus?.(lv) ?? 0;
-    const length = rule?.round?.(lv) ?? 0;
-    if (length > 0 && this.p_round <= 0) {
-      this.p_round = length;
-      this.txtRound.text = String(length);
-    }
     this.unbindCode();
     if (rule?.onLvUp || rule?.onRemoved) this.bindCode();
   }
@@ -410,11 +390,13 @@ export class FightChess extends FightChessUI {
   }
 
   onLvUp(): void {
-    if (this.cfg) this.rule()?.onLvUp?.(this, this.lvData);
+    const w = this.world;
+    if (this.cfg && w) this.rule()?.onLvUp?.(w, this, this.lvData);
   }
 
   onRemoveInfo(handle: ChessHandle): void {
-    if (this.cfg) this.rule()?.onRemoved?.(this, this.lvData, handle);
+    const w = this.world;
+    if (this.cfg && w) this.rule()?.onRemoved?.(w, this, this.lvData, handle);
   }
 
   /** Skin: gold on a gold cell, else filled or empty in the level's board variant. */
@@ -427,16 +409,18 @@ export class FightChess extends FightChessUI {
 
   // ---- the round -------------------------------------------------------------------------
 
-  /** The code's spin-end effect; the round waits for it. */
+  /** The code's spin-end effect; the round waits for it. What comes later runs on the cell's timers. */
   scrollEnd(): Promise<void> {
-    const rule = this.cfg ? this.rule() : undefined;
-    return rule?.scrollEnd ? rule.scrollEnd(this, this.lvData) : Promise.resolve();
+    const w = this.world;
+    if (this.cfg && w) this.rule()?.scrollEnd?.(w, this, this.lvData);
+    return Promise.resolve();
   }
 
   /** The second-phase output of a queued cell. */
   otherOut(): void {
     const rule = this.cfg ? this.rule() : undefined;
-    if (rule?.otherOut) rule.otherOut(this, this.lvData);
+    const w = this.world;
+    if (rule?.otherOut && w) rule.otherOut(w, this, this.lvData);
     else {
       this.isSigleSettlement = true;
       this.output();
@@ -460,12 +444,13 @@ export class FightChess extends FightChessUI {
   output(): void {
     if (this.isSettlement) return;
     if (this.cfg) {
-      this.rule()?.settle?.(this, this.lvData);
+      const w = this.world;
+      if (w) this.rule()?.settle?.(w, this, this.lvData);
       if (SECOND_PHASE_CODES.includes(this.p_chessType) && !this.isSigleSettlement) return;
     }
     if (this.cfg || this.p_waitOutNum !== 0) {
       const multiplier = this.percent;
-      const total = settleTotal(this.p_output, this.p_tempOutput, this.p_waitOutNum, multiplier, this.p_isGoldChess);
+      const total = cellTotal(this);
       this.p_allOutput = total;
       this.txtOutPut.text = outputText(total);
       this.txtOutPut.color = outputColor(total);
@@ -528,15 +513,10 @@ export class FightChess extends FightChessUI {
   /** Marks the cell settled and clears the round's values 1500 ms later. */
   private async settled(): Promise<void> {
     this.isSettlement = true;
-    if (!(await Delay.delay(SETTLE_CLEAN_MS, this))) return;
-    this.p_addPercentDic.clear();
-    this.p_tempOutput = 0;
-    this.p_randomNum = 0;
-    this.p_waitOutNum = 0;
+    if (!(await Delay.delay(SETTLE_CLEAN, this))) return;
+    cleanCell(this);
     this.txtOutPut.text = "";
-    if (!LOSS_CODES.includes(this.p_chessType)) this.lossEnergy = 0;
-    if (this.p_lossEnergy === 0) this.txtTempOut.text = "";
-    this.isSigleSettlement = false;
+    this.lossEnergy = this.p_lossEnergy;
   }
 
   // ---- delete mode and taps --------------------------------------------------------------
@@ -688,7 +668,19 @@ export class FightChess extends FightChessUI {
 
   /** Highlights the pieces this one works with, once it has landed. */
   linkedTw(): void {
-    if (this.cfg) this.rule()?.linked?.(this, this.lvData);
+    const w = this.world;
+    if (!this.cfg || !w) return;
+    const targets = linkedTargets(w, this) as FightChess[];
+    for (const t of targets) t.showScaleTw();
+    if (targets.length) this.showSelfEff();
+  }
+
+  /** Base output, countdown and temporary labels after a code changed them. */
+  updLabels(): void {
+    if (!this.cfg) return;
+    this.txtNum.text = String(Math.trunc(this.p_baseOutput));
+    const shown = this.p_lossEnergy !== 0 ? this.p_lossEnergy : this.p_tempOutput;
+    this.txtTempOut.text = shown === 0 ? "" : String(Math.trunc(shown));
   }
 
   private stopTw(): void {

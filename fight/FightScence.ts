@@ -1,13 +1,17 @@
 import { CommonCfg } from "../core/common/CommonCfg";
 import { CommonUtil } from "../core/common/CommonUtil";
+import type { CstmClip } from "../core/common/CstmClip";
 import { DamageLayer } from "../core/common/DamageLayer";
+import { Spine } from "../core/common/Spine";
 import { TailUtil } from "../core/common/TailUtil";
 import { Lang } from "../core/lang/Lang";
-import { LAYER_UP_UI } from "../core/layer/LayerManager";
+import { LAYER_TAIL_EFFECT, LAYER_UP_UI, LayerManager } from "../core/layer/LayerManager";
 import { globalCentre } from "../core/main/HomeRules";
 import { SoundManager } from "../core/sound/SoundManager";
 import { ScreenId } from "../core/ui/ScreenId";
 import { UIManager } from "../core/ui/UIManager";
+import { Delay } from "../core/utils/Delay";
+import { TweenJS } from "../core/utils/tween/TweenJS";
 import { EventEnum } from "../data/EventEnum";
 import { GlobalData } from "../data/GlobalData";
 import { POS_FIGHT_ATTACK, POS_FIGHT_BAG, POS_FIGHT_EXP, POS_FIGHT_ITEMS } from "../data/record/PosId";
@@ -23,10 +27,12 @@ import type { Node } from "../engine/display/Node";
 import type { Sprite } from "../engine/display/Sprite";
 import { Engine } from "../engine/Engine";
 import { Ev, type Event } from "../engine/events/Event";
+import { Point } from "../engine/math/Point";
 import { Rectangle } from "../engine/math/Rectangle";
 import type { Box } from "../engine/ui/Box";
-import type { Image } from "../engine/ui/Image";
+import { Image } from "../engine/ui/Image";
 import type { Label } from "../engine/ui/Label";
+import { Pool } from "../engine/util/Pool";
 import { FightScenceUI } from "../gen/ui";
 import { CodeRewards } from "../run/reward/CodeRewards";
 import { AppConfig } from "../services/app/AppConfig";
@@ -34,13 +40,29 @@ import { GUIDE_LAST_FIGHT } from "../services/guide/GuideId";
 import { GuidModel } from "../services/guide/GuidModel";
 import { HttpManager } from "../services/http/HttpManager";
 import { type ChessHandle, type ChessInfo, newChessInfo } from "./ChessHandle";
+import { FightBoardWorld } from "./FightBoardWorld";
 import { FightChess } from "./FightChess";
+import { FightChessController } from "./FightChessController";
 import { FightModel } from "./FightModel";
 import type { RelicSlot } from "./RelicSlot";
-import { CELL_COUNT, cellPos, isHiddenCell, screenIndexOf } from "./rules/BoardGeometry";
+import { CELL_COUNT, cellPos, isHiddenCell, SCREEN_COUNT, screenIndexOf } from "./rules/BoardGeometry";
+import * as Board from "./rules/BoardRules";
+import {
+  BAR_W,
+  barWidth,
+  bgSkinBelow,
+  chargeStep,
+  decayStep,
+  ENERGY_STAGES,
+  getStageStart,
+  LAST_STAGE,
+  progressOf,
+  shouldRollbackStage,
+} from "./rules/EnergyBarRules";
 import { archeTypeRates, fliterChessList } from "./rules/OfferRules";
 import { expBarWidth, expNeed } from "./rules/RunLevelRules";
 import { type RunScreenPart, storeHandle, storeInfo, storeRelic } from "./rules/RunSnapshot";
+import { SECOND_PHASE_CODES } from "./rules/Settlement";
 import {
   BATTLE_ITEMS,
   GUIDE_CLOSES,
@@ -50,6 +72,7 @@ import {
   RELIC_PAGE,
   RELIC_SCROLL_STEP,
 } from "./rules/ShellRules";
+import { SETTLE_PAUSE, SYNC_DELAY, TURN_WAIT } from "./rules/SpinTimes";
 
 /** the red-packet dialog's source id for the first battle screen */
 const RED_SOURCE_HOME = 4;
@@ -70,6 +93,22 @@ const TXT_ENERGY = 136;
 const TXT_AUTO = 137;
 const TXT_OFF = 139;
 const TXT_TOP_LV = 58;
+const EXP_BAR_W = 175;
+/** where the level-up ready mark stands in the level box */
+const JINGYAN_X = 110;
+const JINGYAN_Y = 35;
+const EXP_TW_MS = 1000;
+const UP_BOB_Y = 20;
+const UP_BOB_MS = 500;
+const LV_SHOW_WAIT = 1000;
+const LV_PULSE_MS = 200;
+const FLY_UP = 50;
+const FLY_MS = 300;
+const FLY_POOL = "fightFlyImage";
+const ICON_DIR = "gameMain/assert/icon/chess/";
+const FLY_SIZE = 84;
+/** the level-up pick: one relic of an ordinary offer */
+const PICK_RELIC = 2;
 
 /**
  * Screen 7, the battle: the host of one run of a level or an activity copy. It keeps the
@@ -78,9 +117,11 @@ const TXT_TOP_LV = 58;
  * run answers to, and runs the opening and closing sequences. `FightModel.sence` points at
  * it; pieces, relics, the saved run and the run dialogs reach it there.
  *
- * The board's refills and reel, the piece codes, the energy bar's charge, the figures,
- * rounds and skills, relic slots, exploration, events and the rebuild of a saved run plug in
- * through the methods marked "filled by" below; the shell binds and calls them.
+ * The board, the bag and the reel, the piece codes' round order, the energy bar and the run
+ * level are here, over the rules of `rules/` (the board operations, the codes, the reel and
+ * the bar). The figures, rounds and skills, relic slots, exploration, events and the rebuild
+ * of a saved run plug in through the methods marked "filled by" below; the shell binds and
+ * calls them.
  */
 export class FightScence extends FightScenceUI {
   p_chessVos: ChessHandle[] = [];
@@ -126,11 +167,23 @@ export class FightScence extends FightScenceUI {
   decayQueue: number[] = [];
   isProcessingDecay = false;
   isAnimating = false;
+  readonly stages = ENERGY_STAGES;
   p_passVo: LevelBase | undefined = undefined;
   p_curEventVo: EventsVo | undefined = undefined;
   p_curUseRelic: ChessVo | undefined = undefined;
   /** the reel spin, made at the first spin */
-  p_chessController: { stopSystem(): void } | null = null;
+  p_chessController: FightChessController | null = null;
+  /** the board as the piece codes see it */
+  readonly codeWorld = new FightBoardWorld(this);
+  /** the charge that is drawing now; a further charge completes with it */
+  private p_charge: Promise<void> | null = null;
+  private p_expTw: TweenJS | null = null;
+  private p_upTw: TweenJS | null = null;
+  private p_lvTw: TweenJS | null = null;
+  /** the level-up ready mark in the level box, made once */
+  private p_jingyan: Spine | null = null;
+  private p_appearClip: CstmClip | null = null;
+  private p_cycleClip: CstmClip | null = null;
   /** the damage numbers of the map strip, made once */
   p_damageLayer: DamageLayer | null = null;
   private p_tapBound = false;
@@ -650,16 +703,63 @@ export class FightScence extends FightScenceUI {
     this.txtLv.text = String(model.adventureLv);
   }
 
-  /** The experience bar (drawn at once; the level-up show belongs to the energy and level work). */
+  /**
+   * The experience bar: full with "Max" at the top level; else the experience over the need,
+   * and once it is reached the bobbing arrow and the ready mark, the bar tweening to its width.
+   */
   updAdExp(): void {
     const exp = FightModel.instance.adventureExp;
-    const top = this.p_maxExp < 0;
-    this.p_curExp = top ? -1 : exp;
-    this.txtMax.visible = top;
-    this.txtExp.visible = !top;
-    if (!top) this.txtExp.text = `${exp}/${this.p_maxExp}`;
-    this.imgUp.visible = !top && exp >= this.p_maxExp;
-    this.imgExpBar.width = expBarWidth(exp, this.p_maxExp);
+    const need = this.p_maxExp;
+    this.p_expTw?.stop();
+    this.p_expTw = null;
+    if (need < 0) {
+      this.p_curExp = -1;
+      this.showLvReady(false);
+      this.imgExpBar.width = EXP_BAR_W;
+      this.txtMax.visible = true;
+      this.txtExp.visible = false;
+      return;
+    }
+    this.p_curExp = exp;
+    this.txtMax.visible = false;
+    this.txtExp.visible = true;
+    this.txtExp.text = `${exp}/${need}`;
+    this.showLvReady(exp >= need);
+    this.p_expTw = TweenJS.create(this.imgExpBar, this.twGroup)
+      .to({ width: expBarWidth(exp, need) }, EXP_TW_MS)
+      .start();
+  }
+
+  /** The arrow that bobs and the looping mark while a level-up waits for a tap. */
+  private showLvReady(on: boolean): void {
+    this.imgUp.visible = on;
+    if (!on) {
+      if (this.p_jingyan) this.p_jingyan.visible = false;
+      return;
+    }
+    if (!this.p_jingyan) {
+      const mark = new Spine();
+      mark.setDefaultName("animation", true);
+      mark.setSkin("jingyan");
+      mark.pos(JINGYAN_X, JINGYAN_Y);
+      this.expBox.addChildAt(mark, Math.min(2, this.expBox.numChildren));
+      this.p_jingyan = mark;
+    }
+    this.p_jingyan.visible = true;
+    if (!this.p_upTw?.isPlaying) {
+      this.p_upTw = TweenJS.create(this.imgUp, this.twGroup)
+        .to({ y: UP_BOB_Y }, UP_BOB_MS)
+        .yoyo(true)
+        .repeat(Number.MAX_SAFE_INTEGER)
+        .start();
+    }
+  }
+
+  /** The arrow stops and goes back to its place. */
+  private stopUpBob(): void {
+    this.p_upTw?.stop();
+    this.p_upTw = null;
+    this.imgUp.y = LV_UP_Y;
   }
 
   /** The speed box: double speed on or off (stored in the record by the run state). */
@@ -743,6 +843,19 @@ export class FightScence extends FightScenceUI {
     this.p_curUseRelic = undefined;
     this.resetFlags();
     this.clearRunLists();
+    // the bar's charge and drain stop with their tweens
+    this.isAnimating = false;
+    this.isProcessingDecay = false;
+    this.decayQueue = [];
+    this.p_charge = null;
+    for (const tw of [this.p_expTw, this.p_upTw, this.p_lvTw]) tw?.stop();
+    this.p_expTw = this.p_upTw = this.p_lvTw = null;
+    for (const clip of [this.p_appearClip, this.p_cycleClip]) {
+      if (!clip) continue;
+      clip.stop();
+      clip.visible = false;
+    }
+    this.p_appearClip?.offAll(Ev.COMPLETE);
     this.p_itemList = [];
     this.stopFigures();
     this.twGroup.removeAll();
@@ -779,40 +892,487 @@ export class FightScence extends FightScenceUI {
     this.destroyElement(this.p_relicList);
     this.p_relicList = [];
     this.p_damageLayer = this.destroyElement(this.p_damageLayer);
+    this.p_appearClip = this.destroyElement(this.p_appearClip);
+    this.p_cycleClip = this.destroyElement(this.p_cycleClip);
+    this.p_jingyan = this.destroyElement(this.p_jingyan);
     TailUtil.destroyByContext(this);
     Engine.timer.clearAll(this);
     super.destroy(destroyChild);
   }
 
-  // ---- filled by the board and bag work: refills, the reel, pieces coming and going ------
+  // ---- pieces coming and going ------------------------------------------------------------
 
-  /** A picked piece joins the run (5022). */
-  addChess(_row: ChessVo, _from?: Sprite): void {}
-
-  /** n new pieces of a card (5031). */
-  createChess(_id: number, _count: number, _from?: Sprite): void {}
-
-  /** A piece leaves the board and the run (5033). */
-  removeChess(_cell: FightChess, _keepRemoved?: boolean): void {}
-
-  /** A piece turns into another on its cell (5034). */
-  chessGrowUp(_old: ChessHandle, _next: ChessHandle, _cell: FightChess): void {}
-
-  /** The bag's scissors took a piece (5065, kind 1). */
-  removeItem(_handle: ChessHandle, _index: number, _kind: number): void {}
-
-  /** Every frame while open: walk-ins, character moves, one pending re-placement. */
-  update(): void {}
-
-  // ---- filled by the energy and run-level work -------------------------------------------
-
-  /** Charges the energy bar with an amount; completes when it is drawn. */
-  addEnergy(_amount: number): Promise<void> {
-    return Promise.resolve();
+  /** A picked piece joins the run (5022): its icon flies to a free cell, or to the bag. */
+  addChess(row: ChessVo, from?: Sprite): void {
+    if (!row) return;
+    const model = FightModel.instance;
+    const h = model.createVo(row);
+    Board.addOwned(this, h, true);
+    const cell = Board.cellForNew(this, h, model.random) as FightChess | null;
+    const start = this.centreOf(from ?? this.btnSpine);
+    const skin = `${ICON_DIR}${row.icon}.png`;
+    if (!cell) {
+      this.flyIcon(skin, start, GlobalData.getPosSp(POS_FIGHT_BAG) ?? start, () => this.updBagNum());
+      return;
+    }
+    cell.setData(h);
+    cell.hideChess();
+    this.flyIcon(skin, start, this.centreOf(cell), () => {
+      if (cell.vo === h) {
+        cell.showChess();
+        cell.linkedTw();
+      }
+      this.updBagNum();
+    });
   }
 
-  /** A tap on the level box: the manual run level-up. */
-  lvBoxClick(): void {}
+  /** n new pieces of a card (5031). */
+  createChess(id: number, count: number, from?: Sprite): void {
+    const row = ChessVo.get(id);
+    if (!row) return;
+    for (let k = 0; k < count; k++) this.createNewChess(row, from);
+  }
+
+  /** One new piece: a trail carries it to a free cell, where it appears, or to the bag. */
+  createNewChess(row: ChessVo, from?: Sprite): void {
+    const model = FightModel.instance;
+    const h = model.createVo(row);
+    Board.addOwned(this, h, false);
+    const cell = Board.cellForNew(this, h, model.random) as FightChess | null;
+    const start = this.centreOf(from ?? this.btnSpine);
+    if (!cell) {
+      TailUtil.showUi(this, start, GlobalData.getPosSp(POS_FIGHT_BAG) ?? start, 10, 1, 1, () => this.updBagNum());
+      return;
+    }
+    cell.setData(h);
+    cell.hideChess();
+    this.updBagNum();
+    TailUtil.showUi(this, start, this.centreOf(cell), 10, 1, 1, () => {
+      if (cell.vo !== h) return;
+      cell.showAppearEff(() => {
+        if (cell.vo !== h) return;
+        cell.showChess();
+        cell.linkedTw();
+      });
+    });
+  }
+
+  /** A piece leaves the board and the run (5033); a cell without one is ignored. */
+  removeChess(cell: FightChess, keepRemoved?: boolean): void {
+    const h = cell?.vo;
+    if (!h) return;
+    Board.removeFromRun(this, h, !!keepRemoved);
+    cell.clearData();
+    cell.showDisappearEff();
+    this.updBagNum();
+    void SoundManager.instance.playSound("deleteChess.ogg");
+    GlobalData.notify.event(EventEnum.EVT_BAG_LAYOUT_CHANGED);
+  }
+
+  /** A piece turns into another on its cell (5034): the cell starts the new piece afresh. */
+  chessGrowUp(old: ChessHandle, next: ChessHandle, cell: FightChess): void {
+    if (!cell || !next) return;
+    cell.clearData();
+    cell.setData(next);
+    if (old) Board.growUp(this, cell, old, next);
+  }
+
+  /** The bag's scissors took a piece (5065, kind 1; the bag spends the item). */
+  removeItem(handle: ChessHandle, _index: number, kind: number): void {
+    if (kind !== 1 || !handle) return;
+    const bus = GlobalData.notify;
+    const cell = this.getObjItem(handle[1]);
+    if (cell) {
+      bus.event(EventEnum.EVT_CHESS_REMOVED, [handle]);
+      this.removeChess(cell, true);
+      return;
+    }
+    Board.removeFromBag(this, handle);
+    bus.event(EventEnum.EVT_CHESS_REMOVED, [handle]);
+    bus.event(EventEnum.EVT_BAG_LAYOUT_CHANGED);
+    this.updItem();
+    this.updBagNum();
+  }
+
+  /** Every frame while open: walk-ins, character moves, one pending re-placement. */
+  update(): void {
+    this.checkWaitAlloc();
+  }
+
+  /** One record the reel took off goes to a random free cell (newest first). */
+  checkWaitAlloc(): void {
+    if (this.p_waitAllocs.length) Board.takeWaitAlloc(this, FightModel.instance.random);
+  }
+
+  /** Places a record on a random free visible cell. */
+  randomIdxData(info: ChessInfo): FightChess | null {
+    return Board.placeOnFree(this, info, FightModel.instance.random) as FightChess | null;
+  }
+
+  // ---- the spin: refill, reel, the pieces' phases -------------------------------------------
+
+  /** The reel of a spin: the columns roll and, once they move, the board is refilled from the bag. */
+  startReel(): void {
+    this.p_chessController ??= new FightChessController();
+    const reel = this.p_chessController;
+    reel.sence = this;
+    reel.init(this.chessColumns);
+    reel.start();
+    void this.fillScreenChess();
+  }
+
+  /** 200 ms into the spin: sync, then refill the empty cells, or redraw a full board from a bag of 20 or more. */
+  async fillScreenChess(): Promise<void> {
+    await this.updBagData();
+    if (this.p_screenList.some((c) => !c.vo)) this.fillEmptyCells();
+    else if (this.p_allChessInfo.length >= SCREEN_COUNT) this.randomAllChess();
+  }
+
+  /** Each empty visible cell takes a random record of a piece that is not on the board. */
+  fillEmptyCells(): void {
+    Board.fillEmptyCells(this, FightModel.instance.random);
+  }
+
+  /** Every unlocked visible cell is dealt a random record anew. */
+  randomAllChess(): void {
+    Board.randomAllChess(this, FightModel.instance.random);
+  }
+
+  /** 200 ms later, every visible piece's state goes into its bag record. */
+  async updBagData(): Promise<void> {
+    await Delay.delay(SYNC_DELAY, this);
+    for (const id of Board.syncBag(this)) {
+      if (CommonCfg.debug) console.log("[updBagAllChess] 屏幕棋子未找到对应背包:", id);
+    }
+  }
+
+  /**
+   * The pieces' part of a settlement, in the round's order: the relics' spin-end effects in
+   * slot order, each piece's in cell order, a pause, every cell's settlement in cell order,
+   * the second phase of the queued cells and the relics' settlements (all started together).
+   */
+  async settleRound(): Promise<void> {
+    for (const slot of this.p_relicList) if (slot.vo) await slot.scrollEnd();
+    await this.allChessScrollEnd();
+    await Delay.delay(SETTLE_PAUSE, this);
+    for (const cell of this.p_chessList) cell.output();
+    for (const cell of this.p_sigleOuts) {
+      if (cell.vo && SECOND_PHASE_CODES.includes(cell.p_chessType) && !cell.isSettlement) cell.otherOut();
+    }
+    for (const slot of this.p_relicList) slot.output();
+  }
+
+  /**
+   * Each piece's spin-end effect, one at a time in cell order, 50 ms apart; a piece that
+   * arrives in a later cell meanwhile has its turn too. Every piece starts the round from its
+   * base output.
+   */
+  async allChessScrollEnd(): Promise<void> {
+    for (const cell of this.p_chessList) if (cell.vo) cell.p_output = cell.p_baseOutput;
+    for (const cell of this.p_chessList) {
+      if (!cell.vo) continue;
+      Engine.timer.clearAll(cell);
+      await Delay.delay(TURN_WAIT, this);
+      await this.chessSrollEnd(cell);
+    }
+  }
+
+  /** One piece's spin-end effect, with its settling frame. */
+  async chessSrollEnd(cell: FightChess): Promise<void> {
+    if (!cell.vo) return;
+    cell.selectVisible(true);
+    void SoundManager.instance.playSound("skillcomp.ogg");
+    await cell.scrollEnd();
+  }
+
+  /** A cell asks for its second-phase output (5038); it is queued once. */
+  sigleOut(cell: FightChess): void {
+    if (cell && !this.p_sigleOuts.includes(cell)) this.p_sigleOuts.push(cell);
+  }
+
+  // ---- board queries ---------------------------------------------------------------------
+
+  /** visible cells without a piece */
+  get emptyChessList(): FightChess[] {
+    return this.p_screenList.filter((c) => !c.vo);
+  }
+
+  /** visible cells that hold a piece or are locked */
+  hasChessList(): FightChess[] {
+    return this.p_screenList.filter((c) => c.vo || c.slot >= 0);
+  }
+
+  /** how many visible cells hold a piece */
+  get hasChessPosNum(): number {
+    return Board.hasChessPosNum(this.p_screenList);
+  }
+
+  /** visible cells whose piece has that star */
+  getStarChessList(star: number): FightChess[] {
+    return this.p_screenList.filter((c) => c.vo?.[0].starLv === star);
+  }
+
+  /** visible cells that are not gold yet */
+  canSendGoldChessList(): FightChess[] {
+    return this.p_screenList.filter((c) => !c.isGoldChess);
+  }
+
+  /** every cell holding a piece of that card */
+  getAllChessById(id: number): FightChess[] {
+    return this.p_chessList.filter((c) => c.vo?.[0].id === id);
+  }
+
+  getChessNumById(id: number): number {
+    return this.getAllChessById(id).length;
+  }
+
+  /** the first relic slot holding a relic of that card */
+  getRelicById(id: number): RelicSlot | null {
+    return this.p_relicList.find((s) => s.vo?.[0].id === id) ?? null;
+  }
+
+  // ---- flights -----------------------------------------------------------------------------
+
+  /** the stage centre of a view */
+  private centreOf(n: Sprite): Point {
+    return globalCentre(n);
+  }
+
+  /** A pooled icon on the tail-effect layer rises 50 px growing to 1.2, then flies to `to` shrinking to 0.1. */
+  private flyIcon(skin: string, from: Point, to: { x: number; y: number }, done: () => void): void {
+    const layer = LayerManager.ins.getLyById(LAYER_TAIL_EFFECT);
+    if (!layer) {
+      done();
+      return;
+    }
+    const img = Pool.getItemByClass(FLY_POOL, Image);
+    img.skin = skin;
+    img.size(FLY_SIZE, FLY_SIZE);
+    img.anchorX = img.anchorY = 0.5;
+    img.scale(1, 1);
+    layer.addChild(img);
+    const a = layer.globalToLocal(new Point(from.x, from.y));
+    const b = layer.globalToLocal(new Point(to.x, to.y));
+    img.pos(a.x, a.y);
+    TweenJS.create(img, this.twGroup)
+      .to({ y: a.y - FLY_UP, scaleX: 1.2, scaleY: 1.2 }, FLY_MS)
+      .onComplete(() => {
+        TweenJS.create(img, this.twGroup)
+          .to({ x: b.x, y: b.y, scaleX: 0.1, scaleY: 0.1 }, FLY_MS)
+          .onComplete(() => {
+            img.removeSelf();
+            Pool.recover(FLY_POOL, img);
+            done();
+          })
+          .start();
+      })
+      .start();
+  }
+
+  // ---- the energy bar ------------------------------------------------------------------------
+
+  getCurrentStage(): number {
+    return this.currentStage;
+  }
+
+  /** drawn energy in the current stage */
+  getCurrentProgress(): number {
+    return progressOf(this);
+  }
+
+  getStageStart(stage: number): number {
+    return getStageStart(stage);
+  }
+
+  hasAvailableEnergy(): boolean {
+    return this.totalEnergy > this.consumedEnergy;
+  }
+
+  /** Charges the bar with an amount; completes when it is drawn (a charge running takes it in). */
+  addEnergy(amount: number): Promise<void> {
+    this.totalEnergy += Number(amount) || 0;
+    if (this.isAnimating && this.p_charge) return this.p_charge;
+    this.p_charge = this.processEnergy();
+    return this.p_charge;
+  }
+
+  /** The charge: stage by stage until everything is drawn or the last stage is full. */
+  async processEnergy(): Promise<void> {
+    this.isAnimating = true;
+    while (this.hasAvailableEnergy()) {
+      const step = chargeStep(this);
+      const target = this.stages[this.currentStage].target;
+      await this.animateCharge(step);
+      this.consumedEnergy += step;
+      if (this.getCurrentProgress() < target) continue;
+      if (this.currentStage >= LAST_STAGE) break;
+      this.transitionToNextStage();
+    }
+    this.isAnimating = false;
+    this.p_charge = null;
+  }
+
+  /** The progress image grows by a step: 200 ms, 100 at double speed. */
+  animateCharge(amount: number): Promise<void> {
+    const target = this.stages[this.currentStage].target;
+    return this.tweenBar(barWidth(this.getCurrentProgress() + amount, target), this.isTwoSpeed ? 100 : 200);
+  }
+
+  /** A full stage: the background takes its skin and the next stage starts empty. */
+  transitionToNextStage(): void {
+    this.imgAtkProgressBg.skin = this.stages[this.currentStage].skin;
+    this.currentStage++;
+    this.imgAtkProgress.skin = this.stages[this.currentStage].skin;
+    this.imgAtkProgress.width = 0;
+  }
+
+  /** Queues a drain of the bar; completes at once when a drain is running, which takes it in its turn. */
+  addDecayEnergy(amount: number): Promise<void> {
+    if (!(amount > 0)) return Promise.resolve();
+    this.decayQueue.push(amount);
+    if (this.isProcessingDecay) return Promise.resolve();
+    return this.processDecay();
+  }
+
+  /** The drain: the queued amounts oldest first while there is energy; at 0 the rest of an amount goes. */
+  async processDecay(): Promise<void> {
+    this.isProcessingDecay = true;
+    while (this.decayQueue.length && this.totalEnergy > 0) {
+      let left = this.decayQueue[0];
+      while (left > 0 && this.totalEnergy > 0) {
+        const { step, drawn } = decayStep(this, left);
+        if (drawn) {
+          await this.animateDecay(this.currentStage, this.getCurrentProgress(), step);
+          this.consumedEnergy -= step;
+        }
+        this.totalEnergy -= step;
+        left -= step;
+        while (this.shouldRollbackStage()) await this.rollbackToPreviousStage();
+      }
+      this.decayQueue.shift();
+    }
+    this.isProcessingDecay = false;
+  }
+
+  /** The progress image shrinks by a step: 150 ms, 75 at double speed. */
+  animateDecay(stage: number, progress: number, amount: number): Promise<void> {
+    return this.tweenBar(barWidth(progress - amount, this.stages[stage].target), this.isTwoSpeed ? 75 : 150);
+  }
+
+  shouldRollbackStage(): boolean {
+    return shouldRollbackStage(this);
+  }
+
+  /** The drawn energy fell below the stage: the stage below becomes current, full, and shrinks to what is left. */
+  async rollbackToPreviousStage(): Promise<void> {
+    await this.tweenBar(0, this.isTwoSpeed ? 50 : 100);
+    const below = this.currentStage - 1;
+    this.imgAtkProgressBg.skin = bgSkinBelow(below);
+    this.imgAtkProgress.skin = this.stages[below].skin;
+    this.imgAtkProgress.width = BAR_W;
+    this.currentStage = below;
+    const width = barWidth(this.consumedEnergy - getStageStart(below), this.stages[below].target);
+    await this.tweenBar(width, this.isTwoSpeed ? 100 : 200);
+  }
+
+  /** The progress image's width tweens; a closed screen drops the tween, and the sequence with it. */
+  private tweenBar(width: number, ms: number): Promise<void> {
+    return new Promise((done) => {
+      TweenJS.create(this.imgAtkProgress, this.twGroup)
+        .to({ width }, ms)
+        .onComplete(() => done())
+        .start();
+    });
+  }
+
+  /** The energy text while the skill cards take their share. */
+  showShutAttack(count: number): void {
+    this.txtHeroAtk.text = String(FightModel.instance.p_attack - count);
+  }
+
+  // ---- the run level ---------------------------------------------------------------------------
+
+  /** A tap on the level box: with the experience reached, one level up and one relic pick. */
+  lvBoxClick(): void {
+    const model = FightModel.instance;
+    let cur = model.adventureExp;
+    if (this.p_maxExp < 0 || cur < this.p_maxExp) return;
+    this.showLvUp();
+    cur -= this.p_maxExp;
+    // its event recomputes the need of the new level at once
+    model.adventureLv = model.adventureLv + 1;
+    if (cur < this.p_maxExp) {
+      this.p_expTw?.stop();
+      this.p_expTw = null;
+      this.imgExpBar.width = 0;
+      this.stopUpBob();
+      if (this.p_jingyan) this.p_jingyan.visible = false;
+    }
+    void SoundManager.instance.playSound("levelUp.ogg");
+    model.specialSelect = true;
+    model.adventureExp = cur;
+    model.selectRelicNum = 1;
+  }
+
+  /** The level-up show: the "appear" effect at the centre, then `clipComplete`. */
+  showLvUp(): void {
+    if (!this.p_appearClip || this.p_appearClip.destroyed) {
+      this.p_appearClip = CommonUtil.creatEff(this, "appear", false, false);
+      this.p_appearClip.scale(2, 2);
+    }
+    const clip = this.p_appearClip;
+    clip.pos(this.width / 2, CommonCfg.viewH / 2);
+    clip.visible = true;
+    clip.offAll(Ev.COMPLETE);
+    clip.once(Ev.COMPLETE, this, this.clipComplete);
+    clip.play();
+  }
+
+  /** The looping glow and the pulsing level badge; a second later the relic pick opens. */
+  async clipComplete(): Promise<void> {
+    if (this.p_appearClip) this.p_appearClip.visible = false;
+    if (!this.p_cycleClip || this.p_cycleClip.destroyed) {
+      this.p_cycleClip = CommonUtil.creatEff(this, "cycle", true, false);
+      this.p_cycleClip.scale(2, 2);
+    }
+    const cycle = this.p_cycleClip;
+    cycle.pos(this.width / 2, CommonCfg.viewH / 2);
+    cycle.visible = true;
+    cycle.play();
+    this.imgLv.skin = `fight_top_atlas/img_lv${FightModel.instance.adventureLv}.png`;
+    this.imgLv.visible = true;
+    this.showScaleTw();
+    await Delay.delay(LV_SHOW_WAIT, this);
+    const model = FightModel.instance;
+    if (model.selectRelicNum > 0) {
+      UIManager.instance.open(ScreenId.FightSelectChessAlert, [
+        PICK_RELIC,
+        0,
+        this.p_passVo,
+        this.archeTypeRates,
+        this.fliterChessList,
+      ]);
+    }
+    cycle.stop();
+    cycle.visible = false;
+    this.p_lvTw?.stop();
+    this.p_lvTw = null;
+    this.imgLv.scale(1, 1);
+    this.imgLv.visible = false;
+  }
+
+  /** The level badge pulses: five legs of 200 ms to scale + 0.2, then back to 1. */
+  showScaleTw(): void {
+    this.p_lvTw?.stop();
+    const badge = this.imgLv;
+    badge.scale(1, 1);
+    this.p_lvTw = TweenJS.create(badge, this.twGroup)
+      .to({ scaleX: 1.2, scaleY: 1.2 }, LV_PULSE_MS)
+      .yoyo(true)
+      .repeat(4)
+      .onComplete(() => badge.scale(1, 1))
+      .start();
+  }
 
   // ---- filled by the figures, round, skill and relic work --------------------------------
 
@@ -857,9 +1417,6 @@ export class FightScence extends FightScenceUI {
 
   /** The relic page arrows. */
   updRelicBtnState(): void {}
-
-  /** A cell queued for its second-phase output (5038). */
-  sigleOut(_cell: FightChess): void {}
 
   /** The monster's attack is kept in the run state (5046). */
   initMsHp(_maxHp: number, _atk: number): void {}

@@ -4,6 +4,18 @@ import { CstmNum } from "../core/widget/CstmNum";
 import { CstmNumSkill } from "../core/widget/CstmNumSkill";
 import { ScaleButton } from "../core/widget/ScaleButton";
 import type { SceneClass } from "../engine/scene/ClassRegistry";
+import { ForeverNoAdAlert } from "../features/noAd/ForeverNoAdAlert";
+import { LimitTimeNoAdAlert } from "../features/noAd/LimitTimeNoAdAlert";
+import { ShopCompItemAlert } from "../features/shop/ShopCompItemAlert";
+import { ShopOhChallengeAlert } from "../features/shop/ShopOhChallengeAlert";
+import { ShopOhChallengeSucAlert } from "../features/shop/ShopOhChallengeSucAlert";
+import { ShopOhRewardAlert } from "../features/shop/ShopOhRewardAlert";
+import { ShopPanel } from "../features/shop/ShopPanel";
+import { ShopRedDawRewardAlert } from "../features/shop/ShopRedDawRewardAlert";
+import { ShopRedPacktRewardAlert } from "../features/shop/ShopRedPacktRewardAlert";
+import { ShopRewardAlert } from "../features/shop/ShopRewardAlert";
+import { ShopUseItemAlert } from "../features/shop/ShopUseItemAlert";
+import { ShopWishRewardAlert } from "../features/shop/ShopWishRewardAlert";
 import { FightScence } from "../fight/FightScence";
 import { FightCardPanel } from "../run/card/FightCardPanel";
 import { FightCardUpAlert } from "../run/card/FightCardUpAlert";
@@ -54,6 +66,18 @@ export const SCENE_CLASSES: ReadonlyArray<readonly [string, SceneClass]> = [
   ["fight.FightActivityCopyPanel", FightActivityCopyPanel],
   ["fight.FightCopyBuyTimesAlert", FightCopyBuyTimesAlert],
   ["fight.FightBuyPowerAlert", FightBuyPowerAlert],
+  ["noAd.ForeverNoAdAlert", ForeverNoAdAlert],
+  ["noAd.LimitTimeNoAdAlert", LimitTimeNoAdAlert],
+  ["shop.ShopCompItemAlert", ShopCompItemAlert],
+  ["shop.ShopOhChallengeAlert", ShopOhChallengeAlert],
+  ["shop.ShopOhChallengeSucAlert", ShopOhChallengeSucAlert],
+  ["shop.ShopOhRewardAlert", ShopOhRewardAlert],
+  ["shop.ShopPanel", ShopPanel],
+  ["shop.ShopRedDawRewardAlert", ShopRedDawRewardAlert],
+  ["shop.ShopRedPacktRewardAlert", ShopRedPacktRewardAlert],
+  ["shop.ShopRewardAlert", ShopRewardAlert],
+  ["shop.ShopUseItemAlert", ShopUseItemAlert],
+  ["shop.ShopWishRewardAlert", ShopWishRewardAlert],
 ];
 
 /** screens of the screen table whose classes are not written yet */
@@ -63,7 +87,6 @@ export const NOT_BUILT_YET: readonly string[] = [
   "fight.FightRelicUseAlert",
   "fight.FightBagPanel",
   "fight.FightItemUseAlert",
-  "shop.ShopPanel",
   "telent.TelentPanel",
   "fight.FightTurntableAlert",
   "fight.FightDjinnGiveChessAlert",
@@ -77,20 +100,9 @@ export const NOT_BUILT_YET: readonly string[] = [
   "sign.SignRewardAlert",
   "task.TaskAlert",
   "task.TaskRewardAlert",
-  "shop.ShopRewardAlert",
-  "shop.ShopRedPacktRewardAlert",
-  "shop.ShopRedDawRewardAlert",
-  "shop.ShopWishRewardAlert",
-  "shop.ShopOhChallengeAlert",
-  "shop.ShopOhChallengeSucAlert",
-  "shop.ShopOhRewardAlert",
-  "shop.ShopCompItemAlert",
-  "shop.ShopUseItemAlert",
   "setting.GiftRewardAlert",
   "setting.ExchangeAlert",
   "setting.SaveRecoverAlert",
   "friend.FriendAlert",
-  "noAd.ForeverNoAdAlert",
-  "noAd.LimitTimeNoAdAlert",
   "setting.EvaluateGameAlert",
 ];

@@ -293,7 +293,7 @@ async function main(): Promise<void> {
   (window as any).__ready = true;
   const rootObj: any = web.view.root ?? (window as any).__pixiRoot;
   const desc = (o: any, d: number): any => ({ c: o.constructor.name, x: o.x, y: o.y, sx: o.scale.x, sy: o.scale.y, px: o.pivot.x, py: o.pivot.y, ax: o.anchor?.x, a: o.alpha, v: o.visible, t: o.tint, bm: o.blendMode, rg: !!o.renderGroup, res: o.resolution, ar: o._autoResolution, rp: o.roundPixels, st: o.style?.styleKey, tex: o.texture ? [o.texture.orig.width, o.texture.orig.height, o.texture.source.uid] : null, n: o.children.length, kids: d > 0 ? o.children.slice(0, 3).map((k: any) => desc(k, d - 1)) : undefined });
-  (window as any).__tree = JSON.stringify(desc(rootObj, 3));
+  try { (window as any).__tree = JSON.stringify(desc(rootObj, 3)); } catch (e) { console.error(String(e)); }
   await new Promise((r) => setTimeout(r, 300));
   const out = { ms: [] as number[], rebuilt: 0 };
   await run(sc, 100, 600, true, out);

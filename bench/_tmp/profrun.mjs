@@ -10,7 +10,7 @@ const browser = await chromium.launch({ executablePath: "/usr/bin/chromium", hea
 const srv = new StaticServer({ root: out, isolate: true }); const url = await srv.start();
 for (const only of (process.env.ONLY ?? "engine,pixi").split(",")) {
   const page = await browser.newPage({ viewport: { width: 840, height: 700 } });
-  const cdp = await page.context().newCDPSession(page);
+  page.on("pageerror", (e) => console.log("PAGEERR", e.message)); page.on("console", (m) => { if (m.type() === "error") console.log("CONSOLE", m.text()); });
   await page.goto(`${url}_tmp/prof.html?only=${only}&scene=${process.env.SCENE ?? 0}`);
   await page.waitForFunction(() => window.__ready, null, { timeout: 60000 });
 

@@ -20,20 +20,20 @@ type MouseState = 0 | 1 | 2;
  * `mouseEnabled` is set (listening also turns its parents on, as a tap must reach it
  * through them). `mouseThrough` lets taps on its empty area fall to what lies below.
  *
- * What draws is set through setters that compare, count a change version (transform with
- * size, alpha with filters, texture with grid, graphics and clipping) and mark the node
- * changed, so the renderer touches only what changed. A filter list is read when a list is
+ * What draws is set through setters that compare, count a change version (transform, alpha
+ * with filters, texture with size, grid, graphics and clipping) and mark the node changed,
+ * so the renderer touches only what changed. A filter list is read when a list is
  * assigned: give a new list rather than editing the one set.
  */
 export class Sprite extends Node {
   mouseThrough = false;
   /** renderer's slot: the backend keeps its display object here */
   _render: unknown = null;
-  /** position, scale, pivot, rotation or explicit size changed */
+  /** position, scale, pivot or rotation changed */
   transformVersion = 0;
   /** alpha or filters changed */
   alphaVersion = 0;
-  /** texture, nine-slice grid, graphics, mask or scroll rectangle changed */
+  /** texture, explicit size, nine-slice grid, graphics, mask or scroll rectangle changed */
   textureVersion = 0;
   protected _width = Number.NaN;
   protected _height = Number.NaN;
@@ -227,7 +227,7 @@ export class Sprite extends Node {
   set width(v: number) {
     if (sameSize(this._width, v)) return;
     this._width = v;
-    this.transformChanged();
+    this.textureChanged();
     this.onSizeChanged();
   }
 
@@ -238,7 +238,7 @@ export class Sprite extends Node {
   set height(v: number) {
     if (sameSize(this._height, v)) return;
     this._height = v;
-    this.transformChanged();
+    this.textureChanged();
     this.onSizeChanged();
   }
 

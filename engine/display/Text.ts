@@ -28,8 +28,10 @@ export class Text extends Sprite {
   private _align: TextAlign = "left";
   private _valign: TextVAlign = "top";
   private _overflow: "visible" | "hidden" = "visible";
-  /** bumped whenever the look changes, so the renderer rebuilds only then */
+  /** bumped whenever the text or its look changes, so the renderer rebuilds only then */
   version = 0;
+  /** bumped when font, size, weight, slant, colour or stroke change (what a renderer style holds) */
+  lookVersion = 0;
 
   get text(): string {
     return this._text;
@@ -49,7 +51,7 @@ export class Text extends Sprite {
   set font(v: string) {
     if (v === this._font) return;
     this._font = v;
-    this.invalidate();
+    this.lookChanged();
   }
 
   get fontSize(): number {
@@ -59,7 +61,7 @@ export class Text extends Sprite {
   set fontSize(v: number) {
     if (v === this._fontSize) return;
     this._fontSize = v;
-    this.invalidate();
+    this.lookChanged();
   }
 
   get bold(): boolean {
@@ -69,7 +71,7 @@ export class Text extends Sprite {
   set bold(v: boolean) {
     if (v === this._bold) return;
     this._bold = v;
-    this.invalidate();
+    this.lookChanged();
   }
 
   get wordWrap(): boolean {
@@ -89,7 +91,7 @@ export class Text extends Sprite {
   set color(v: string) {
     if (v === this._color) return;
     this._color = v;
-    this.invalidate();
+    this.lookChanged();
   }
 
   get stroke(): number {
@@ -99,7 +101,7 @@ export class Text extends Sprite {
   set stroke(v: number) {
     if (v === this._stroke) return;
     this._stroke = v;
-    this.invalidate();
+    this.lookChanged();
   }
 
   get strokeColor(): string {
@@ -109,7 +111,7 @@ export class Text extends Sprite {
   set strokeColor(v: string) {
     if (v === this._strokeColor) return;
     this._strokeColor = v;
-    this.invalidate();
+    this.lookChanged();
   }
 
   get italic(): boolean {
@@ -119,7 +121,7 @@ export class Text extends Sprite {
   set italic(v: boolean) {
     if (v === this._italic) return;
     this._italic = v;
-    this.invalidate();
+    this.lookChanged();
   }
 
   get underline(): boolean {
@@ -171,6 +173,11 @@ export class Text extends Sprite {
   set leading(v: number) {
     if (v === this._leading) return;
     this._leading = v;
+    this.invalidate();
+  }
+
+  private lookChanged(): void {
+    this.lookVersion++;
     this.invalidate();
   }
 

@@ -6,6 +6,7 @@ import {
   Text as PixiText,
   Texture as PixiTexture,
   type Renderer,
+  type TextStyle,
 } from "pixi.js";
 import { Node } from "../display/Node";
 import { Sprite } from "../display/Sprite";
@@ -62,10 +63,14 @@ interface Slot {
   effect: EffectState;
   /** the filter list the effect was built from */
   filterList: unknown;
-  // a textured leaf's renderer texture and our texture's size
+  // a textured leaf's renderer texture and how far it is stretched to the node's size
   ptex: PixiTexture | null;
-  tw: number;
-  th: number;
+  kx: number;
+  ky: number;
+  // a text's shared style, and the look and style generation it was taken for
+  style: TextStyle | null;
+  lookV: number;
+  styleGen: number;
   // group content, in drawing order before the children
   content: Container[];
   // the list the next content pass gathers into (the two swap when the content changes)
@@ -210,15 +215,17 @@ export class PixiRenderer {
       slot.kindChildren === node.childrenVersion &&
       slot.kindTexture === node.textureVersion &&
       slot.kindText === tver;
-    const kind = kept && slot ? slot.kind : this.kindOf(node);
-    if (slot && slot.kind !== kind) {
-      this.dropForRebuild(slot);
-      slot = null;
+    if (!kept || !slot) {
+      const kind = this.kindOf(node);
+      if (slot && slot.kind !== kind) {
+        this.dropForRebuild(slot);
+        slot = null;
+      }
+      if (!slot) slot = this.createSlot(node, kind);
+      slot.kindChildren = node.childrenVersion;
+      slot.kindTexture = node.textureVersion;
+      slot.kindText = tver;
     }
-    if (!slot) slot = this.createSlot(node, kind);
-    slot.kindChildren = node.childrenVersion;
-    slot.kindTexture = node.textureVersion;
-    slot.kindText = tver;
     slot.seen = this.frame;
     slot.synced = this.stamp;
     if (!node.visible) {
@@ -226,7 +233,7 @@ export class PixiRenderer {
       return slot;
     }
     if (slot.av !== node.alphaVersion) this.syncEffect(node, slot);
-    switch (kind) {
+    switch (slot.kind) {
       case "image":
         this.syncLeafImage(node, slot);
         break;
@@ -295,8 +302,11 @@ export class PixiRenderer {
       effect: NO_EFFECT,
       filterList: null,
       ptex: null,
-      tw: 0,
-      th: 0,
+      kx: 0,
+      ky: 0,
+      style: null,
+      lookV: -1,
+      styleGen: -1,
       content: [],
       spare: [],
       image: null,
@@ -408,29 +418,17 @@ export class PixiRenderer {
       const tex = node.texture;
       const pt = this.textures.get(tex);
       slot.ptex = pt;
-      slot.tw = tex ? tex.width : 0;
-      slot.th = tex ? tex.height : 0;
+      slot.kx = tex && tex.width > 0 ? node.width / tex.width : 0;
+      slot.ky = tex && tex.height > 0 ? node.height / tex.height : 0;
+      slot.drawable = !!pt && slot.kx !== 0 && slot.ky !== 0;
       if (pt && sp.texture !== pt) sp.texture = pt;
       moved = true;
     }
-    if (moved) {
+    if (moved && slot.drawable) {
       slot.tv = node.transformVersion;
-      const sx = slot.tw > 0 ? node.width / slot.tw : 0;
-      const sy = slot.th > 0 ? node.height / slot.th : 0;
-      slot.drawable = !!slot.ptex && sx !== 0 && sy !== 0;
-      if (slot.drawable) {
-        this.place(
-          slot,
-          sp,
-          node.x,
-          node.y,
-          node.scaleX * sx,
-          node.scaleY * sy,
-          node.pivotX / sx,
-          node.pivotY / sy,
-          node.rotation,
-        );
-      }
+      const kx = slot.kx;
+      const ky = slot.ky;
+      this.place(slot, sp, node.x, node.y, node.scaleX * kx, node.scaleY * ky, node.pivotX / kx, node.pivotY / ky, node.rotation);
     }
     this.setShown(slot, slot.drawable);
   }
@@ -467,9 +465,8 @@ export class PixiRenderer {
   private syncLeafText(node: Text, slot: Slot): void {
     if (slot.txv !== node.version || slot.fontEpoch !== this.fontEpoch) {
       this.layoutText(node, slot);
-      const o = this.lineOffset(node, 0);
-      slot.offX = o.x;
-      slot.offY = o.y;
+      slot.offX = this.lineX(node, 0);
+      slot.offY = this.lineY(node, 0);
       slot.drawable = node.lines.length > 0;
       slot.tv = -1;
     }
@@ -481,18 +478,19 @@ export class PixiRenderer {
   }
 
   /** Where line i starts inside the text's box, less the room the renderer leaves for the stroke. */
-  private lineOffset(node: Text, i: number): { x: number; y: number } {
+  private lineX(node: Text, i: number): number {
     const s = node.stroke;
-    const w = node.width;
-    const h = node.height;
+    if (node.align === "left") return 0;
     const lw = node.lineWidths[i] ?? 0;
-    let x = s;
-    if (node.align === "center") x = (w - lw) / 2;
-    else if (node.align === "right") x = w - lw - s;
-    let y = s;
-    if (node.valign === "middle") y = (h - node.textHeight) / 2;
-    else if (node.valign === "bottom") y = h - node.textHeight - s;
-    return { x: x - s, y: y - s + i * node.lineHeight };
+    return node.align === "center" ? (node.width - lw) / 2 - s : node.width - lw - 2 * s;
+  }
+
+  private lineY(node: Text, i: number): number {
+    const s = node.stroke;
+    let y = 0;
+    if (node.valign === "middle") y = (node.height - node.textHeight) / 2 - s;
+    else if (node.valign === "bottom") y = node.height - node.textHeight - 2 * s;
+    return y + i * node.lineHeight;
   }
 
   /** Makes or updates one renderer text per laid-out line. */
@@ -500,7 +498,13 @@ export class PixiRenderer {
     slot.txv = node.version;
     slot.fontEpoch = this.fontEpoch;
     const lines = node.lines;
-    const style = this.styles.get(node);
+    let style = slot.style;
+    if (!style || slot.lookV !== node.lookVersion || slot.styleGen !== this.styles.generation) {
+      style = this.styles.get(node);
+      slot.style = style;
+      slot.lookV = node.lookVersion;
+      slot.styleGen = this.styles.generation;
+    }
     if (slot.kind === "text") {
       const t = slot.root as PixiText;
       if (t.style !== style) t.style = style;
@@ -514,8 +518,7 @@ export class PixiRenderer {
       const t = slot.lines[i];
       if (t.style !== style) t.style = style;
       if (t.text !== lines[i]) t.text = lines[i];
-      const o = this.lineOffset(node, i);
-      t.position.set(o.x, o.y);
+      t.position.set(this.lineX(node, i), this.lineY(node, i));
     }
   }
 

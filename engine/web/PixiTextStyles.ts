@@ -12,6 +12,8 @@ const MAX_STYLES = 512;
  * once. Styles are never changed after they are made, only replaced.
  */
 export class PixiTextStyles {
+  /** bumped whenever the table starts again: a style kept from before may be stale */
+  generation = 0;
   private styles = new Map<string, TextStyle>();
   private fallbacks: readonly string[] | null = null;
   private epoch = 0;
@@ -19,13 +21,13 @@ export class PixiTextStyles {
   /** Fonts changed (one finished loading): later texts get styles of the new generation. */
   fontsChanged(): void {
     this.epoch++;
-    this.styles.clear();
+    this.restart();
   }
 
   get(t: Text): TextStyle {
     if (this.fallbacks !== Engine.fontFallbacks) {
       this.fallbacks = Engine.fontFallbacks;
-      this.styles.clear();
+      this.restart();
     }
     const font = t.font;
     const size = t.fontSize;
@@ -48,6 +50,11 @@ export class PixiTextStyles {
     });
     this.styles.set(key, style);
     return style;
+  }
+
+  private restart(): void {
+    this.generation++;
+    this.styles.clear();
   }
 }
 

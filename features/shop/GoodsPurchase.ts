@@ -11,8 +11,8 @@ import { HttpManager, type ReportPair } from "../../services/http/HttpManager";
 import { TaskMod } from "../task/TaskMod";
 import {
   flatRewards,
-  GROUP_PACKS,
   type GoodsRecord,
+  GROUP_PACKS,
   isMoneyGood,
   isTaken,
   marksOf,
@@ -26,8 +26,8 @@ import {
   rollRewards,
   taskCountersOf,
 } from "./GoodsRules";
-import { shopMod } from "./shopMod";
 import { ShopVideo } from "./ShopVideo";
+import { shopMod } from "./shopMod";
 
 /** "Not enough %s!", "Purchase limit reached!", "Today's purchase limit reached!" */
 const T_NOT_ENOUGH = 32;

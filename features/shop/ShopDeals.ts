@@ -15,11 +15,11 @@ import { HttpManager, type ReportPair } from "../../services/http/HttpManager";
 import { TaskMod } from "../task/TaskMod";
 import { QUEST_DIAMOND_SPENT } from "../task/TaskRules";
 import {
+  doubleExtra,
   expSum,
   type Packet,
   packetGrant,
   packetTotals,
-  doubleExtra,
   TEN_DRAW_NUM_KEY,
   tenDrawGuarantee,
   vipGain,

@@ -10,7 +10,7 @@ import { Engine } from "../../engine/Engine";
 import { Ev } from "../../engine/events/Event";
 import { ShopGiftItemUI } from "../../gen/ui";
 import { GoodsLook } from "./GoodsLook";
-import { goodsRecord, GoodsPurchase, rolledRewards } from "./GoodsPurchase";
+import { GoodsPurchase, goodsRecord, rolledRewards } from "./GoodsPurchase";
 import {
   isMoneyGood,
   isTaken,
@@ -75,7 +75,11 @@ export class ShopGiftItem extends ShopGiftItemUI {
     super.addEvt();
     const bus = GlobalData.notify;
     this.autoEvent(this.btnBuy, Ev.CLICK, this, this.buyClk);
-    for (const e of [EventEnum.EVT_DAY_DATA_CHANGED, EventEnum.EVT_FOREVER_DATA_CHANGED, EventEnum.EVT_FREE_TIME_CHANGED])
+    for (const e of [
+      EventEnum.EVT_DAY_DATA_CHANGED,
+      EventEnum.EVT_FOREVER_DATA_CHANGED,
+      EventEnum.EVT_FREE_TIME_CHANGED,
+    ])
       this.autoEvent(bus, e, this, this.updBtnState);
   }
 
@@ -127,6 +131,7 @@ export class ShopGiftItem extends ShopGiftItemUI {
     }
     Engine.timer.clear(this, this.updTime);
     if (counting) {
+      this.imgAd.visible = false;
       this.updTime();
       Engine.timer.loop(1000, this, this.updTime);
     }

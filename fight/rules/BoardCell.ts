@@ -1,13 +1,5 @@
 import type { ChessHandle, ChessInfo } from "../ChessHandle";
-import {
-  type ChessCell,
-  cellRecord,
-  clearCell,
-  type LvData,
-  placeHandle,
-  placeRecord,
-  type RuleOf,
-} from "./ChessCell";
+import { type ChessCell, cellRecord, clearCell, type LvData, placeHandle, placeRecord, type RuleOf } from "./ChessCell";
 import type { PercentEntry } from "./Settlement";
 
 /** A board cell without a view: the headless board's cell. */

@@ -3,15 +3,9 @@
 // pieces it took off. Choices come from the run's random source.
 
 import type { Random } from "../../engine/math/Random";
-import {
-  type ChessHandle,
-  type ChessInfo,
-  INFO_HANDLE,
-  INFO_SLOT,
-  newChessInfo,
-} from "../ChessHandle";
-import { type ChessCell, cellRecord, syncRecord } from "./ChessCell";
+import { type ChessHandle, type ChessInfo, INFO_HANDLE, INFO_SLOT, newChessInfo } from "../ChessHandle";
 import { SCREEN_COUNT } from "./BoardGeometry";
+import { type ChessCell, cellRecord, syncRecord } from "./ChessCell";
 
 export type Rng = Pick<Random, "int">;
 
@@ -127,23 +121,25 @@ export function growUp(lists: BoardLists, cell: ChessCell, old: ChessHandle, nex
   for (let k = 0; k < now.length; k++) rec[k] = now[k];
 }
 
+/** the visible pieces by instance id while a sync runs (one map for every sync: it is never re-entered) */
+const syncing = new Map<number, ChessCell>();
+
 /**
  * Writes every visible piece's state into its bag record. Returns the instance ids of the
  * pieces the bag has no record of (they are skipped).
  */
 export function syncBag(lists: BoardLists): number[] {
-  const byId = new Map<number, ChessInfo>();
+  syncing.clear();
+  for (const c of lists.p_screenList) if (c.cfg) syncing.set(c.cfg[1], c);
   for (const r of lists.p_allChessInfo) {
     const h = r[INFO_HANDLE];
-    if (h) byId.set(h[1], r);
+    const cell = h ? syncing.get(h[1]) : undefined;
+    if (!cell) continue;
+    syncRecord(cell, r);
+    syncing.delete(h![1]);
   }
-  const orphans: number[] = [];
-  for (const c of lists.p_screenList) {
-    if (!c.cfg) continue;
-    const rec = byId.get(c.cfg[1]);
-    if (rec) syncRecord(c, rec);
-    else orphans.push(c.cfg[1]);
-  }
+  const orphans = [...syncing.keys()];
+  syncing.clear();
   return orphans;
 }
 
@@ -233,11 +229,16 @@ export function randomAllChess(lists: BoardLists, rng: Rng): void {
  * is dropped when there is none. A record of a locked piece, of a piece that already stands on
  * a cell or of one removed from the run meanwhile is dropped too. Returns the cell it went to.
  */
-export function checkWaitAlloc(lists: BoardLists, rng: Rng): ChessCell | null {
+export function takeWaitAlloc(lists: BoardLists, rng: Rng): ChessCell | null {
   const rec = lists.p_waitAllocs.pop();
   const h = rec?.[INFO_HANDLE];
   if (!rec || !h || rec[INFO_SLOT] > -1) return null;
   if (cellOfObj(lists.p_chessList, h[1]) || lists.p_removeChessVos.includes(h)) return null;
+  return placeOnFree(lists, rec, rng);
+}
+
+/** Places a record on a random free visible cell; null when there is none. */
+export function placeOnFree(lists: BoardLists, rec: ChessInfo, rng: Rng): ChessCell | null {
   const free = freeCells(lists.p_screenList);
   if (!free.length) return null;
   const cell = free[rng.int(0, free.length)];

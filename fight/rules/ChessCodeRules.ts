@@ -5,7 +5,7 @@
 import type { ChessHandle } from "../ChessHandle";
 import { CORNERS } from "./BoardGeometry";
 import { advanceCountdown, type ChessCell, cellPercent, type LvData } from "./ChessCell";
-import { adjacent, cardOf, type CodeWorld, countOf, isLinked, linkedOnBoard, piecesOf } from "./CodeWorld";
+import { adjacent, type CodeWorld, cardOf, countOf, isLinked, linkedOnBoard, piecesOf } from "./CodeWorld";
 import { addPercent } from "./Settlement";
 
 export const CHESS_COUNTDOWN_BONUS = 1;
@@ -60,8 +60,6 @@ export interface ChessCodeRule {
   onRemoved?(w: CodeWorld, cell: ChessCell, lv: LvData, removed: ChessHandle): void;
 }
 
-/** the pieces that settle only in the second phase */
-export const SECOND_PHASE: readonly number[] = [CHESS_ABSORB_LOSS, CHESS_COPY_BEST];
 /** the codes whose arrival highlight looks at the whole board, not the neighbours */
 const WHOLE_BOARD_LINKS: readonly number[] = [20, 22, 23, 25, 31, 32, 36, 41];
 
@@ -86,7 +84,7 @@ function step(w: CodeWorld, cell: ChessCell): boolean {
 /** The piece leaves after `ms` (0: at the end of the frame), if it still stands there. */
 function leaveLater(w: CodeWorld, cell: ChessCell, ms: number, sound?: string): void {
   const piece = cell.cfg;
-  w.later(cell, ms, () => {
+  w.later(ms, () => {
     if (cell.cfg !== piece) return;
     if (sound) w.fx(cell, "sound", sound);
     w.leave(cell);
@@ -354,7 +352,7 @@ rules.set(CHESS_ABSORB_LOSS, {
       if (cell.cfg) w.leave(cell);
       w.settleNow(cell);
     };
-    if (cell.p_waitOutNum > 0) w.later(cell, ABSORB_WAIT_MS, payout);
+    if (cell.p_waitOutNum > 0) w.later(ABSORB_WAIT_MS, payout);
     else payout();
   },
 });

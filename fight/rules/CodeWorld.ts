@@ -44,8 +44,11 @@ export interface CodeWorld {
   secondPhase(cell: ChessCell): void;
   /** the cell settles now, in the second phase */
   settleNow(cell: ChessCell): void;
-  /** runs `fn` `ms` later (0: at the end of the current frame), as a timer of the cell */
-  later(cell: ChessCell, ms: number, fn: () => void): void;
+  /**
+   * runs `fn` `ms` later (0: at the end of the current frame), on the board's clock: a piece's
+   * own turn does not cancel it, closing the board does
+   */
+  later(ms: number, fn: () => void): void;
   fx(cell: ChessCell, kind: CodeFx, arg?: string | number): void;
 }
 

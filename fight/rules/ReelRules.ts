@@ -2,6 +2,10 @@
 // cruises, brakes (cubic) and lands after five laps exactly where it started. Its distance is
 // a function of the time since the spin started, so a spin lasts the same at any frame rate.
 
+import { SCREEN_COUNT } from "./BoardGeometry";
+import { type BoardLists, hasChessPosNum, queueOff } from "./BoardRules";
+import type { ChessCell } from "./ChessCell";
+
 export const REEL_ITEM_HEIGHT = 122;
 /** y past which an item leaves the window at the bottom */
 export const REEL_BOTTOM = 508;
@@ -53,7 +57,11 @@ export function reelAt(elapsed: number, delay: number): ReelState {
     return { phase: "accelerating", distance: (REEL_SPEED * t * t * t) / (3 * REEL_ACCEL_TIME ** 2), phaseStart: 0 };
   }
   if (t < CRUISE_END) {
-    return { phase: "cruising", distance: ACCEL_DIST + REEL_SPEED * (t - REEL_ACCEL_TIME), phaseStart: REEL_ACCEL_TIME };
+    return {
+      phase: "cruising",
+      distance: ACCEL_DIST + REEL_SPEED * (t - REEL_ACCEL_TIME),
+      phaseStart: REEL_ACCEL_TIME,
+    };
   }
   const b = Math.min(t - CRUISE_END, REEL_BRAKE_TIME);
   const distance = REEL_DISTANCE - REEL_BRAKE_AT + brakeDistance(b);
@@ -95,4 +103,26 @@ export function pastBottom(y: number): boolean {
 /** the y at which an item past the bottom is drawn: back above the window */
 export function drawnY(y: number): number {
   return y >= REEL_BOTTOM ? -REEL_ITEM_HEIGHT + (y - REEL_BOTTOM) : y;
+}
+
+/**
+ * Moves a column (its cells top to bottom, with their y at the start) to `distance`: a piece
+ * that passes the bottom is taken off its cell to be placed again, while fewer than 20 pieces
+ * stand on the board and unless it is locked. `draw` gets each cell's y on screen.
+ */
+export function moveColumn(
+  lists: BoardLists,
+  items: readonly ChessCell[],
+  initialY: readonly number[],
+  distance: number,
+  draw?: (cell: ChessCell, y: number) => void,
+): void {
+  for (let i = 0; i < items.length; i++) {
+    const cell = items[i];
+    const y = reelY(initialY[i], distance, i === 0);
+    if (cell.cfg && pastBottom(y) && cell.p_slot < 0 && hasChessPosNum(lists.p_screenList) < SCREEN_COUNT) {
+      queueOff(lists, cell);
+    }
+    draw?.(cell, drawnY(y));
+  }
 }

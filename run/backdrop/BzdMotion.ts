@@ -34,9 +34,7 @@ export class BzdMotion {
   /** Tween to `a`, wait, tween to `b`, wait, and again, without end. */
   thereAndBack(target: object, a: Props, b: Props, ms: number, waitMs: number): void {
     const go = (): void => {
-      this.tween(target, a, ms, () =>
-        this.wait(waitMs, () => this.tween(target, b, ms, () => this.wait(waitMs, go))),
-      );
+      this.tween(target, a, ms, () => this.wait(waitMs, () => this.tween(target, b, ms, () => this.wait(waitMs, go))));
     };
     go();
   }

@@ -22,7 +22,6 @@ export class FightPassCasinoBzdView extends FightPassCasinoBzdUI {
   private readonly p_motion = new BzdMotion();
   private p_frame = 0;
 
-
   setMod(mode: number, chapter: number): void {
     this.imgTy.skin = `fight_pass_select_atlas/img_dc_ty_${chapter}_${mode}.png`;
   }

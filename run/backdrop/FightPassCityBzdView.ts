@@ -16,7 +16,6 @@ const STAR_MS = [500, 400, 450];
 export class FightPassCityBzdView extends FightPassCityBzdUI {
   private readonly p_motion = new BzdMotion();
 
-
   setMod(mode: number): void {
     const skin = (n: number) => `fight_pass_select_atlas/img_city_${n}_${mode}.png`;
     this.imgBg.skin = skin(6);

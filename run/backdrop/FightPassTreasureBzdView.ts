@@ -18,7 +18,6 @@ const YU_REST = -200;
 export class FightPassTreasureBzdView extends FightPassTreasureBzdUI {
   private readonly p_motion = new BzdMotion();
 
-
   setMod(mode: number, chapter: number): void {
     const strip = `gameMain/bg/img_casino_${chapter}_${mode}.png`;
     this.imgBg.skin = strip;

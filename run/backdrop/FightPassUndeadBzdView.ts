@@ -19,7 +19,6 @@ export class FightPassUndeadBzdView extends FightPassUndeadBzdUI {
     this.imgBg10.skin = "gameMain/bg/img_selectBg_1_2.png";
   }
 
-
   setMod(mode: number, chapter: number): void {
     const bg = (stem: string) => `gameMain/bg/${stem}_${chapter}_${mode}.png`;
     this.imgBg2.skin = bg("img_undead");

@@ -29,6 +29,9 @@ import { FightCardItem } from "./FightCardItem";
 
 /** the guide target of the chip counters */
 const GUIDE_TARGET_CHIPS = 23;
+/** where the tabs and counters come to rest, after sliding in from the left */
+const TOP_BOX_X = 0;
+const TOP_SLIDE_WAIT_MS = 100;
 /** the cells slide up this long, and the list takes no taps meanwhile */
 const ENTRANCE_MS = 150;
 const LIST_COLS = 4;
@@ -131,7 +134,7 @@ export class FightCardPanel extends FightCardPanelUI {
     }
     this.initBtnData();
     this.btnAllClick();
-    CommonUtil.showItemMoveTween(this.topBox, 0, this.topBox.x, 1, 100);
+    CommonUtil.showItemMoveTween(this.topBox, 0, TOP_BOX_X, 1, TOP_SLIDE_WAIT_MS);
     GuidModel.instance.registeGuid(GUIDE_TARGET_CHIPS, this.itemBox);
   }
 

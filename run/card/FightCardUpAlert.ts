@@ -11,16 +11,16 @@ import { ChessVo } from "../../data/sheet/vo/ChessVo";
 import { TalentLvVo } from "../../data/sheet/vo/TalentLvVo";
 import { Ev } from "../../engine/events/Event";
 import type { Button } from "../../engine/ui/Button";
-import type { ChessHandle } from "../../fight/ChessHandle";
-import { FightModel } from "../../fight/FightModel";
 import { TaskMod } from "../../features/task/TaskMod";
 import { QUEST_COIN_SPENT, QUEST_UPGRADE_CARD } from "../../features/task/TaskRules";
+import type { ChessHandle } from "../../fight/ChessHandle";
+import { FightModel } from "../../fight/FightModel";
 import { FightCardUpAlertUI } from "../../gen/ui";
 import { HttpManager } from "../../services/http/HttpManager";
 import { chessIcon } from "../reward/RewardRules";
 import {
-  baseOutput,
   barWidth,
+  baseOutput,
   CARD_MAX_LV,
   pageTarget,
   type UpgradeCost,

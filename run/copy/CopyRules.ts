@@ -51,7 +51,12 @@ export function buyPrice(row: CopyRow): { item: number; count: number } {
  * copy at place `idx`), then, with more than one unlocked, the next one (place idx + 1, or 0
  * past the last place).
  */
-export function listCopies<T>(open: readonly T[], unlockedCount: number, idx: number, atPlace: (i: number) => T | undefined): T[] {
+export function listCopies<T>(
+  open: readonly T[],
+  unlockedCount: number,
+  idx: number,
+  atPlace: (i: number) => T | undefined,
+): T[] {
   const out = [...open];
   const current = atPlace(idx);
   if (current) out.push(current);

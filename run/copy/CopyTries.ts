@@ -10,13 +10,15 @@ import { buyCapReached, buyKey, type CopyRow, needsRefill, refillKey, triesLeft,
  */
 export class CopyTries {
   /**
-   * The daily refill: on a new day the copy's tries used and purchases go back to 0. The stamp
-   * is written first, so that the change events of the counts find the copy refilled. True
-   * when it wrote (the caller saves).
+   * The daily refill: on a new day the copy's tries used and purchases go back to 0. A copy not
+   * refilled since today's data was made holds the counts of that data's day. The stamp is
+   * written first, so that the change events of the counts find the copy refilled. True when
+   * it wrote (the caller saves).
    */
   static refill(row: CopyRow): boolean {
     const now = GlobalData.svrTime;
-    if (!needsRefill(GlobalData.getTodayDataByKey(refillKey(row.id)), now)) return false;
+    const stamp = GlobalData.getTodayDataByKey(refillKey(row.id)) || GlobalData.getTodayDataByKey(0);
+    if (!needsRefill(stamp, now)) return false;
     GlobalData.setTodayDayData(refillKey(row.id), now);
     GlobalData.setTodayDayData(usedKey(row.id), 0);
     GlobalData.setTodayDayData(buyKey(row.id), 0);

@@ -27,6 +27,10 @@ const T_START = 71;
 const T_NO_POWER = 13;
 const T_NO_TRIES = 14;
 const TICK_MS = 1000;
+/** where the row of tries and buttons sits, under the odds of a rotating copy or right under the name */
+const BOTTOM_Y_ODDS = 200;
+const BOTTOM_Y = 100;
+const CELL_PAD = 10;
 
 /** The parts of one star's chip odds. */
 interface OddsParts {
@@ -85,7 +89,10 @@ export class FightActivityCopyItem extends FightActivityCopyItemUI {
   upd(): void {
     const row = this.row;
     if (!row) return;
-    if (CopyTries.refill(row)) GlobalData.saveData();
+    if (CopyTries.refill(row)) {
+      FightModel.instance.checkActivityReward();
+      GlobalData.saveData();
+    }
     const lang = GlobalData.langType;
     const left = CopyTries.left(row);
     const item = GlobalData.getItemValueByType(ITEM_RELIC_REFRESH);
@@ -94,6 +101,10 @@ export class FightActivityCopyItem extends FightActivityCopyItemUI {
     const rotating = row.tag === ActivityVo.TAG_ROTATING;
     this.boxChip.visible = rotating;
     if (rotating) this.drawOdds(row);
+    // without the odds row the cell closes up
+    this.boxBottom.y = rotating ? BOTTOM_Y_ODDS : BOTTOM_Y;
+    this.height = this.boxBottom.y + this.boxBottom.height + CELL_PAD;
+    this.imgBg.height = this.height;
     const next = this.isNext;
     this.imgBadge.skin = next ? "copy_atlas/img_mb.png" : "copy_atlas/img_ys.png";
     this.btnEnter.disabled = next;
@@ -176,7 +187,8 @@ export class FightActivityCopyItem extends FightActivityCopyItemUI {
 
   private onItem(): void {
     const item = ItemVo.get(ITEM_RELIC_REFRESH);
-    if (item) UIManager.instance.open(ScreenId.FightItemWatchAlert, [item, GlobalData.getItemValueByType(ITEM_RELIC_REFRESH)]);
+    if (item)
+      UIManager.instance.open(ScreenId.FightItemWatchAlert, [item, GlobalData.getItemValueByType(ITEM_RELIC_REFRESH)]);
   }
 
   override destroy(destroyChild = true): void {

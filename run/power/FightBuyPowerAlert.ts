@@ -106,7 +106,12 @@ export class FightBuyPowerAlert extends FightBuyPowerAlertUI {
     const { video } = this.offers;
     if (video.left <= 0) return;
     const count = GlobalData.getTodayDataByKey(AD_POWER_KEY);
-    const p: Purchase = { ourshopid: "buy13", price: 0, pricetype: BUY_AD, purchaserewards: `${ITEM_POWER}:${video.power}` };
+    const p: Purchase = {
+      ourshopid: "buy13",
+      price: 0,
+      pricetype: BUY_AD,
+      purchaserewards: `${ITEM_POWER}:${video.power}`,
+    };
     const reports = !shopMod.instance.ohFreeAd;
     if (reports) PurchaseReport.before(p);
     RunVideo.show(VIDEO_ID, () => {

@@ -24,7 +24,10 @@ export class PurchaseReport {
   }
 
   static after(p: Purchase): void {
-    HttpManager.report("purchaseother_suc", [...PurchaseReport.fields(p), { Type: "balance", Data: GlobalData.itemList }]);
+    HttpManager.report("purchaseother_suc", [
+      ...PurchaseReport.fields(p),
+      { Type: "balance", Data: GlobalData.itemList },
+    ]);
   }
 
   private static fields(p: Purchase): ReportPair[] {

@@ -18,6 +18,7 @@ import { QUEST_BATTLE, QUEST_POWER_SPENT } from "../../features/task/TaskRules";
 import { FightModel } from "../../fight/FightModel";
 import { FightPassSelectPanelUI } from "../../gen/ui";
 import { AppConfig } from "../../services/app/AppConfig";
+import { ChapterBackdrops } from "../backdrop/ChapterBackdrops";
 import { CodeRewards } from "../reward/CodeRewards";
 import {
   arrowState,
@@ -59,12 +60,15 @@ export class FightPassSelectPanel extends FightPassSelectPanelUI {
   curIndex = 0;
   maxIndex = 0;
   private p_role: RoleSpine | null = null;
+  /** the four chapter backdrops, behind the chapter view */
+  backdrops: ChapterBackdrops | null = null;
 
   override initialize(): void {
     super.initialize();
     this.layer = LAYER_UP_UI;
     this.zOrder = 5;
     this.lblProgressTitle.text = Lang.lan(GlobalData.langType, T_PROGRESS);
+    this.backdrops = new ChapterBackdrops(this, this.getChildIndex(this.imgBg) + 1);
   }
 
   override updSize(): void {
@@ -90,7 +94,14 @@ export class FightPassSelectPanel extends FightPassSelectPanelUI {
     Engine.timer.callLater(this, this.openLater);
   }
 
+  override close(): void {
+    this.backdrops?.hideTw();
+    super.close();
+  }
+
   override destroy(destroyChild = true): void {
+    this.backdrops?.destroy();
+    this.backdrops = null;
     this.p_role = this.destroyElement(this.p_role);
     super.destroy(destroyChild);
   }
@@ -206,6 +217,7 @@ export class FightPassSelectPanel extends FightPassSelectPanelUI {
     if (bg !== null) this.imgBg.skin = bg;
     this.imgFlag.skin = `fight_pass_select_atlas/img_flag_${row.chessBgFlag}.png`;
     this.imgTitle.skin = titleSkin(this.curIndex, chapter, row.mode, row.chessBgFlag);
+    this.backdrops?.show(this.curIndex, chapter, row.mode);
   }
 
   updPower(): void {

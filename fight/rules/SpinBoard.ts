@@ -1,0 +1,316 @@
+import type { ChessVo } from "../../data/sheet/vo/ChessVo";
+import { Random } from "../../engine/math/Random";
+import type { ChessHandle, ChessInfo } from "../ChessHandle";
+import { BoardCell } from "./BoardCell";
+import { CELL_COUNT, cellPos, isHiddenCell, SCREEN_COUNT, screenIndexOf } from "./BoardGeometry";
+import {
+  addOwned,
+  type BoardLists,
+  cellForNew,
+  fillEmptyCells,
+  growUp,
+  hasChessPosNum,
+  randomAllChess,
+  removeFromRun,
+  syncBag,
+  takeWaitAlloc,
+} from "./BoardRules";
+import { type ChessCell, cellTotal, cleanCell, type LvData } from "./ChessCell";
+import { CHESS_CODE_RULES, type ChessCodeRule } from "./ChessCodeRules";
+import type { CodeFx, CodeWorld } from "./CodeWorld";
+import { moveColumn, REEL_COLUMN_DELAYS, reelAt, reelEnd } from "./ReelRules";
+import { creditOf, SECOND_PHASE_CODES } from "./Settlement";
+import { REFILL_DELAY, SETTLE_PAUSE, SETTLE_WAIT, SPIN_TO_SETTLE, TURN_WAIT } from "./SpinTimes";
+
+export interface SpinBoardOptions {
+  /** the catalogue row of a card id */
+  rowOf(id: number): ChessVo | undefined;
+  /** the seed of the run's random source */
+  seed: number;
+  /** the level array of a piece (by default its card's first level) */
+  lvOf?(h: ChessHandle): LvData;
+  /** the level array of an owned relic of that card, or null (by default no relics) */
+  relicLv?(cardId: number): LvData | null;
+  /** the rule of a piece code (by default the game's) */
+  ruleOf?(code: number): ChessCodeRule | undefined;
+  /** the output talent's bonus on each credit */
+  outputBonus?: number;
+  /** ms of one frame while the reel turns */
+  frameMs?: number;
+}
+
+interface Timed {
+  due: number;
+  fn: () => void;
+}
+
+const FRAME_MS = 1000 / 60;
+const REEL_END = reelEnd();
+
+/**
+ * A run's board and bag without a screen: the same cells, lists and rules as the battle screen,
+ * the waits on a virtual clock and nothing drawn. `spin` plays one spin of a fight, from the
+ * refill and the reel to the settlements and the bag sync, and returns the energy it credited.
+ * Relic slots are not modelled: their spin-end effects and settlements are left out.
+ */
+export class SpinBoard implements BoardLists, CodeWorld {
+  readonly p_chessList: BoardCell[] = [];
+  readonly p_screenList: BoardCell[] = [];
+  p_chessVos: ChessHandle[] = [];
+  p_allChessInfo: ChessInfo[] = [];
+  p_selectVos: number[] = [];
+  p_removeChessVos: ChessHandle[] = [];
+  p_waitAllocs: ChessInfo[] = [];
+  /** cells queued for their second-phase output */
+  readonly p_sigleOuts: ChessCell[] = [];
+  /** relics that spawns made (they have no slots here) */
+  readonly relics: ChessHandle[] = [];
+  readonly rng: Random;
+  runLevel = 1;
+  /** the next instance id */
+  objId = 1001;
+  /** energy credited since the board was made */
+  energy = 0;
+
+  readonly opts: SpinBoardOptions;
+  private readonly ruleOf: (code: number) => ChessCodeRule | undefined;
+  private readonly lvOfHandle: (h: ChessHandle) => LvData;
+  private readonly bonus: number;
+  private timeline: Timed[] = [];
+  private now = 0;
+  private settled: ChessCell[] = [];
+  /** the reel: each column's cells top to bottom, and their y at rest */
+  private readonly columns: BoardCell[][] = [];
+  private readonly restY: number[][] = [];
+
+  constructor(opts: SpinBoardOptions) {
+    this.opts = opts;
+    this.rng = new Random(opts.seed);
+    this.ruleOf = opts.ruleOf ?? ((c) => CHESS_CODE_RULES.get(c));
+    this.lvOfHandle = opts.lvOf ?? ((h) => h[0].lv1 ?? []);
+    this.bonus = opts.outputBonus ?? 0;
+    for (let i = 0; i < CELL_COUNT; i++) {
+      const cell = new BoardCell(this.lvOfHandle, this.ruleOf);
+      cell.screenIdx = screenIndexOf(i);
+      this.p_chessList.push(cell);
+      if (!isHiddenCell(i)) this.p_screenList.push(cell);
+      const col = Math.floor(i / 6);
+      (this.columns[col] ??= []).push(cell);
+      (this.restY[col] ??= []).push(cellPos(i).y);
+    }
+  }
+
+  get cells(): readonly ChessCell[] {
+    return this.p_chessList;
+  }
+
+  get screen(): readonly ChessCell[] {
+    return this.p_screenList;
+  }
+
+  /** A new handle of the run. */
+  newHandle(row: ChessVo): ChessHandle {
+    return Object.freeze([row, this.objId++] as const);
+  }
+
+  /** The start of a run: the cards become owned pieces, each on a random visible cell while there is one. */
+  start(ids: readonly number[]): void {
+    const free = [...this.p_screenList];
+    for (const id of ids) {
+      const row = this.opts.rowOf(id);
+      if (!row) continue;
+      const h = this.newHandle(row);
+      addOwned(this, h, true);
+      if (free.length) free.splice(this.rng.int(0, free.length), 1)[0].setData(h);
+    }
+  }
+
+  /** The run level rises: the pieces on the board that listen hear it (not those it spawns). */
+  levelUp(): void {
+    this.runLevel++;
+    const listening = this.p_chessList.filter((c) => c.cfg && this.ruleOf(c.p_chessType)?.onLvUp);
+    for (const c of listening) if (c.cfg) this.ruleOf(c.p_chessType)?.onLvUp?.(this, c, this.lv(c));
+    this.drain(Number.POSITIVE_INFINITY);
+  }
+
+  /** One spin of a fight: the reel, then the round's settlement; returns the energy it credited. */
+  spin(): number {
+    this.roll();
+    return this.settleRound();
+  }
+
+  /**
+   * The pieces' part of a round, on the virtual clock: each piece's spin-end effect in cell
+   * order 50 ms apart, a pause, every cell's settlement, the second phase of the queued cells;
+   * then what is still due, the bag sync and the clean-up of the round's values. Returns the
+   * energy credited.
+   */
+  settleRound(): number {
+    const before = this.energy;
+    this.now = 0;
+    this.timeline = [];
+    this.settled = [];
+    for (const c of this.p_chessList) {
+      c.isSettlement = false;
+      // every piece starts the round from its base output
+      if (c.cfg) c.p_output = c.p_baseOutput;
+    }
+    for (const c of this.p_chessList) {
+      if (!c.cfg) continue;
+      this.drain(this.now + TURN_WAIT);
+      if (c.cfg) this.ruleOf(c.p_chessType)?.scrollEnd?.(this, c, this.lv(c));
+    }
+    this.drain(this.now + SETTLE_PAUSE);
+    for (const c of this.p_chessList) this.settle(c);
+    for (const c of this.p_sigleOuts) {
+      if (c.cfg && SECOND_PHASE_CODES.includes(c.p_chessType) && !c.isSettlement) {
+        this.ruleOf(c.p_chessType)?.otherOut?.(this, c, this.lv(c));
+      }
+    }
+    this.drain(Number.POSITIVE_INFINITY);
+    syncBag(this);
+    for (const c of this.settled) cleanCell(c);
+    return this.energy - before;
+  }
+
+  // ---- the reel ------------------------------------------------------------------------
+
+  /**
+   * The reel from the spin to the settlement, frame by frame: each frame places one record the
+   * reel took off, moves the columns (taking off pieces past the bottom while the board is not
+   * full) and, once 200 ms have passed, refills the board. A full board after the refill does
+   * not change any more, so the frames stop there.
+   */
+  roll(): void {
+    if (this.isFull && !this.p_waitAllocs.length) {
+      // a full board takes nothing off before the refill, and a redraw leaves it full
+      this.fillScreenChess();
+      return;
+    }
+    const frame = this.opts.frameMs ?? FRAME_MS;
+    const end = SPIN_TO_SETTLE + SETTLE_WAIT;
+    let refilled = false;
+    for (let t = frame; ; t += frame) {
+      takeWaitAlloc(this, this.rng);
+      if (t <= REEL_END && !this.isFull) {
+        this.columns.forEach((col, k) => {
+          const st = reelAt(t, REEL_COLUMN_DELAYS[k]);
+          if (st.phase !== "waiting") moveColumn(this, col, this.restY[k], st.distance);
+        });
+      }
+      if (!refilled && t >= REFILL_DELAY) {
+        refilled = true;
+        this.fillScreenChess();
+      }
+      if (refilled && this.isFull && !this.p_waitAllocs.length) return;
+      if (t >= end && !this.p_waitAllocs.length) return;
+    }
+  }
+
+  private get isFull(): boolean {
+    return hasChessPosNum(this.p_screenList) >= SCREEN_COUNT;
+  }
+
+  /** The refill of a spin: sync, then fill the empty cells, or redraw a full board from a bag of 20 or more. */
+  fillScreenChess(): void {
+    syncBag(this);
+    if (this.p_screenList.some((c) => !c.cfg)) fillEmptyCells(this, this.rng);
+    else if (this.p_allChessInfo.length >= SCREEN_COUNT) randomAllChess(this, this.rng);
+  }
+
+  // ---- the settlement ------------------------------------------------------------------
+
+  /** A cell settles once a round: the code's step, then its total is credited. */
+  private settle(c: ChessCell): void {
+    if (c.isSettlement) return;
+    if (c.cfg) {
+      this.ruleOf(c.p_chessType)?.settle?.(this, c, this.lv(c));
+      if (SECOND_PHASE_CODES.includes(c.p_chessType) && !c.isSigleSettlement) return;
+    }
+    if (c.cfg || c.p_waitOutNum !== 0) {
+      const total = cellTotal(c);
+      c.p_allOutput = total;
+      this.energy += creditOf(total, this.bonus);
+    } else c.p_allOutput = 0;
+    c.isSettlement = true;
+    this.settled.push(c);
+  }
+
+  // ---- the virtual clock ---------------------------------------------------------------
+
+  /** Runs what is due up to `until`, in time order (the earlier ask first on a tie). */
+  private drain(until: number): void {
+    while (this.timeline.length && this.timeline[0].due <= until) {
+      const e = this.timeline.shift()!;
+      this.now = e.due;
+      e.fn();
+    }
+    if (until !== Number.POSITIVE_INFINITY) this.now = until;
+  }
+
+  // ---- what the codes ask of the board ---------------------------------------------------
+
+  lv(cell: ChessCell): LvData {
+    return cell.cfg ? this.lvOfHandle(cell.cfg) : [];
+  }
+
+  relicLv(cardId: number): LvData | null {
+    return this.opts.relicLv?.(cardId) ?? null;
+  }
+
+  rand(min: number, max: number): number {
+    return this.rng.int(min, max);
+  }
+
+  spawn(id: number, n: number, _from: ChessCell, relics = false): void {
+    const row = this.opts.rowOf(id);
+    if (!row) return;
+    for (let k = 0; k < n; k++) {
+      const h = this.newHandle(row);
+      if (relics && row.unitType === 2) {
+        this.relics.push(h);
+        continue;
+      }
+      addOwned(this, h, false);
+      cellForNew(this, h, this.rng)?.setData(h);
+    }
+  }
+
+  leave(cell: ChessCell): void {
+    const h = cell.cfg;
+    if (!h) return;
+    for (const c of this.p_chessList) {
+      if (c.cfg) this.ruleOf(c.p_chessType)?.onRemoved?.(this, c, this.lv(c), h);
+    }
+    removeFromRun(this, h, true);
+    cell.clearData();
+  }
+
+  grow(cell: ChessCell, id: number): void {
+    const row = this.opts.rowOf(id);
+    const old = cell.cfg;
+    if (!row || !old) return;
+    const next = this.newHandle(row);
+    cell.clearData();
+    cell.setData(next);
+    growUp(this, cell, old, next);
+  }
+
+  secondPhase(cell: ChessCell): void {
+    if (!this.p_sigleOuts.includes(cell)) this.p_sigleOuts.push(cell);
+  }
+
+  settleNow(cell: ChessCell): void {
+    cell.isSigleSettlement = true;
+    this.settle(cell);
+  }
+
+  later(ms: number, fn: () => void): void {
+    const e: Timed = { due: this.now + ms, fn };
+    let i = this.timeline.length;
+    while (i > 0 && this.timeline[i - 1].due > e.due) i--;
+    this.timeline.splice(i, 0, e);
+  }
+
+  fx(_cell: ChessCell, _kind: CodeFx, _arg?: string | number): void {}
+}

@@ -1,0 +1,30 @@
+import type { EventsVo } from "../../data/sheet/vo/EventsVo";
+import type { FightChess } from "../../fight/FightChess";
+import type { FightScence } from "../../fight/FightScence";
+
+/** What the devil and the blessing read of the battle screen's board. */
+export interface NpcBoard {
+  /** every board cell holding that piece: all 30, hidden rows too, column by column */
+  getAllChessById(id: number): FightChess[];
+  /** every visible cell holding a piece of that star */
+  getStarChessList(star: number): FightChess[];
+  /** the visible cells that are not gold yet, empty ones too */
+  readonly canSendGoldChessList: FightChess[];
+  /** the event row at the current map progress */
+  readonly curEventVo: EventsVo | undefined;
+}
+
+/** The board of a battle screen, read from its cells. */
+export function boardOf(s: FightScence): NpcBoard {
+  const screen = () => s.getScreenList();
+  return {
+    getAllChessById: (id) => s.p_chessList.filter((c) => c.vo?.[0].id === id),
+    getStarChessList: (star) => screen().filter((c) => c.vo && c.vo[0].starLv === star),
+    get canSendGoldChessList() {
+      return screen().filter((c) => !c.isGoldChess);
+    },
+    get curEventVo() {
+      return s.curEventVo;
+    },
+  };
+}
