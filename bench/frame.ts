@@ -16,10 +16,10 @@ import { WebPlatform } from "../engine/web/WebPlatform";
 // PixiJS and its render call) or PixiJS's render call. Frames on which PixiJS rebuilt its
 // draw instructions are counted, while the scenes move and while they stand still.
 
-const WARMUP = 60;
-const FRAMES = 600;
+const WARMUP = 40;
+const FRAMES = 400;
 const BLOCK = 20;
-const IDLE = 120;
+const IDLE = 60;
 const LABEL = { fontSize: 14, fill: "#ffffff", stroke: 1, strokeColor: "#000000" };
 
 const SCENES: Array<{ name: string; spec: BenchSceneSpec }> = [

@@ -44,6 +44,8 @@ import { SETTLE_CLEAN } from "./rules/SpinTimes";
 const ICON_DIR = "gameMain/assert/icon/chess/";
 const ICON_REST = 61;
 const LABEL_Y = 67;
+/** sixtieths of a second per frame of an effect clip */
+const CLIP_FRAME = 6;
 /** the die: its roll picks a face */
 const DIE_CODE = 2;
 const TIP_MS = 1500;
@@ -626,7 +628,8 @@ export class FightChess extends FightChessUI {
 
   private playClip(clip: CstmClip | null, name: string): CstmClip {
     if (!clip || clip.destroyed) {
-      clip = CommonUtil.creatEff(this, name, false, false);
+      // a one-shot effect: it hides when it has played
+      clip = CommonUtil.creatEff(this, name, false, false, CLIP_FRAME, true);
       clip.pos(this.width / 2, this.height / 2);
     } else {
       clip.skin = `${name}.atlas`;

@@ -48,6 +48,7 @@ import type { RelicSlot } from "./RelicSlot";
 import { CELL_COUNT, cellPos, isHiddenCell, SCREEN_COUNT, screenIndexOf } from "./rules/BoardGeometry";
 import * as Board from "./rules/BoardRules";
 import {
+  BAR_BG_SKIN,
   BAR_W,
   barWidth,
   bgSkinBelow,
@@ -298,7 +299,7 @@ export class FightScence extends FightScenceUI {
     this.updDoubleSpeed();
     this.updAdLv();
     this.updAttack();
-    this.updAdExp();
+    this.updAdExp(true);
     this.closeItemView();
     const model = FightModel.instance;
     const saved = this.hasSavedRun;
@@ -363,7 +364,8 @@ export class FightScence extends FightScenceUI {
     this.imgChessPanel.skin = `gameMain/bg/img_chess_panelBg_${flag}.png`;
     this.imgPreBg.skin = this.imgNextBg.skin = `fight_atlas/img_btnBg_${flag}.png`;
     this.imgAtkProgress.width = 0;
-    this.imgAtkProgressBg.skin = "fight_atlas/img_atkProgressBg.png";
+    this.imgAtkProgress.skin = ENERGY_STAGES[0].skin;
+    this.imgAtkProgressBg.skin = BAR_BG_SKIN;
     this.txtExp.visible = true;
     this.txtMax.text = Lang.lan(GlobalData.langType, TXT_TOP_LV);
     this.txtMax.visible = false;
@@ -705,9 +707,10 @@ export class FightScence extends FightScenceUI {
 
   /**
    * The experience bar: full with "Max" at the top level; else the experience over the need,
-   * and once it is reached the bobbing arrow and the ready mark, the bar tweening to its width.
+   * and once it is reached the bobbing arrow and the ready mark, the bar tweening to its width
+   * (set at once when the screen opens).
    */
-  updAdExp(): void {
+  updAdExp(instant = false): void {
     const exp = FightModel.instance.adventureExp;
     const need = this.p_maxExp;
     this.p_expTw?.stop();
@@ -725,9 +728,9 @@ export class FightScence extends FightScenceUI {
     this.txtExp.visible = true;
     this.txtExp.text = `${exp}/${need}`;
     this.showLvReady(exp >= need);
-    this.p_expTw = TweenJS.create(this.imgExpBar, this.twGroup)
-      .to({ width: expBarWidth(exp, need) }, EXP_TW_MS)
-      .start();
+    const width = expBarWidth(exp, need);
+    if (instant) this.imgExpBar.width = width;
+    else this.p_expTw = TweenJS.create(this.imgExpBar, this.twGroup).to({ width }, EXP_TW_MS).start();
   }
 
   /** The arrow that bobs and the looping mark while a level-up waits for a tap. */

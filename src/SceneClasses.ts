@@ -16,13 +16,26 @@ import { ShopRedPacktRewardAlert } from "../features/shop/ShopRedPacktRewardAler
 import { ShopRewardAlert } from "../features/shop/ShopRewardAlert";
 import { ShopUseItemAlert } from "../features/shop/ShopUseItemAlert";
 import { ShopWishRewardAlert } from "../features/shop/ShopWishRewardAlert";
+import { TaskAlert } from "../features/task/TaskAlert";
+import { TaskRewardAlert } from "../features/task/TaskRewardAlert";
+import { TaskRewardItem } from "../features/task/TaskRewardItem";
+import { TelentComItem } from "../features/telent/TelentComItem";
+import { TelentPanel } from "../features/telent/TelentPanel";
 import { FightScence } from "../fight/FightScence";
+import { FightBagFlagBtnItem } from "../run/bag/FightBagFlagBtnItem";
+import { FightBagPanel } from "../run/bag/FightBagPanel";
 import { FightCardPanel } from "../run/card/FightCardPanel";
 import { FightCardUpAlert } from "../run/card/FightCardUpAlert";
+import { FightPassProgressBoxItem } from "../run/chest/FightPassProgressBoxItem";
+import { FightPassRewardAlert } from "../run/chest/FightPassRewardAlert";
+import { FightUnlockChessAlert } from "../run/chest/FightUnlockChessAlert";
 import { FightActivityCopyPanel } from "../run/copy/FightActivityCopyPanel";
 import { FightCopyBuyTimesAlert } from "../run/copy/FightCopyBuyTimesAlert";
 import { FightFail } from "../run/end/FightFail";
 import { FightWin } from "../run/end/FightWin";
+import { FightDevilChangeChessAlert } from "../run/npc/FightDevilChangeChessAlert";
+import { FightDjinnGiveChessAlert } from "../run/npc/FightDjinnGiveChessAlert";
+import { FightGoldChessAlert } from "../run/npc/FightGoldChessAlert";
 import { FightGetBoxAlert } from "../run/pick/FightGetBoxAlert";
 import { FightSelectChessAlert } from "../run/pick/FightSelectChessAlert";
 import { FightSelectChessBarItem } from "../run/pick/FightSelectChessBarItem";
@@ -32,7 +45,12 @@ import { FightPassSelectPanel } from "../run/select/FightPassSelectPanel";
 import { FightGameCgAlert } from "../run/start/FightGameCgAlert";
 import { FightStartAlert } from "../run/start/FightStartAlert";
 import { FightStartChessItem } from "../run/start/FightStartChessItem";
+import { FightChessTipsAlert } from "../run/tips/FightChessTipsAlert";
+import { FightItemUseAlert } from "../run/tips/FightItemUseAlert";
+import { FightRelicUseAlert } from "../run/tips/FightRelicUseAlert";
 import { FightTopPanel } from "../run/top/FightTopPanel";
+import { FightSpinItem } from "../run/turntable/FightSpinItem";
+import { FightTurntableAlert } from "../run/turntable/FightTurntableAlert";
 import { GuidPanel } from "../services/guide/GuidPanel";
 import { OffLineAlert } from "../services/offline/OffLineAlert";
 
@@ -66,6 +84,19 @@ export const SCENE_CLASSES: ReadonlyArray<readonly [string, SceneClass]> = [
   ["fight.FightActivityCopyPanel", FightActivityCopyPanel],
   ["fight.FightCopyBuyTimesAlert", FightCopyBuyTimesAlert],
   ["fight.FightBuyPowerAlert", FightBuyPowerAlert],
+  ["fight.FightBagPanel", FightBagPanel],
+  ["fight.FightBagFlagBtnItem", FightBagFlagBtnItem],
+  ["fight.FightChessTipsAlert", FightChessTipsAlert],
+  ["fight.FightRelicUseAlert", FightRelicUseAlert],
+  ["fight.FightItemUseAlert", FightItemUseAlert],
+  ["fight.FightTurntableAlert", FightTurntableAlert],
+  ["fight.FightSpinItem", FightSpinItem],
+  ["fight.FightDjinnGiveChessAlert", FightDjinnGiveChessAlert],
+  ["fight.FightDevilChangeChessAlert", FightDevilChangeChessAlert],
+  ["fight.FightGoldChessAlert", FightGoldChessAlert],
+  ["fight.FightPassRewardAlert", FightPassRewardAlert],
+  ["fight.FightPassProgressBoxItem", FightPassProgressBoxItem],
+  ["fight.FightUnlockChessAlert", FightUnlockChessAlert],
   ["noAd.ForeverNoAdAlert", ForeverNoAdAlert],
   ["noAd.LimitTimeNoAdAlert", LimitTimeNoAdAlert],
   ["shop.ShopCompItemAlert", ShopCompItemAlert],
@@ -78,28 +109,20 @@ export const SCENE_CLASSES: ReadonlyArray<readonly [string, SceneClass]> = [
   ["shop.ShopRewardAlert", ShopRewardAlert],
   ["shop.ShopUseItemAlert", ShopUseItemAlert],
   ["shop.ShopWishRewardAlert", ShopWishRewardAlert],
+  ["telent.TelentPanel", TelentPanel],
+  ["telent.TelentComItem", TelentComItem],
+  ["task.TaskAlert", TaskAlert],
+  ["task.TaskRewardAlert", TaskRewardAlert],
+  ["task.TaskRewardItem", TaskRewardItem],
 ];
 
 /** screens of the screen table whose classes are not written yet */
 export const NOT_BUILT_YET: readonly string[] = [
   "setting.SettingAlert",
-  "fight.FightChessTipsAlert",
-  "fight.FightRelicUseAlert",
-  "fight.FightBagPanel",
-  "fight.FightItemUseAlert",
-  "telent.TelentPanel",
-  "fight.FightTurntableAlert",
-  "fight.FightDjinnGiveChessAlert",
-  "fight.FightDevilChangeChessAlert",
-  "fight.FightPassRewardAlert",
-  "fight.FightGoldChessAlert",
   "travel.TravelAlert",
   "travel.TravelRewardAlert",
-  "fight.FightUnlockChessAlert",
   "sign.SignAlert",
   "sign.SignRewardAlert",
-  "task.TaskAlert",
-  "task.TaskRewardAlert",
   "setting.GiftRewardAlert",
   "setting.ExchangeAlert",
   "setting.SaveRecoverAlert",

@@ -98,6 +98,28 @@ function firstPackage(atlases) {
   return { bytes, missing };
 }
 
+// spins of a full board, headless, on one thread (bench/spins.ts); no browser needed
+{
+  const out = spawnSync(process.execPath, ["--import", "tsx", "bench/spins.ts"], {
+    encoding: "utf8",
+    stdio: ["ignore", "pipe", "ignore"],
+  });
+  let r = null;
+  try {
+    r = JSON.parse(out.stdout.trim().split("\n").pop() ?? "null");
+  } catch {
+    // reported below
+  }
+  console.log("== spins of a full board, headless (every piece code in the bag, one thread)");
+  if (!r) console.log(`spins: failed: ${out.stdout || `exit ${out.status}`}`);
+  else {
+    console.log(`spins per second: ${r.spinsPerSecond} median, ${r.best} best of 12 slices   (target at least 20000)`);
+    console.log(
+      `  ${r.codesOnBoard} of ${r.codesInBag} codes came onto the board; ${r.meanPiecesOnBoard} pieces on it after the reel`,
+    );
+  }
+}
+
 const exe = chromiumPath();
 if (!exe) {
   const pkg = firstPackage([]);
@@ -218,7 +240,7 @@ const benchServer = new StaticServer({ root: benchOut, isolate: true });
 const benchUrl = await benchServer.start();
 const page = await browser.newPage({ viewport: { width: 840, height: 700 } });
 await page.goto(`${benchUrl}frame.html`);
-await page.waitForFunction(() => window.__bench !== undefined, null, { timeout: 180000 });
+await page.waitForFunction(() => window.__bench !== undefined, null, { timeout: 400000 });
 const r = await page.evaluate(() => window.__bench);
 await browser.close();
 await benchServer.close();

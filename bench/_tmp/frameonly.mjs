@@ -11,7 +11,7 @@ const page = await browser.newPage({ viewport: { width: 840, height: 700 } });
 page.on("pageerror", (e) => console.log("PAGEERR", e.message)); page.on("console", (m) => console.log("CONSOLE", m.text()));
 const tStart = Date.now();
 await page.goto(`${url}frame.html`);
-await page.waitForFunction(() => window.__bench !== undefined, null, { timeout: 180000 });
+await page.waitForFunction(() => window.__bench !== undefined, null, { timeout: 400000 });
 const r = await page.evaluate(() => window.__bench); console.log("took", Date.now() - tStart);
 await browser.close(); await srv.close();
 const f = (s) => `${s.median.toFixed(3)}/${s.mean.toFixed(3)}`;

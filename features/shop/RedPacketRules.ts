@@ -112,10 +112,3 @@ export function doubleExtra(packets: readonly Packet[], bonusRate: number, doubl
   const twice = packetTotals(packets, 2, bonusRate, doubling);
   return packetGrant(packets, twice.bonus - once.bonus);
 }
-
-/** Which `RedVo` rows fill the six label pairs: row k of the table writes pair 5 - k; rows past six are left out. */
-export function packetSlots(count: number, slots = 6): Array<{ row: number; slot: number }> {
-  const out: Array<{ row: number; slot: number }> = [];
-  for (let k = 0; k < Math.min(count, slots); k++) out.push({ row: k, slot: slots - 1 - k });
-  return out;
-}

@@ -545,11 +545,6 @@ export class ShopPanel extends ShopViewUI {
     UIManager.instance.open(ScreenId.ShopRedPacktRewardAlert, [r]);
   }
 
-  /** "ad_video_click" (with the reached level) or another video report. */
-  videoReport(name: string, videoId: string): void {
-    ShopVideo.videoReport(name, videoId);
-  }
-
   // ---- wishes ----------------------------------------------------------------------------
 
   oneQy(): void {

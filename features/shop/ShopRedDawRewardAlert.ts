@@ -4,6 +4,7 @@ import { Lang } from "../../core/lang/Lang";
 import { ScreenId } from "../../core/ui/ScreenId";
 import { CstmList } from "../../core/widget/CstmList";
 import { GlobalData } from "../../data/GlobalData";
+import { ITEM_RED_PACKET } from "../../data/ItemId";
 import { POS_HOME_SHOP, POS_SHOP_RED_PACKET } from "../../data/record/PosId";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Engine } from "../../engine/Engine";
@@ -32,6 +33,8 @@ const GAP_Y = 28;
 const CLAIM_X_DOUBLING = 399;
 const CLAIM_X_ALONE = 242;
 const DOUBLED_CLOSE_MS = 500;
+/** the home frame's screens pass this source: their packets fly to the home bar's shop tab */
+const SOURCE_HOME = 4;
 
 /**
  * Screen 45: drawn red packets, opened with [source, packets, doubling, granted]. The shop
@@ -151,7 +154,7 @@ export class ShopRedDawRewardAlert extends ShopRedDawRewardAlertUI {
   /** The bonus box and the total for a multiplier. */
   private showTotals(m: number): void {
     const t = packetTotals(this.p_packets, m, this.p_rate, this.p_doubling);
-    this.extraReward = t.bonus > 0 ? [this.p_packets[0]?.[0] ?? 129, t.bonus] : null;
+    this.extraReward = t.bonus > 0 ? [ITEM_RED_PACKET, t.bonus] : null;
     this.boxBonus.visible = t.bonus > 0;
     this.txtBonus.text = String(t.bonus);
     this.txtTotal.text = Lang.lanFt(GlobalData.langType, T_TOTAL, t.total);
@@ -160,7 +163,7 @@ export class ShopRedDawRewardAlert extends ShopRedDawRewardAlertUI {
   /** The packets fly from their cells, the bonus from its picture, to the source's anchor. */
   private flyAll(): void {
     const anchor =
-      this.p_source === ScreenId.ShopPanel ? POS_SHOP_RED_PACKET : this.p_source === 4 ? POS_HOME_SHOP : null;
+      this.p_source === ScreenId.ShopPanel ? POS_SHOP_RED_PACKET : this.p_source === SOURCE_HOME ? POS_HOME_SHOP : null;
     const to = anchor === null ? undefined : GlobalData.getPosSp(anchor);
     if (!to) return;
     const from: Sprite[] = this.p_list!.renders.slice(0, this.p_packets.length);

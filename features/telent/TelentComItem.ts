@@ -48,8 +48,7 @@ export class TelentComItem extends TelentComItemUI {
     if (flag) this.imgFlag.skin = flag;
     this.imgFlag.gray = !done;
     const cost = talentCost(level);
-    this.imgRed.visible =
-      state === "current" && canActivate(cost, cost ? GlobalData.getItemValueByType(cost[0]) : 0);
+    this.imgRed.visible = state === "current" && canActivate(cost, cost ? GlobalData.getItemValueByType(cost[0]) : 0);
   }
 
   override clkHdler(): void {

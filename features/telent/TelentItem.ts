@@ -15,17 +15,23 @@ const BADGE_LIT = "telent_atlas/img_lvBg1.png";
  * as long as it exists, also while its panel is closed.
  */
 export class TelentItem extends TelentItemUI {
-  readonly left = new TelentComItem();
-  readonly right = new TelentComItem();
+  readonly cellLeft = new TelentComItem();
+  readonly cellRight = new TelentComItem();
   /** the last row of the track has no segment above it */
   isEnd = false;
 
   override initialize(): void {
     super.initialize();
-    this.left.ensureInit();
-    this.right.ensureInit();
-    this.boxLeft.addChild(this.left);
-    this.boxRight.addChild(this.right);
+    // held at their centres, so that a pulse grows them in place
+    for (const [cell, box] of [
+      [this.cellLeft, this.boxLeft],
+      [this.cellRight, this.boxRight],
+    ] as const) {
+      cell.ensureInit();
+      cell.anchor(0.5, 0.5);
+      cell.pos(box.width / 2, box.height / 2);
+      box.addChild(cell);
+    }
   }
 
   get nodes(): TalentVo[] {
@@ -41,10 +47,10 @@ export class TelentItem extends TelentItemUI {
     super.setData(data);
     const [left, right] = this.nodes;
     if (!left) return;
-    this.left.data = left;
+    this.cellLeft.data = left;
     this.boxRight.visible = !!right;
     this.imgLinkR.visible = !!right;
-    if (right) this.right.data = right;
+    if (right) this.cellRight.data = right;
     this.txtLv.text = String(left.showLevel);
     this.updProgress();
   }
@@ -53,8 +59,8 @@ export class TelentItem extends TelentItemUI {
   updState(): void {
     const [left, right] = this.nodes;
     if (!left) return;
-    this.left.updState();
-    if (right) this.right.updState();
+    this.cellLeft.updState();
+    if (right) this.cellRight.updState();
     this.updProgress();
   }
 

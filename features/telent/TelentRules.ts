@@ -62,9 +62,7 @@ export function valueText(v: number): string {
 
 /** The art of a node's effect type. */
 export function typeIcon(talent: number): string {
-  return talent === OWN_ICON_TYPE
-    ? `telent_atlas/img_type_${talent}_3.png`
-    : `telent_atlas/img_type_${talent}.png`;
+  return talent === OWN_ICON_TYPE ? `telent_atlas/img_type_${talent}_3.png` : `telent_atlas/img_type_${talent}.png`;
 }
 
 /** The flag of a node's tag: the up or down arrow, or none. */

@@ -19,6 +19,7 @@ export const T_LIMIT = 61;
 /** a bag cell's source in a deletion */
 export const SOURCE_BAG = 1;
 const BOX_HOME = { x: 68, y: 66 };
+export const REMOVE_BTN = "btnRemove";
 
 /**
  * A piece of the run in the bag: its grown base output, or the card level's when it has
@@ -30,6 +31,8 @@ export class FightBagChess extends FightBagCell {
 
   override initialize(): void {
     super.initialize();
+    // the bag tells a tap on a remove button from a tap beside them by this name
+    this.btnRemove.name = REMOVE_BTN;
     this.p_rock = new Rock(this.box, this.twGroup, BOX_HOME);
   }
 

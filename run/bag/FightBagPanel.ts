@@ -28,7 +28,7 @@ import {
   scissorsAnswer,
   scissorsLeft,
 } from "./BagRules";
-import { FightBagChess, SOURCE_BAG, T_IN_ROUND, T_LIMIT, T_NOT_ENOUGH } from "./FightBagChess";
+import { FightBagChess, REMOVE_BTN, SOURCE_BAG, T_IN_ROUND, T_LIMIT, T_NOT_ENOUGH } from "./FightBagChess";
 import { type BagFlagData, FightBagFlagBtnItem } from "./FightBagFlagBtnItem";
 import { FightBagRelic } from "./FightBagRelic";
 import { FightBagRmChess } from "./FightBagRmChess";
@@ -288,7 +288,7 @@ export class FightBagPanel extends FightBagPanelUI {
   /** While this panel's delete mode is on, a tap anywhere but on a remove button ends it. */
   btnSelClick(e: Event): void {
     if (!this.p_isWaitRemove) return;
-    for (let n: Node | null = e.target; n && n !== this; n = n.parent) if (n.name === "btnRemove") return;
+    for (let n: Node | null = e.target; n && n !== this; n = n.parent) if (n.name === REMOVE_BTN) return;
     GlobalData.notify.event(EventEnum.EVT_DELETE_MODE_OFF);
   }
 

@@ -1,6 +1,7 @@
 import { Lang } from "../../core/lang/Lang";
 import { ScreenId } from "../../core/ui/ScreenId";
 import { UIManager } from "../../core/ui/UIManager";
+import { ScaleButton } from "../../core/widget/ScaleButton";
 import { ScrollTxt } from "../../core/widget/ScrollTxt";
 import { EventEnum } from "../../data/EventEnum";
 import { GlobalData } from "../../data/GlobalData";
@@ -10,10 +11,9 @@ import { TALENT_POTION_HEAL_BONUS } from "../../data/sheet/TalentType";
 import { ItemVo } from "../../data/sheet/vo/ItemVo";
 import { TalentLvVo } from "../../data/sheet/vo/TalentLvVo";
 import { Ev } from "../../engine/events/Event";
-import { Button } from "../../engine/ui/Button";
+import type { Button } from "../../engine/ui/Button";
 import { FightModel } from "../../fight/FightModel";
 import { FightItemUseAlertUI } from "../../gen/ui";
-import { ScaleButton } from "../../core/widget/ScaleButton";
 import { healAmount, itemUseEnabled } from "./TipsRules";
 
 /** "USE", "Not enough prop!", "Not available in battle!" */

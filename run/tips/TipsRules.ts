@@ -17,7 +17,7 @@ export function itemUseEnabled(item: number, owned: number, usesLeft: number, hp
  * The product is rounded to 6 places first, so that 0.1 + 0.2 style tails never lose a point.
  */
 export function healAmount(maxHp: number, addValue: unknown, talentBonus: number): number {
-  const f = (Number(addValue) || 0) + (talentBonus > 0 ? talentBonus : 0);
+  const f = (Number(addValue) || 0) + Math.max(talentBonus, 0);
   return Math.floor(Number((maxHp * f).toFixed(6)));
 }
 

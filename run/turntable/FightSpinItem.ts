@@ -4,8 +4,8 @@ import { FightModel } from "../../fight/FightModel";
 import { FightSpinItemUI } from "../../gen/ui";
 import { pickExcluding, randRange } from "../RunDraws";
 import { chessIcon } from "../reward/RewardRules";
-import { cellLook, drawPrize, type PrizeDraws, type SpinEntry } from "./TurntableRules";
 import { prizeFlies, type TurntablePrize } from "./TurntablePrize";
+import { cellLook, drawPrize, type PrizeDraws, type SpinEntry } from "./TurntableRules";
 
 /** The draws of a prize on the run's random source. */
 export function runPrizeDraws(): PrizeDraws {

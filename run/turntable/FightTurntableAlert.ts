@@ -16,6 +16,7 @@ import { pickExcluding } from "../RunDraws";
 import { RunVideo } from "../RunVideo";
 import { chessIcon } from "../reward/RewardRules";
 import { FightSpinItem } from "./FightSpinItem";
+import { turntableResult } from "./TurntablePrize";
 import {
   CELL_ANGLE,
   CELL_COUNT,
@@ -28,7 +29,6 @@ import {
   spinTier,
   targetRotation,
 } from "./TurntableRules";
-import { turntableResult } from "./TurntablePrize";
 
 /** texts: title, "Remaining:", SPIN, AGAIN, the result box's claim */
 const T_TITLE = 102;
@@ -235,11 +235,7 @@ export class FightTurntableAlert extends FightTurntableAlertUI {
   private showBig(icon: Image, base: number): void {
     icon.scale(base, base);
     const big = base + PULSE_GROW;
-    TweenJS.create(icon, this.twGroup)
-      .to({ scaleX: big, scaleY: big }, PULSE_MS)
-      .yoyo(true)
-      .repeat(FOREVER)
-      .start();
+    TweenJS.create(icon, this.twGroup).to({ scaleX: big, scaleY: big }, PULSE_MS).yoyo(true).repeat(FOREVER).start();
   }
 
   /** A tap on the result box takes the prize: it goes to the battle screen, one spin less. */
@@ -248,7 +244,8 @@ export class FightTurntableAlert extends FightTurntableAlertUI {
     if (!this.getBox.visible || !target || !this.isOpen) return;
     this.twGroup.removeAll();
     this.getBox.visible = false;
-    if (target.prize) GlobalData.notify.event(EventEnum.EVT_TURNTABLE_RESULT, [...turntableResult(target.prize, target)]);
+    if (target.prize)
+      GlobalData.notify.event(EventEnum.EVT_TURNTABLE_RESULT, [...turntableResult(target.prize, target)]);
     this.showAgain(true);
     const run = FightModel.instance;
     run.spineNum -= 1;

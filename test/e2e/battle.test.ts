@@ -79,6 +79,51 @@ describe.skipIf(!exe)("the battle screen in headless Chromium", () => {
     await page.context().close();
   });
 
+  it("spins the board: the columns roll one after another, land where they started, then the pieces settle", async () => {
+    const page = await open();
+    await page.evaluate((cards) => (window as any).__battle.start(1001, cards), START);
+    await page.waitForFunction(
+      (n) => (window as any).__battle.board().filter(([id]: [number]) => id > 0).length === n,
+      START.length,
+      { timeout: 10000 },
+    );
+    await page.waitForTimeout(1500);
+    const rest: number[] = await page.evaluate(() => (window as any).__battle.cellYs());
+    await page.evaluate(() => (window as any).__battle.spin());
+    // mid-spin: the first columns cruise while the last is still speeding up
+    await page.waitForFunction(
+      (ys) => {
+        const b = (window as any).__battle;
+        const now: number[] = b.cellYs();
+        return b.rolling() && now.filter((y, i) => y !== ys[i]).length > 12;
+      },
+      rest,
+      { timeout: 5000 },
+    );
+    await page.waitForTimeout(250);
+    await page.screenshot({ path: join(RESULTS, "battle-spin.png") });
+    await page.waitForFunction(() => !(window as any).__battle.rolling(), null, { timeout: 5000 });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(RESULTS, "battle-landed.png") });
+    expect(await page.evaluate(() => (window as any).__battle.cellYs())).toEqual(rest);
+    const landed: Array<[number, string]> = await page.evaluate(() => (window as any).__battle.board());
+    expect(landed.filter(([id]) => id > 0)).toHaveLength(START.length);
+    await page.evaluate(() => (window as any).__battle.settle());
+    // the spin-end effects take 50 ms a piece, then the values rise and fly to the energy
+    await page.waitForTimeout(1450);
+    await page.screenshot({ path: join(RESULTS, "battle-settle.png") });
+    await page.waitForFunction(() => Number((window as any).__game.textOf("txtHeroAtk")) > 0, null, { timeout: 5000 });
+    await page.waitForTimeout(1500);
+    await page.evaluate(() => (window as any).__battle.charge());
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: join(RESULTS, "battle-energy.png") });
+    const energy = Number(await page.evaluate(() => (window as any).__game.textOf("txtHeroAtk")));
+    const bar = await page.evaluate(() => (window as any).__battle.bar());
+    expect(bar.drawn).toBe(energy);
+    expect(bar.stage).toBe(energy >= 100 ? 1 : 0);
+    await page.context().close();
+  }, 90_000);
+
   it("raised no script error", () => {
     expect(errors).toEqual([]);
   });

@@ -23,7 +23,20 @@ async function buildShopPage(outDir: string): Promise<void> {
 
 /** the dialogs of the shop, each with the parameter its opener passes */
 const DIALOGS: Array<[string, number, unknown]> = [
-  ["pack-content", 42, [[[101, 300], [103, 5000], [1103, 6], [1205, 4], [1304, 2], [1401, 8]]]],
+  [
+    "pack-content",
+    42,
+    [
+      [
+        [101, 300],
+        [103, 5000],
+        [1103, 6],
+        [1205, 4],
+        [1304, 2],
+        [1401, 8],
+      ],
+    ],
+  ],
   ["vip-packet", 44, [[[129, 30]]]],
   [
     "drawn-packets",
@@ -59,7 +72,16 @@ const DIALOGS: Array<[string, number, unknown]> = [
   ],
   ["challenge", 47, undefined],
   ["challenge-complete", 48, undefined],
-  ["challenge-reward", 49, [[[129, 300], [131, 1]]]],
+  [
+    "challenge-reward",
+    49,
+    [
+      [
+        [129, 300],
+        [131, 1],
+      ],
+    ],
+  ],
   ["compose-card", 50, [131]],
   ["use-card", 51, [130]],
   ["forever-no-ads", 56, undefined],

@@ -1,6 +1,6 @@
 import { ChessVo } from "../../data/sheet/vo/ChessVo";
-import { addOwned } from "../../fight/rules/BoardRules";
 import type { BoardCell } from "../../fight/rules/BoardCell";
+import { addOwned } from "../../fight/rules/BoardRules";
 import { SpinBoard, type SpinBoardOptions } from "../../fight/rules/SpinBoard";
 
 /** A card of a tiny catalogue: its level array and whom it works with. */

@@ -45,9 +45,10 @@ describe("the board over many seeded spins of the whole catalogue", () => {
       }
       b.start(ids);
       // a few plain pieces locked to their cells
-      for (const c of b.p_screenList) if (c.cfg && c.p_chessType === 12 && !c.cfg[0].isOnly && pick.next() < 0.3) {
-        c.p_slot = c.screenIdx;
-      }
+      for (const c of b.p_screenList)
+        if (c.cfg && c.p_chessType === 12 && !c.cfg[0].isOnly && pick.next() < 0.3) {
+          c.p_slot = c.screenIdx;
+        }
       for (let spin = 1; spin <= 12; spin++) {
         const locked = b.p_screenList.filter((c) => c.cfg && c.p_slot >= 0).map((c) => [c, c.cfg] as const);
         b.roll();

@@ -25,7 +25,22 @@ afterEach(async () => {
 });
 
 const TWELVE = [10101, 10101, 10102, 10103, 10104, 10105, 10106, 10201, 10202, 10301, 10302, 10401];
-const TWENTY_FIVE = [...TWELVE, 10101, 10102, 10103, 10104, 10105, 10201, 10201, 10302, 10302, 10401, 10401, 10403, 10408];
+const TWENTY_FIVE = [
+  ...TWELVE,
+  10101,
+  10102,
+  10103,
+  10104,
+  10105,
+  10201,
+  10201,
+  10302,
+  10302,
+  10401,
+  10401,
+  10403,
+  10408,
+];
 
 /** the instances on the visible board */
 const onBoard = (s: FightScence) => s.getScreenList().flatMap((c) => (c.vo ? [c.vo] : []));

@@ -15,7 +15,7 @@ interface Case {
   cards: Card[];
   at: Array<[number, number]>;
   energy: number[];
-  then?: (b: SpinBoard) => void;
+  after?: (b: SpinBoard) => void;
   before?: (b: SpinBoard) => void;
   runLevel?: number;
 }
@@ -29,7 +29,10 @@ const cases: Case[] = [
   },
   {
     name: "5: a neighbour advances the linked countdown once more each spin",
-    cards: [{ id: 1, lv: [10, 1, 3, 50] }, { id: 2, lv: [1, 5], links: [1] }],
+    cards: [
+      { id: 1, lv: [10, 1, 3, 50] },
+      { id: 2, lv: [1, 5], links: [1] },
+    ],
     at: [
       [1, 0],
       [2, 1],
@@ -49,7 +52,7 @@ const cases: Case[] = [
     ],
     // 15 + 5, and each 31 its 6 alone
     energy: [32, 0],
-    then: (b) => expect(removedIds(b).sort()).toEqual([3, 31, 31]),
+    after: (b) => expect(removedIds(b).sort()).toEqual([3, 31, 31]),
   },
   {
     name: "36 cancelled twice spawns once and grows its links for good",
@@ -67,21 +70,17 @@ const cases: Case[] = [
     ],
     // 36 its base 4, the 31s 6 each, 7 its base 2 (grown to 5 from the next spin), two new 9s
     energy: [20, 7],
-    then: (b) => expect(ownedIds(b)).toEqual([7, 9, 9]),
+    after: (b) => expect(ownedIds(b)).toEqual([7, 9, 9]),
   },
   {
     name: "6 grows into its link: the new piece pays its base with the multiplier the cell had",
-    cards: [
-      { id: 6, lv: [2, 6, 2], links: [60] },
-      { id: 70, lv: [0, 7, 2, 0], links: [6] },
-      plain(60, 9),
-    ],
+    cards: [{ id: 6, lv: [2, 6, 2], links: [60] }, { id: 70, lv: [0, 7, 2, 0], links: [6] }, plain(60, 9)],
     at: [
       [6, 0],
       [70, 1],
     ],
     energy: [4, 18, 9],
-    then: (b) => {
+    after: (b) => {
       expect(ownedIds(b)).toEqual([60, 70]);
       expect(b.p_allChessInfo.map((r) => r[0]![0].id).sort()).toEqual([60, 70]);
     },
@@ -126,28 +125,31 @@ const cases: Case[] = [
       [1, 4],
     ],
     energy: [17, 17],
-    then: (b) => expect(b.p_allChessInfo.map((r) => r[5])).toEqual([17]),
+    after: (b) => expect(b.p_allChessInfo.map((r) => r[5])).toEqual([17]),
   },
   {
     name: "10 pays its payout, spawns and leaves at the end of the frame",
     cards: [{ id: 10, lv: [5, 10, 2], links: [1] }, plain(1, 1)],
     at: [[10, 0]],
     energy: [7, 2],
-    then: (b) => expect(ownedIds(b)).toEqual([1, 1]),
+    after: (b) => expect(ownedIds(b)).toEqual([1, 1]),
   },
   {
     name: "10 of a relic card makes relics",
-    cards: [{ id: 10, lv: [5, 10, 2], links: [50] }, { id: 50, lv: [0, 16], relic: true }],
+    cards: [
+      { id: 10, lv: [5, 10, 2], links: [50] },
+      { id: 50, lv: [0, 16], relic: true },
+    ],
     at: [[10, 0]],
     energy: [5],
-    then: (b) => expect([b.relics.length, b.p_chessVos.length]).toEqual([2, 0]),
+    after: (b) => expect([b.relics.length, b.p_chessVos.length]).toEqual([2, 0]),
   },
   {
     name: "11 hatches each of its ids once, pays its payout alone and leaves",
     cards: [{ id: 11, lv: [2, 11, 2, 3, 1], links: [1, 2] }, plain(1, 1), plain(2, 1)],
     at: [[11, 0]],
     energy: [2, 4, 2],
-    then: (b) => expect(ownedIds(b)).toEqual([1, 2]),
+    after: (b) => expect(ownedIds(b)).toEqual([1, 2]),
   },
   {
     name: "11 that stays pays base + payout in its hatch round",
@@ -160,7 +162,7 @@ const cases: Case[] = [
     cards: [{ id: 13, lv: [1, 13, 1, 2], links: [1], parents: [90] }, plain(1, 0)],
     at: [[13, 0]],
     energy: [1],
-    then: (b) => expect(ownedIds(b)).toEqual([1, 1, 13]),
+    after: (b) => expect(ownedIds(b)).toEqual([1, 1, 13]),
   },
   {
     name: "13 with its relic in a slot produces the relic's number",
@@ -170,7 +172,7 @@ const cases: Case[] = [
     before: (b) => {
       (b.opts as { relicLv?: (id: number) => unknown[] | null }).relicLv = (id) => (id === 90 ? [0, 16, 3] : null);
     },
-    then: (b) => expect(ownedIds(b)).toEqual([1, 1, 1, 13]),
+    after: (b) => expect(ownedIds(b)).toEqual([1, 1, 1, 13]),
   },
   {
     name: "14 boosts a linked neighbour p[2] times",
@@ -202,7 +204,7 @@ const cases: Case[] = [
     ],
     // 20: 3 - 10; 25: 2 + 20; 22: (10 + 20) x 1.5. Then 20 alone loses, 25 runs out and leaves
     energy: [60, -5, -5, -7],
-    then: (b) => {
+    after: (b) => {
       expect(removedIds(b).sort()).toEqual([22, 25]);
       expect(b.p_screenList[0].p_lossEnergy).toBe(-30);
     },
@@ -212,7 +214,7 @@ const cases: Case[] = [
     cards: [{ id: 22, lv: [4, 22, 1.5], links: [20] }],
     at: [[22, 0]],
     energy: [0],
-    then: (b) => expect(removedIds(b)).toEqual([22]),
+    after: (b) => expect(removedIds(b)).toEqual([22]),
   },
   {
     name: "23 multiplies its links on the whole board, pays its base and leaves",
@@ -305,7 +307,10 @@ const cases: Case[] = [
   },
   {
     name: "40 grows by its linked neighbours' bonuses until it reaches its cap",
-    cards: [{ id: 40, lv: [5, 40, 4, 10], links: [77] }, { id: 77, lv: [1, 34, 6] }],
+    cards: [
+      { id: 40, lv: [5, 40, 4, 10], links: [77] },
+      { id: 77, lv: [1, 34, 6] },
+    ],
     at: [
       [40, 0],
       [77, 1],
@@ -313,7 +318,7 @@ const cases: Case[] = [
       [77, 5],
     ],
     energy: [20, 20],
-    then: (b) => expect(b.p_screenList[0].p_allAddOutput).toBe(12),
+    after: (b) => expect(b.p_screenList[0].p_allAddOutput).toBe(12),
   },
   {
     name: "41 gains for each of its link on the board and spawns one at the end of its countdown",
@@ -333,7 +338,7 @@ describe("the piece codes", () => {
     b.runLevel = c.runLevel ?? 1;
     c.before?.(b);
     expect(rounds(b, c.energy.length)).toEqual(c.energy);
-    c.then?.(b);
+    c.after?.(b);
   });
 
   it.each<[string, number, number, number]>([

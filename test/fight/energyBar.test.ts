@@ -110,7 +110,12 @@ describe("the run level", () => {
     await h!.advance(1100);
     expect([s.txtExp.text, s.imgUp.visible, s.imgExpBar.width]).toEqual(["40/15", true, 175]);
     s.lvBoxClick();
-    expect([model.adventureLv, model.adventureExp, model.selectRelicNum, model.specialSelect]).toEqual([2, 25, 1, true]);
+    expect([model.adventureLv, model.adventureExp, model.selectRelicNum, model.specialSelect]).toEqual([
+      2,
+      25,
+      1,
+      true,
+    ]);
     expect([s.txtExp.text, s.imgUp.visible, s.txtLv.text]).toEqual(["25/30", false, "2"]);
     await h!.until(() => open.mock.calls.some(([id]) => id === ScreenId.FightSelectChessAlert), 5000);
     const [, param] = open.mock.calls.find(([id]) => id === ScreenId.FightSelectChessAlert)!;

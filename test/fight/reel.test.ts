@@ -1,13 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { cellPos } from "../../fight/rules/BoardGeometry";
-import {
-  REEL_COLUMN_DELAYS,
-  REEL_DISTANCE,
-  type ReelPhase,
-  reelAt,
-  reelEnd,
-  reelY,
-} from "../../fight/rules/ReelRules";
+import { REEL_COLUMN_DELAYS, REEL_DISTANCE, type ReelPhase, reelAt, reelEnd, reelY } from "../../fight/rules/ReelRules";
 
 const ORDER: ReelPhase[] = ["waiting", "accelerating", "cruising", "braking", "completed"];
 

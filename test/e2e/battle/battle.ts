@@ -43,6 +43,36 @@ async function boot(): Promise<void> {
       board(): Array<[number, string]> {
         return (FightModel.instance.sence?.getScreenList() ?? []).map((c) => [c.vo?.[0].id ?? 0, c.txtNum.text]);
       },
+      /** the y of every board cell, in cell order */
+      cellYs(): number[] {
+        return (FightModel.instance.sence?.p_chessList ?? []).map((c) => c.y);
+      },
+      /** a spin of the reel, as the spin button starts it */
+      spin(): void {
+        const s = FightModel.instance.sence;
+        if (!s) return;
+        for (const c of s.p_chessList) c.isSettlementing(false);
+        s.startReel();
+      },
+      /** whether a column of the reel still moves */
+      rolling(): boolean {
+        return !!FightModel.instance.sence?.p_chessController?.isRolling;
+      },
+      /** the pieces' part of the settlement, from an empty energy pool */
+      settle(): void {
+        const s = FightModel.instance.sence;
+        if (!s) return;
+        FightModel.instance.attack = 0;
+        void s.settleRound();
+      },
+      /** the energy bar charges with the pool; what it then draws */
+      charge(): void {
+        void FightModel.instance.sence?.addEnergy(FightModel.instance.attack);
+      },
+      bar(): { stage: number; drawn: number; width: number } {
+        const s = FightModel.instance.sence!;
+        return { stage: s.currentStage, drawn: s.consumedEnergy, width: s.imgAtkProgress.width };
+      },
     },
   });
 }

@@ -27,9 +27,54 @@ function installWith(extra: Record<string, unknown>[]): void {
 
 const EXTRA = [
   // a daily pack and a daily exchange good paid from the store, and an exchange good of chips and a card
-  { id: 3190, group: 1, index: 90, name: "每日钻石", rewards: [[101, 100]], price: "$0.99", priceItem: null, repeatable: 2, shopid: "p.daily", videoid: null, ourshopid: 3190, iconRecord: "0", tag: 0 },
-  { id: 3290, group: 2, index: 90, name: "每日金币", rewards: [[103, 900]], price: "$0.49", priceItem: null, repeatable: 2, shopid: "x.daily", videoid: null, ourshopid: 3290, iconRecord: "img_prop_coin", tag: 0 },
-  { id: 3291, group: 2, index: 91, name: "碎片箱", rewards: [[201, 3], [10104, 1]], price: null, priceItem: [101, 10], repeatable: 1, shopid: null, videoid: null, ourshopid: 3291, iconRecord: "img_prop_coin", tag: 0 },
+  {
+    id: 3190,
+    group: 1,
+    index: 90,
+    name: "每日钻石",
+    rewards: [[101, 100]],
+    price: "$0.99",
+    priceItem: null,
+    repeatable: 2,
+    shopid: "p.daily",
+    videoid: null,
+    ourshopid: 3190,
+    iconRecord: "0",
+    tag: 0,
+  },
+  {
+    id: 3290,
+    group: 2,
+    index: 90,
+    name: "每日金币",
+    rewards: [[103, 900]],
+    price: "$0.49",
+    priceItem: null,
+    repeatable: 2,
+    shopid: "x.daily",
+    videoid: null,
+    ourshopid: 3290,
+    iconRecord: "img_prop_coin",
+    tag: 0,
+  },
+  {
+    id: 3291,
+    group: 2,
+    index: 91,
+    name: "碎片箱",
+    rewards: [
+      [201, 3],
+      [10104, 1],
+    ],
+    price: null,
+    priceItem: [101, 10],
+    repeatable: 1,
+    shopid: null,
+    videoid: null,
+    ourshopid: 3291,
+    iconRecord: "img_prop_coin",
+    tag: 0,
+  },
 ];
 
 function buy(id: number, rolled: RewardItem[] | null = null): RewardItem[] | null {
@@ -72,19 +117,40 @@ describe("goods by rule and price", () => {
     [3102, {}, null, ["purchaseother_event", "purchaseother_suc", "ad_video_viewsuc"], [], 1],
     [3103, {}, null, ["purchase_event", "purchase_suc"], [], 4],
     [3104, { 129: 500 }, [129, 300], ["purchaseother_event", "purchaseother_suc"], [[4, 1]], 5],
-    [3105, { 101: 500 }, [101, 200], [], [[4, 1], [9, 200]], 2],
+    [
+      3105,
+      { 101: 500 },
+      [101, 200],
+      [],
+      [
+        [4, 1],
+        [9, 200],
+      ],
+      2,
+    ],
     [3106, { 103: 6000 }, [103, 5000], ["purchaseother_event", "purchaseother_suc"], [[8, 5000]], 3],
     [3107, {}, null, [], [], 4],
     [3201, {}, null, ["purchaseother_event", "purchaseother_suc"], [], 0],
     [3202, {}, null, ["purchaseother_event", "ad_video_click", "purchaseother_suc", "ad_video_viewsuc"], [], 1],
-    [3203, { 101: 25 }, [101, 20], [], [[4, 1], [9, 20]], 2],
+    [
+      3203,
+      { 101: 25 },
+      [101, 20],
+      [],
+      [
+        [4, 1],
+        [9, 20],
+      ],
+      2,
+    ],
     [3214, { 103: 600 }, [103, 500], ["purchaseother_event", "purchaseother_suc"], [[8, 500]], 3],
     [3215, {}, null, ["purchase_event", "purchase_suc"], [], 4],
   ])("good %i", (id, held, paid, reportNames, tasks, priceType) => {
     for (const [k, v] of Object.entries(held)) GlobalData.setItemVlaue(k, v);
     const row = ShopVo.get(id)!;
     const before = row.rewards.map(([rid]: number[]) => item(rid));
-    const got = buy(id, row.group === 1 ? row.rewards.filter(([rid]: number[]) => rid < 900) : null);
+    const rolled = row.rewards.filter(([rid]: number[]) => rid < 900) as RewardItem[];
+    const got = buy(id, row.group === 1 ? rolled : null);
     expect(got).not.toBeNull();
     if (paid) expect(item(paid[0])).toBe((held as Record<number, number>)[paid[0]] - paid[1]);
     // the first element is granted (for exchange goods also when another is shown)

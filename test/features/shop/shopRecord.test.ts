@@ -98,20 +98,23 @@ describe("paid, granted and marked in one save", () => {
     ["a pack paid with red-packet money", 3104, { 129: 300 }, { 129: 0, 101: 60, 105: 10 }, "1_3104_4"],
     ["the daily free pack", 3101, {}, { 103: 300, 102: 25 }, "1_3101_1"],
     ["the daily video pack", 3102, {}, { 101: 20, 105: 5 }, "1_3102_2"],
-  ])("%s: the price, the pack and its daily mark are kept before the pack dialog is claimed", async (_n, id, items, want, key) => {
-    await boot({ itemDic: items });
-    const shop = await openShop(2);
-    tap((await packCell(shop, id)).btnBuy);
-    await h!.advance(100);
-    expect(h!.isOpen(ScreenId.ShopRewardAlert)).toBe(true);
-    const r = kept();
-    for (const [item, n] of Object.entries(want)) expect(count(r, Number(item))).toBe(n);
-    expect(r.todayDates?.[key]).toBe(1);
-    // taken for today: a second tap buys nothing
-    tap((await packCell(shop, id)).btnBuy);
-    await h!.advance(100);
-    expect(count(kept(), Number(Object.keys(want)[0]))).toBe(Object.values(want)[0]);
-  });
+  ])(
+    "%s: the price, the pack and its daily mark are kept before the pack dialog is claimed",
+    async (_n, id, items, want, key) => {
+      await boot({ itemDic: items });
+      const shop = await openShop(2);
+      tap((await packCell(shop, id)).btnBuy);
+      await h!.advance(100);
+      expect(h!.isOpen(ScreenId.ShopRewardAlert)).toBe(true);
+      const r = kept();
+      for (const [item, n] of Object.entries(want)) expect(count(r, Number(item))).toBe(n);
+      expect(r.todayDates?.[key]).toBe(1);
+      // taken for today: a second tap buys nothing
+      tap((await packCell(shop, id)).btnBuy);
+      await h!.advance(100);
+      expect(count(kept(), Number(Object.keys(want)[0]))).toBe(Object.values(want)[0]);
+    },
+  );
 
   it("today's VIP packet and a claimed challenge round are kept before their dialogs pay out", async () => {
     await boot({

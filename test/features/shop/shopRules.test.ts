@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { limitEndAfter, limitState, nextWindowEnd, windowOpen } from "../../../features/noAd/AdRules";
 import {
   BUY_AD,
   BUY_COIN,
@@ -16,15 +17,8 @@ import {
   taskCountersOf,
   tileLook,
 } from "../../../features/shop/GoodsRules";
-import {
-  doubleExtra,
-  packetTotals,
-  vipGain,
-  vipRowOf,
-  withGuarantee,
-} from "../../../features/shop/RedPacketRules";
+import { doubleExtra, packetTotals, vipGain, vipRowOf, withGuarantee } from "../../../features/shop/RedPacketRules";
 import { challengeTable, pityAfter, rewardRangeId, scoreLines } from "../../../features/shop/WishRules";
-import { limitEndAfter, limitState, nextWindowEnd, windowOpen } from "../../../features/noAd/AdRules";
 
 const NOW = new Date(2026, 2, 4, 15, 0, 0).getTime();
 const YESTERDAY = new Date(2026, 2, 3, 23, 0, 0).getTime();
@@ -114,7 +108,18 @@ describe("goods: purchase rules and price types", () => {
   it("rolls bundles and chips into shards and keeps the rest; a card tile shows the card", () => {
     const bundle = () => [[203, 2] as [number, number]];
     const chip = (c: readonly number[]) => [[1000 + c[0], c[1]] as [number, number]];
-    expect(rollRewards([[101, 5], [901, 20, [3, 1, 1, 4, 1, 1]], [402, 3], [10102, 1]], bundle, chip)).toEqual([
+    expect(
+      rollRewards(
+        [
+          [101, 5],
+          [901, 20, [3, 1, 1, 4, 1, 1]],
+          [402, 3],
+          [10102, 1],
+        ],
+        bundle,
+        chip,
+      ),
+    ).toEqual([
       [101, 5],
       [1203, 2],
       [1402, 3],
@@ -191,12 +196,32 @@ describe("wish pity and the score challenge", () => {
   });
 
   it.each([
-    [[4, 4, 4, 3, 1, 1, 2, 1, 1, 1], [[6, 1], [4, 2], [2, 1]]],
-    [[4, 4, 4, 4, 4, 4, 4, 4, 4, 4], [[4, 9], [1, 2]]],
+    [
+      [4, 4, 4, 3, 1, 1, 2, 1, 1, 1],
+      [
+        [6, 1],
+        [4, 2],
+        [2, 1],
+      ],
+    ],
+    [
+      [4, 4, 4, 4, 4, 4, 4, 4, 4, 4],
+      [
+        [4, 9],
+        [1, 2],
+      ],
+    ],
     [[4, 1, 4, 1, 1, 1, 1, 1, 1, 1], [[3, 1]]],
     [[1, 1, 4, 1, 1, 1, 1, 1, 1, 1], [[5, 1]]],
     [[1, 2, 1, 2, 1, 1, 1, 1, 1, 1], []],
-    [[3, 3, 1, 4, 4, 4, 4, 1, 3, 1], [[6, 3], [4, 3], [1, 1]]],
+    [
+      [3, 3, 1, 4, 4, 4, 4, 1, 3, 1],
+      [
+        [6, 3],
+        [4, 3],
+        [1, 1],
+      ],
+    ],
   ])("stars %j score %j", (stars, lines) => {
     expect(scoreLines(stars)).toEqual(lines);
   });
