@@ -1004,10 +1004,12 @@ export class FightScence extends FightScenceUI {
 
   /** One record the reel took off goes to a random free cell (newest first). */
   checkWaitAlloc(): void {
-    if (this.p_waitAllocs.length) Board.takeWaitAlloc(this, FightModel.instance.random);
+    if (!this.p_waitAllocs.length) return;
+    const rec = Board.takeWaitAlloc(this);
+    if (rec) this.randomIdxData(rec);
   }
 
-  /** Places a record on a random free visible cell. */
+  /** Places a record on a random free visible cell; without one the record is dropped. */
   randomIdxData(info: ChessInfo): FightChess | null {
     return Board.placeOnFree(this, info, FightModel.instance.random) as FightChess | null;
   }

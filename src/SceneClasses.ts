@@ -53,6 +53,8 @@ import { FightSpinItem } from "../run/turntable/FightSpinItem";
 import { FightTurntableAlert } from "../run/turntable/FightTurntableAlert";
 import { GuidPanel } from "../services/guide/GuidPanel";
 import { OffLineAlert } from "../services/offline/OffLineAlert";
+import { TravelAlert } from "../features/travel/TravelAlert";
+import { TravelRewardAlert } from "../features/travel/TravelRewardAlert";
 
 // The one list of the classes that scenes and the screen table create by name
 // ("<namespace>.<Class>"); `GameConfig` registers them. A screen of the table whose class is
@@ -114,13 +116,13 @@ export const SCENE_CLASSES: ReadonlyArray<readonly [string, SceneClass]> = [
   ["task.TaskAlert", TaskAlert],
   ["task.TaskRewardAlert", TaskRewardAlert],
   ["task.TaskRewardItem", TaskRewardItem],
+  ["travel.TravelAlert", TravelAlert],
+  ["travel.TravelRewardAlert", TravelRewardAlert],
 ];
 
 /** screens of the screen table whose classes are not written yet */
 export const NOT_BUILT_YET: readonly string[] = [
   "setting.SettingAlert",
-  "travel.TravelAlert",
-  "travel.TravelRewardAlert",
   "sign.SignAlert",
   "sign.SignRewardAlert",
   "setting.GiftRewardAlert",

@@ -230,9 +230,29 @@ export class Text extends Sprite {
     return Engine.measureText(s, this.font, this.fontSize, this._bold);
   }
 
+  /** The text when it is one line that no width wraps, known without laying it out; else null. */
+  get plainLine(): string | null {
+    const t = this._text;
+    if (t === "" || (this._wordWrap && this.hasExplicitWidth)) return null;
+    for (let i = 0; i < t.length; i++) {
+      const c = t.charCodeAt(i);
+      if (c === 10 || c === 13) return null;
+    }
+    return t;
+  }
+
   private layout(): void {
     if (!this._dirty) return;
     this._dirty = false;
+    // most texts are one line: no splitting
+    const one = this._text === "" ? "" : this.plainLine;
+    if (one !== null) {
+      const w = one === "" ? 0 : this.measure(one);
+      this._lines = one === "" ? [] : [one];
+      this._lineWidths = one === "" ? [] : [w];
+      this._textWidth = w;
+      return;
+    }
     const out: string[] = [];
     const maxW = this.hasExplicitWidth && this._wordWrap ? this._width : Number.POSITIVE_INFINITY;
     for (const para of this._text.split(/\r\n|\r|\n/)) {

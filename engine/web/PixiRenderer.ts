@@ -25,30 +25,28 @@ import { PixiTextures } from "./PixiTextures";
  */
 type Kind = "group" | "image" | "nine" | "text" | "empty";
 
+// Fields in the order a changed leaf reads them, so one visit touches few cache lines.
 interface Slot {
-  node: Sprite;
-  /** the node as a text, or null */
-  text: Text | null;
-  kind: Kind;
-  root: Container;
-  /** the frame in which the node was last visited or placed */
-  seen: number;
   /** changes stamped before this were seen */
   synced: number;
+  /** the frame in which the node was last visited or placed */
+  seen: number;
+  kind: Kind;
+  root: Container;
+  /** the node as a text, or null */
+  text: Text | null;
   // the node's versions the kind was decided on
   kindChildren: number;
   kindTexture: number;
   kindText: number;
   // the node's versions last handed over
-  tv: number;
   av: number;
+  tv: number;
   xv: number;
-  txv: number;
-  cv: number;
-  fontEpoch: number;
   /** the count of released images when the textures were last looked up */
   rel: number;
   // the values last handed to the root
+  alpha: number;
   x: number;
   y: number;
   sx: number;
@@ -56,17 +54,20 @@ interface Slot {
   px: number;
   py: number;
   angle: number;
-  alpha: number;
   shown: boolean;
   /** a leaf has something to draw: a texture and a size, or a line */
   drawable: boolean;
+  // a textured leaf: how far its texture is stretched to the node's size, and the renderer's texture
+  kx: number;
+  ky: number;
+  ptex: PixiTexture | null;
   effect: EffectState;
   /** the filter list the effect was built from */
   filterList: unknown;
-  // a textured leaf's renderer texture and how far it is stretched to the node's size
-  ptex: PixiTexture | null;
-  kx: number;
-  ky: number;
+  node: Sprite;
+  txv: number;
+  cv: number;
+  fontEpoch: number;
   // a text's shared style, and the look and style generation it was taken for
   style: TextStyle | null;
   lookV: number;
@@ -199,7 +200,7 @@ export class PixiRenderer {
     for (let i = 0; i < kids.length; i++) if (kids[i] instanceof Sprite) return "group";
     if (n instanceof Text) {
       if (n.texture || n.overflow === "hidden") return "group";
-      return n.lines.length > 1 ? "group" : "text";
+      return n.plainLine !== null || n.lines.length < 2 ? "text" : "group";
     }
     if (n.texture) return n.sizeGrid ? "nine" : "image";
     return "empty";
@@ -207,28 +208,22 @@ export class PixiRenderer {
 
   private syncNode(node: Sprite): Slot {
     let slot = node._render as Slot | null;
-    if (slot && !node.visible) return this.hide(node, slot);
-    const text = slot ? slot.text : node instanceof Text ? node : null;
-    const tver = text ? text.version : 0;
-    const kept =
-      !!slot &&
-      slot.kindChildren === node.childrenVersion &&
-      slot.kindTexture === node.textureVersion &&
-      slot.kindText === tver;
-    if (!kept || !slot) {
-      const kind = this.kindOf(node);
-      if (slot && slot.kind !== kind) {
-        this.dropForRebuild(slot);
-        slot = null;
+    const visible = node.visible;
+    if (slot === null) {
+      slot = this.rekind(node, null);
+    } else {
+      if (!visible) return this.hide(node, slot);
+      if (
+        slot.kindChildren !== node.childrenVersion ||
+        slot.kindTexture !== node.textureVersion ||
+        (slot.text !== null && slot.kindText !== slot.text.version)
+      ) {
+        slot = this.rekind(node, slot);
       }
-      if (!slot) slot = this.createSlot(node, kind);
-      slot.kindChildren = node.childrenVersion;
-      slot.kindTexture = node.textureVersion;
-      slot.kindText = tver;
     }
     slot.seen = this.frame;
     slot.synced = this.stamp;
-    if (!node.visible) {
+    if (!visible) {
       this.setShown(slot, false);
       return slot;
     }
@@ -256,6 +251,21 @@ export class PixiRenderer {
     return slot;
   }
 
+  /** Works the kind out again; a node whose kind changed gets new objects. */
+  private rekind(node: Sprite, old: Slot | null): Slot {
+    const kind = this.kindOf(node);
+    let slot = old;
+    if (slot && slot.kind !== kind) {
+      this.dropForRebuild(slot);
+      slot = null;
+    }
+    if (!slot) slot = this.createSlot(node, kind);
+    slot.kindChildren = node.childrenVersion;
+    slot.kindTexture = node.textureVersion;
+    slot.kindText = slot.text ? slot.text.version : 0;
+    return slot;
+  }
+
   /** A hidden node: only its visibility, and its pixi children let go of nodes that left it. */
   private hide(node: Sprite, slot: Slot): Slot {
     slot.seen = this.frame;
@@ -272,23 +282,20 @@ export class PixiRenderer {
     else if (kind === "text") root = new PixiText({ text: "" });
     else root = new Container();
     const slot: Slot = {
-      node,
-      text: node instanceof Text ? node : null,
+      synced: 0,
+      seen: this.frame,
       kind,
       root,
-      seen: this.frame,
-      synced: 0,
+      text: node instanceof Text ? node : null,
       kindChildren: -1,
       kindTexture: -1,
       kindText: -1,
-      tv: -1,
       av: -1,
+      tv: -1,
       xv: -1,
-      txv: -1,
-      cv: -1,
-      fontEpoch: -1,
       rel: -1,
       // the renderer's own defaults
+      alpha: 1,
       x: 0,
       y: 0,
       sx: 1,
@@ -296,14 +303,17 @@ export class PixiRenderer {
       px: 0,
       py: 0,
       angle: 0,
-      alpha: 1,
       shown: true,
       drawable: false,
-      effect: NO_EFFECT,
-      filterList: null,
-      ptex: null,
       kx: 0,
       ky: 0,
+      ptex: null,
+      effect: NO_EFFECT,
+      filterList: null,
+      node,
+      txv: -1,
+      cv: -1,
+      fontEpoch: -1,
       style: null,
       lookV: -1,
       styleGen: -1,
@@ -465,9 +475,11 @@ export class PixiRenderer {
   private syncLeafText(node: Text, slot: Slot): void {
     if (slot.txv !== node.version || slot.fontEpoch !== this.fontEpoch) {
       this.layoutText(node, slot);
-      slot.offX = this.lineX(node, 0);
-      slot.offY = this.lineY(node, 0);
-      slot.drawable = node.lines.length > 0;
+      // a text placed at its top left needs no measuring here
+      const corner = node.align === "left" && node.valign === "top";
+      slot.offX = corner ? 0 : this.lineX(node, 0);
+      slot.offY = corner ? 0 : this.lineY(node, 0);
+      slot.drawable = node.text !== "";
       slot.tv = -1;
     }
     if (slot.tv !== node.transformVersion) {
@@ -497,7 +509,6 @@ export class PixiRenderer {
   private layoutText(node: Text, slot: Slot): void {
     slot.txv = node.version;
     slot.fontEpoch = this.fontEpoch;
-    const lines = node.lines;
     let style = slot.style;
     if (!style || slot.lookV !== node.lookVersion || slot.styleGen !== this.styles.generation) {
       style = this.styles.get(node);
@@ -508,10 +519,11 @@ export class PixiRenderer {
     if (slot.kind === "text") {
       const t = slot.root as PixiText;
       if (t.style !== style) t.style = style;
-      const s = lines[0] ?? "";
+      const s = node.plainLine ?? node.lines[0] ?? "";
       if (t.text !== s) t.text = s;
       return;
     }
+    const lines = node.lines;
     while (slot.lines.length > lines.length) slot.lines.pop()?.destroy();
     while (slot.lines.length < lines.length) slot.lines.push(new PixiText({ text: "", style }));
     for (let i = 0; i < lines.length; i++) {
@@ -701,14 +713,16 @@ export class PixiRenderer {
    */
   private syncChildren(node: Node, slot: Slot, base: number, all: boolean): void {
     const root = slot.root;
+    const objs = root.children;
     const kids = node.children;
     const list = slot.kids;
+    const full = this.full;
     let i = 0;
     for (let k = 0; k < kids.length; k++) {
       const c = kids[k];
       if (!(c instanceof Sprite)) continue;
       let cs = c._render as Slot | null;
-      if (!cs || this.full || c._changed >= cs.synced) {
+      if (cs === null || full || c._changed >= cs.synced) {
         cs = this.syncNode(c);
       } else if (!all) {
         i++;
@@ -717,7 +731,7 @@ export class PixiRenderer {
         cs.seen = this.frame;
       }
       const at = base + i;
-      if (root.children[at] !== cs.root) root.addChildAt(cs.root, at);
+      if (objs[at] !== cs.root) root.addChildAt(cs.root, at);
       list[i] = cs;
       i++;
     }

@@ -117,7 +117,7 @@ export class TravelAlert extends TravelAlertUI {
     if (level) this.imgFlag.skin = `fight_pass_select_atlas/img_flag_${level.chessBgFlag}.png`;
     this.txtReach.text = String(GlobalData.getCopyMapLvById(id));
     const f = perHourFigures(patrol?.rewards ?? []);
-    this.txtCoinsHour.text = String(f.coins);
+    this.txtCoinHour.text = String(f.coins);
     this.txtItemsHour.text = String(f.items);
     this.txtChipsHour.text = String(f.chips);
     this.txtPower.text = String(patrol?.needPower ?? 0);

@@ -225,19 +225,19 @@ export function randomAllChess(lists: BoardLists, rng: Rng): void {
 }
 
 /**
- * One pending re-placement, newest first: the record goes to a random free visible cell, or
- * is dropped when there is none. A record of a locked piece, of a piece that already stands on
- * a cell or of one removed from the run meanwhile is dropped too. Returns the cell it went to.
+ * The next pending re-placement, newest first: the record to place, or null when it is to be
+ * dropped (no handle, a locked piece, a piece that already stands on a cell or one removed from
+ * the run meanwhile).
  */
-export function takeWaitAlloc(lists: BoardLists, rng: Rng): ChessCell | null {
+export function takeWaitAlloc(lists: BoardLists): ChessInfo | null {
   const rec = lists.p_waitAllocs.pop();
   const h = rec?.[INFO_HANDLE];
   if (!rec || !h || rec[INFO_SLOT] > -1) return null;
   if (cellOfObj(lists.p_chessList, h[1]) || lists.p_removeChessVos.includes(h)) return null;
-  return placeOnFree(lists, rec, rng);
+  return rec;
 }
 
-/** Places a record on a random free visible cell; null when there is none. */
+/** Places a record on a random free visible cell; null (the record is dropped) when there is none. */
 export function placeOnFree(lists: BoardLists, rec: ChessInfo, rng: Rng): ChessCell | null {
   const free = freeCells(lists.p_screenList);
   if (!free.length) return null;

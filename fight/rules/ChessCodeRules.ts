@@ -64,7 +64,7 @@ export interface ChessCodeRule {
 const WHOLE_BOARD_LINKS: readonly number[] = [20, 22, 23, 25, 31, 32, 36, 41];
 
 /** a hop: 100 ms each way, four times more */
-export const HOP_MS = 500;
+const HOP_MS = 500;
 const SACRIFICE_MS = 100;
 const LEAVE_AFTER_SETTLE_MS = 100;
 const ABSORB_WAIT_MS = 100;

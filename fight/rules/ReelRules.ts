@@ -96,12 +96,12 @@ export function reelY(initialY: number, distance: number, first: boolean): numbe
 }
 
 /** whether a cell at `y` is past the bottom of the window (where the reel takes its piece off) */
-export function pastBottom(y: number): boolean {
+function pastBottom(y: number): boolean {
   return y > REEL_BOTTOM;
 }
 
 /** the y at which an item past the bottom is drawn: back above the window */
-export function drawnY(y: number): number {
+function drawnY(y: number): number {
   return y >= REEL_BOTTOM ? -REEL_ITEM_HEIGHT + (y - REEL_BOTTOM) : y;
 }
 

@@ -10,6 +10,7 @@ import {
   fillEmptyCells,
   growUp,
   hasChessPosNum,
+  placeOnFree,
   randomAllChess,
   removeFromRun,
   syncBag,
@@ -191,7 +192,8 @@ export class SpinBoard implements BoardLists, CodeWorld {
     const end = SPIN_TO_SETTLE + SETTLE_WAIT;
     let refilled = false;
     for (let t = frame; ; t += frame) {
-      takeWaitAlloc(this, this.rng);
+      const rec = takeWaitAlloc(this);
+      if (rec) placeOnFree(this, rec, this.rng);
       if (t <= REEL_END && !this.isFull) {
         this.columns.forEach((col, k) => {
           const st = reelAt(t, REEL_COLUMN_DELAYS[k]);

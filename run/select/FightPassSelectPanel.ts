@@ -19,6 +19,7 @@ import { FightModel } from "../../fight/FightModel";
 import { FightPassSelectPanelUI } from "../../gen/ui";
 import { AppConfig } from "../../services/app/AppConfig";
 import { ChapterBackdrops } from "../backdrop/ChapterBackdrops";
+import { FightPassChestRow } from "../chest/FightPassChestRow";
 import { CodeRewards } from "../reward/CodeRewards";
 import {
   arrowState,
@@ -46,6 +47,8 @@ const NEWCOMER_MAP = 1000;
 const FIRST_MAP = 1001;
 /** the shop tab's anchor is where an invitation's packet flies from this screen */
 const SOURCE_HUB = ScreenId.FightPassSelectPanel;
+/** the chest row sits under the chapter emblem */
+const CHEST_ROW_Y = 440;
 
 /**
  * Screen 4, the level-select hub under the home frame's battle tab: one chapter at a time
@@ -62,6 +65,8 @@ export class FightPassSelectPanel extends FightPassSelectPanelUI {
   private p_role: RoleSpine | null = null;
   /** the four chapter backdrops, behind the chapter view */
   backdrops: ChapterBackdrops | null = null;
+  /** the chapter's progress chests, their hint and the piece unlocks */
+  chests: FightPassChestRow | null = null;
 
   override initialize(): void {
     super.initialize();
@@ -69,6 +74,9 @@ export class FightPassSelectPanel extends FightPassSelectPanelUI {
     this.zOrder = 5;
     this.lblProgressTitle.text = Lang.lan(GlobalData.langType, T_PROGRESS);
     this.backdrops = new ChapterBackdrops(this, this.getChildIndex(this.imgBg) + 1);
+    this.chests = new FightPassChestRow(this);
+    this.chests.pos(0, CHEST_ROW_Y);
+    this.addChild(this.chests);
   }
 
   override updSize(): void {
@@ -96,12 +104,14 @@ export class FightPassSelectPanel extends FightPassSelectPanelUI {
 
   override close(): void {
     this.backdrops?.hideTw();
+    this.chests?.resetBarReward();
     super.close();
   }
 
   override destroy(destroyChild = true): void {
     this.backdrops?.destroy();
     this.backdrops = null;
+    this.chests = this.destroyElement(this.chests);
     this.p_role = this.destroyElement(this.p_role);
     super.destroy(destroyChild);
   }
@@ -109,8 +119,11 @@ export class FightPassSelectPanel extends FightPassSelectPanelUI {
   private openLater(): void {
     this.initRole();
     this.initCommMapId();
+    this.updChests();
+    this.chests?.checkUnlockChess();
     this.updCopyInfo();
     this.updCityBox();
+    this.chests?.checkBoxTipsShow();
     this.updPower();
     AppConfig.fetchNotification();
     void SoundManager.instance.playMsg("bgm.mp3", 1);
@@ -204,6 +217,7 @@ export class FightPassSelectPanel extends FightPassSelectPanelUI {
       lbl.text = Lang.lan(GlobalData.langType, hard ? T_HARD : T_NORMAL);
       lbl.color = hard ? COLOR_HARD : COLOR_NORMAL;
     }
+    this.chests?.updCopyInfo();
     // the battle tab's chest dot follows the best progress shown here
     FightModel.instance.checkBoxReward();
   }
@@ -262,11 +276,19 @@ export class FightPassSelectPanel extends FightPassSelectPanelUI {
     this.initRole();
     this.curIndex += step;
     this.passVo = chapterMap(this.mapVos[this.curIndex] ?? [], (id) => GlobalData.getCopyMapLvById(id));
+    this.updChests();
     this.updCopyInfo();
     this.updArrowBtnState();
     this.updBattleBtnState();
     this.updCityBox();
+    this.chests?.checkBoxTipsShow();
     this.updPower();
+  }
+
+  /** The chest row of the shown chapter, built anew. */
+  private updChests(): void {
+    this.chests?.updChapterRwd();
+    this.chests?.updProgress();
   }
 
   /** A gift code first; an invitation only when there is none. */

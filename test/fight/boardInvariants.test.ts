@@ -4,7 +4,14 @@ import { SheetManager } from "../../data/sheet/SheetManager";
 import { ChessVo } from "../../data/sheet/vo/ChessVo";
 import { Random } from "../../engine/math/Random";
 import type { ChessHandle } from "../../fight/ChessHandle";
-import { fillEmptyCells, queueOff, randomAllChess, syncBag, takeWaitAlloc } from "../../fight/rules/BoardRules";
+import {
+  fillEmptyCells,
+  placeOnFree,
+  queueOff,
+  randomAllChess,
+  syncBag,
+  takeWaitAlloc,
+} from "../../fight/rules/BoardRules";
 import { SpinBoard } from "../../fight/rules/SpinBoard";
 import { catalogue, put } from "./boardFixture";
 
@@ -81,8 +88,9 @@ describe("one instance never stands on two cells", () => {
     expect(b.p_chessList.filter((c) => c.cfg === taken)).toHaveLength(0);
     // the queued record goes back once; a second record of it waits for nothing
     b.p_waitAllocs.unshift(b.p_waitAllocs[0]);
-    expect(takeWaitAlloc(b, b.rng)?.cfg).toBe(taken);
-    expect(takeWaitAlloc(b, b.rng)).toBeNull();
+    const first = takeWaitAlloc(b)!;
+    expect(placeOnFree(b, first, b.rng)?.cfg).toBe(taken);
+    expect(takeWaitAlloc(b)).toBeNull();
     expect(b.p_chessList.filter((c) => c.cfg === taken)).toHaveLength(1);
   });
 

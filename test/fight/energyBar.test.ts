@@ -3,6 +3,7 @@ import { ScreenId } from "../../core/ui/ScreenId";
 import { UIManager } from "../../core/ui/UIManager";
 import { FightModel } from "../../fight/FightModel";
 import type { FightScence } from "../../fight/FightScence";
+import { BAR_CAPACITY } from "../../fight/rules/EnergyBarRules";
 import type { GameHarness } from "../harness/GameHarness";
 import { bootGame, startRun } from "./battleFixture";
 
@@ -58,10 +59,11 @@ describe("the energy bar", () => {
   });
 
   it("at its capacity a drain ends, taking what lies beyond first, and the bar shows what is left", async () => {
+    expect(BAR_CAPACITY).toBe(1_111_100);
     await run(s.addEnergy(2_000_000));
-    expect(bar()).toMatchObject({ stage: 4, width: 243, total: 2_000_000, drawn: 1_111_100 });
+    expect(bar()).toMatchObject({ stage: 4, width: 243, total: 2_000_000, drawn: BAR_CAPACITY });
     await run(s.addDecayEnergy(500_000));
-    expect(bar()).toMatchObject({ stage: 4, width: 243, total: 1_500_000, drawn: 1_111_100 });
+    expect(bar()).toMatchObject({ stage: 4, width: 243, total: 1_500_000, drawn: BAR_CAPACITY });
     await run(s.addDecayEnergy(1_000_000));
     expect(bar()).toMatchObject({ stage: 4, width: 94.5, total: 500_000, drawn: 500_000 });
   });

@@ -1,0 +1,30 @@
+import { CommonUtil, type RewardItem } from "../../core/common/CommonUtil";
+import { giftPairs } from "../../fight/rules/ShellRules";
+import { RewardGrant } from "../../run/reward/RewardGrant";
+import { HttpManager } from "../../services/http/HttpManager";
+import { rollRewards } from "../shop/GoodsRules";
+
+/**
+ * The rewards of the gift dialog: a gift code's, the review's and the share's. They are
+ * rolled (bundles into chips, chips into shards of owned cards), granted with the gift
+ * dialog's rules (no-ads hours as limited no-ads time) and saved before the dialog opens.
+ */
+export class GiftGrant {
+  /** Rolls, grants and saves a reward list; gives what was granted. */
+  static grant(list: ReadonlyArray<readonly unknown[]>): RewardItem[] {
+    const rolled = rollRewards(
+      list,
+      (el) => CommonUtil.paramChessChips(el, 0),
+      (c) => CommonUtil.getChipsByItems(c),
+    );
+    return RewardGrant.grant(rolled, { gift: true });
+  }
+
+  /** Redeems a typed code; the answer gives what was granted, or null when the code gave nothing. */
+  static redeem(code: string, onAnswer: (granted: RewardItem[] | null) => void): void {
+    HttpManager.exchangeCode(code, (rewards) => {
+      const list = giftPairs(rewards ?? []);
+      onAnswer(list.length ? GiftGrant.grant(list) : null);
+    });
+  }
+}
