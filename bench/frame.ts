@@ -30,6 +30,7 @@ const SCENES: Array<{ name: string; spec: BenchSceneSpec }> = [
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 
 interface Stats {
+  frames: number;
   median: number;
   p95: number;
   mean: number;
@@ -38,7 +39,7 @@ interface Stats {
 function stats(ms: number[]): Stats {
   const s = [...ms].sort((a, b) => a - b);
   const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * (s.length - 1)))];
-  return { median: at(0.5), p95: at(0.95), mean: s.reduce((a, b) => a + b, 0) / s.length };
+  return { frames: s.length, median: at(0.5), p95: at(0.95), mean: s.reduce((a, b) => a + b, 0) / s.length };
 }
 
 /** One frame of a scene: `moving` updates it first; gives the frame's time and whether PixiJS rebuilt. */

@@ -346,8 +346,8 @@ export class FightScence extends FightScenceUI {
     this.decayQueue = [];
     this.isProcessingDecay = false;
     this.isAnimating = false;
-    this.imgEncounter.visible = false;
-    this.imgEncounter.x = -CommonCfg.viewW;
+    this.img_enterFight.visible = false;
+    this.img_enterFight.x = -CommonCfg.viewW;
     this.btnSpine.disabled = false;
     this.bagBox.disabled = false;
     this.txtBoss.visible = false;

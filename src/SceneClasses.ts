@@ -55,6 +55,16 @@ import { GuidPanel } from "../services/guide/GuidPanel";
 import { OffLineAlert } from "../services/offline/OffLineAlert";
 import { TravelAlert } from "../features/travel/TravelAlert";
 import { TravelRewardAlert } from "../features/travel/TravelRewardAlert";
+import { SettingAlert } from "../features/setting/SettingAlert";
+import { ExchangeAlert } from "../features/setting/ExchangeAlert";
+import { SaveRecoverAlert } from "../features/setting/SaveRecoverAlert";
+import { GiftRewardAlert } from "../features/setting/GiftRewardAlert";
+import { EvaluateGameAlert } from "../features/setting/EvaluateGameAlert";
+import { SignAlert } from "../features/sign/SignAlert";
+import { SignRewardAlert } from "../features/sign/SignRewardAlert";
+import { SignComItem } from "../features/sign/SignComItem";
+import { SignFinalItem } from "../features/sign/SignFinalItem";
+import { FriendAlert } from "../features/friend/FriendAlert";
 
 // The one list of the classes that scenes and the screen table create by name
 // ("<namespace>.<Class>"); `GameConfig` registers them. A screen of the table whose class is
@@ -118,16 +128,18 @@ export const SCENE_CLASSES: ReadonlyArray<readonly [string, SceneClass]> = [
   ["task.TaskRewardItem", TaskRewardItem],
   ["travel.TravelAlert", TravelAlert],
   ["travel.TravelRewardAlert", TravelRewardAlert],
+  ["setting.SettingAlert", SettingAlert],
+  ["setting.ExchangeAlert", ExchangeAlert],
+  ["setting.SaveRecoverAlert", SaveRecoverAlert],
+  ["setting.GiftRewardAlert", GiftRewardAlert],
+  ["setting.EvaluateGameAlert", EvaluateGameAlert],
+  ["sign.SignAlert", SignAlert],
+  ["sign.SignRewardAlert", SignRewardAlert],
+  ["sign.SignComItem", SignComItem],
+  ["sign.SignFinalItem", SignFinalItem],
+  ["friend.FriendAlert", FriendAlert],
 ];
 
 /** screens of the screen table whose classes are not written yet */
 export const NOT_BUILT_YET: readonly string[] = [
-  "setting.SettingAlert",
-  "sign.SignAlert",
-  "sign.SignRewardAlert",
-  "setting.GiftRewardAlert",
-  "setting.ExchangeAlert",
-  "setting.SaveRecoverAlert",
-  "friend.FriendAlert",
-  "setting.EvaluateGameAlert",
 ];

@@ -182,17 +182,30 @@ let idleHome = null;
 if (entered) {
   await home.waitForTimeout(1500);
   idleHome = await home.evaluate(async () => {
-    // the frames on which PixiJS rebuilt its draw instructions
-    const sys = window.__web.renderer.renderGroup;
+    // A frame changed something when the sync visited the stage (its slot's stamp moved);
+    // PixiJS's rebuilds of its draw instructions are counted apart for the frames that did not.
+    const web = window.__web;
+    const view = web.view;
+    const st = view.stage;
+    const sync = view.sync.bind(view);
+    let changed = false;
+    const frames = { idle: 0, changed: 0 };
+    view.sync = () => {
+      const before = st._render?.synced;
+      const root = sync();
+      changed = st._render?.synced !== before;
+      frames[changed ? "changed" : "idle"]++;
+      return root;
+    };
+    const sys = web.renderer.renderGroup;
     const build = sys._buildInstructions.bind(sys);
-    const rebuilt = new Set();
+    const rebuilt = { idle: new Set(), changed: new Set() };
     sys._buildInstructions = (...a) => {
-      rebuilt.add(window.__game.frames);
+      rebuilt[changed ? "changed" : "idle"].add(window.__game.frames);
       build(...a);
     };
-    const from = window.__game.frames;
-    await new Promise((r) => setTimeout(r, 2000));
-    return { frames: window.__game.frames - from, rebuilt: rebuilt.size };
+    await new Promise((r) => setTimeout(r, 3000));
+    return { frames, rebuilt: { idle: rebuilt.idle.size, changed: rebuilt.changed.size } };
   });
 }
 await ctx.close();
@@ -216,8 +229,12 @@ if (!entered) {
 const otherMissing = pkg.missing.filter((f) => !f.endsWith(".atlas"));
 if (otherMissing.length) console.log(`  not built yet, so not counted: ${otherMissing.join(", ")}`);
 if (idleHome) {
+  const { frames: f, rebuilt: rb } = idleHome;
   console.log(
-    `home frame standing still (2 s): PixiJS rebuilt its instructions on ${idleHome.rebuilt} of ${idleHome.frames} frames   (target none)`,
+    `home frame left alone (3 s): PixiJS rebuilt its instructions on ${rb.idle} of the ${f.idle} frames that changed nothing   (target none)`,
+  );
+  console.log(
+    `  and on ${rb.changed} of the ${f.changed} frames on which something on it changed (counters, animations)`,
   );
 }
 
@@ -258,7 +275,7 @@ const TITLES = {
   battle: "400 images turning and fading, 100 labels whose text changes every 10th frame",
 };
 for (const [name, s] of Object.entries(r.scenes)) {
-  console.log(`== frame cost: ${TITLES[name] ?? name} (300 frames)`);
+  console.log(`== frame cost: ${TITLES[name] ?? name} (${s.engine.frames} frames each)`);
   console.log(`${"".padEnd(22)}median      p95       mean`);
   row("our engine", s.engine);
   row("PixiJS directly", s.pixi);
@@ -267,6 +284,9 @@ for (const [name, s] of Object.entries(r.scenes)) {
   row("  timers", s.engineParts.timers);
   row("  sync to PixiJS", s.engineParts.sync);
   row("  PixiJS render call", s.engineParts.render);
+  console.log("PixiJS directly, part by part:");
+  row("  scene update", s.pixiParts.update);
+  row("  render call", s.pixiParts.render);
   console.log(`ratio engine / PixiJS (median): ${(s.engine.median / s.pixi.median).toFixed(3)}   (target at most 1.1)`);
   console.log(`ratio engine / PixiJS (p95):    ${(s.engine.p95 / s.pixi.p95).toFixed(3)}`);
   const rb = s.rebuildShare;

@@ -438,7 +438,17 @@ export class PixiRenderer {
       slot.tv = node.transformVersion;
       const kx = slot.kx;
       const ky = slot.ky;
-      this.place(slot, sp, node.x, node.y, node.scaleX * kx, node.scaleY * ky, node.pivotX / kx, node.pivotY / ky, node.rotation);
+      this.place(
+        slot,
+        sp,
+        node.x,
+        node.y,
+        node.scaleX * kx,
+        node.scaleY * ky,
+        node.pivotX / kx,
+        node.pivotY / ky,
+        node.rotation,
+      );
     }
     this.setShown(slot, slot.drawable);
   }

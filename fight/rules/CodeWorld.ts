@@ -1,6 +1,7 @@
 // What a piece code needs of the board around it. The battle screen answers with its cells,
 // the bus and its timers; the headless board with plain data and a virtual clock.
 
+import type { ChessHandle } from "../ChessHandle";
 import { NEIGHBOURS } from "./BoardGeometry";
 import type { ChessCell, LvData } from "./ChessCell";
 
@@ -52,6 +53,9 @@ export interface CodeWorld {
   fx(cell: ChessCell, kind: CodeFx, arg?: string | number): void;
 }
 
+/** The cells of a board, which the lookups below read. */
+export type BoardView = Pick<CodeWorld, "cells" | "screen">;
+
 /** whether the acting piece works with the target's card (its `linkageId`) */
 export function isLinked(actor: ChessCell, target: ChessCell): boolean {
   const ids = actor.cfg?.[0].linkageId;
@@ -59,33 +63,33 @@ export function isLinked(actor: ChessCell, target: ChessCell): boolean {
 }
 
 /** the card id of the cell's piece, 0 on an empty cell */
-export function cardOf(cell: ChessCell): number {
+export function cardOf(cell: { cfg: ChessHandle | null }): number {
   return cell.cfg ? cell.cfg[0].id : 0;
 }
 
 /** every cell holding a piece of that card, in cell order */
-export function piecesOf(w: CodeWorld, id: number): ChessCell[] {
+export function piecesOf(w: BoardView, id: number): ChessCell[] {
   const out: ChessCell[] = [];
   for (const c of w.cells) if (c.cfg && c.cfg[0].id === id) out.push(c);
   return out;
 }
 
 /** how many cells hold a piece of that card */
-export function countOf(w: CodeWorld, id: number): number {
+export function countOf(w: BoardView, id: number): number {
   let n = 0;
   for (const c of w.cells) if (c.cfg && c.cfg[0].id === id) n++;
   return n;
 }
 
 /** every piece on the board whose card the actor works with, in cell order */
-export function linkedOnBoard(w: CodeWorld, actor: ChessCell): ChessCell[] {
+export function linkedOnBoard(w: BoardView, actor: ChessCell): ChessCell[] {
   const out: ChessCell[] = [];
   for (const c of w.cells) if (c !== actor && isLinked(actor, c)) out.push(c);
   return out;
 }
 
 /** the pieces in the eight neighbouring visible cells, in neighbour order */
-export function adjacent(w: CodeWorld, cell: ChessCell): ChessCell[] {
+export function adjacent(w: BoardView, cell: ChessCell): ChessCell[] {
   const out: ChessCell[] = [];
   const around = NEIGHBOURS[cell.screenIdx];
   if (!around) return out;

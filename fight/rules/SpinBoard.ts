@@ -2,6 +2,7 @@ import type { ChessVo } from "../../data/sheet/vo/ChessVo";
 import { Random } from "../../engine/math/Random";
 import type { ChessHandle, ChessInfo } from "../ChessHandle";
 import { BoardCell } from "./BoardCell";
+import { BoardRelic } from "./BoardRelic";
 import { CELL_COUNT, cellPos, isHiddenCell, SCREEN_COUNT, screenIndexOf } from "./BoardGeometry";
 import {
   addOwned,
@@ -20,6 +21,18 @@ import { type ChessCell, cellTotal, cleanCell, type LvData } from "./ChessCell";
 import { CHESS_CODE_RULES, type ChessCodeRule } from "./ChessCodeRules";
 import type { CodeFx, CodeWorld } from "./CodeWorld";
 import { moveColumn, REEL_COLUMN_DELAYS, reelAt, reelEnd } from "./ReelRules";
+import {
+  isStacking,
+  RELIC_ENERGY_PICKS,
+  RELIC_LOSS_STORE,
+  type RelicCell,
+  type RelicWorld,
+  relicRowOrder,
+  relicRule,
+  relicTotal,
+  storePayout,
+  useRefused,
+} from "./RelicRules";
 import { creditOf, SECOND_PHASE_CODES } from "./Settlement";
 import { REFILL_DELAY, SETTLE_PAUSE, SETTLE_WAIT, SPIN_TO_SETTLE, TURN_WAIT } from "./SpinTimes";
 
@@ -30,7 +43,7 @@ export interface SpinBoardOptions {
   seed: number;
   /** the level array of a piece (by default its card's first level) */
   lvOf?(h: ChessHandle): LvData;
-  /** the level array of an owned relic of that card, or null (by default no relics) */
+  /** the level array of the relic of that card in a slot, or null (by default the slot's own) */
   relicLv?(cardId: number): LvData | null;
   /** the rule of a piece code (by default the game's) */
   ruleOf?(code: number): ChessCodeRule | undefined;
@@ -46,15 +59,19 @@ interface Timed {
 }
 
 const FRAME_MS = 1000 / 60;
+/** a settled relic clears its round's extra output this long after */
+const RELIC_CLEAN = 1000;
+const SLOTS_AT_START = 5;
 const REEL_END = reelEnd();
 
 /**
  * A run's board and bag without a screen: the same cells, lists and rules as the battle screen,
  * the waits on a virtual clock and nothing drawn. `spin` plays one spin of a fight, from the
  * refill and the reel to the settlements and the bag sync, and returns the energy it credited.
- * Relic slots are not modelled: their spin-end effects and settlements are left out.
+ * The relic row is here too: relics stack, act at spin end before the pieces, settle after
+ * them and hear removals; the outside-round uses (codes 45 and 46) pay their energy.
  */
-export class SpinBoard implements BoardLists, CodeWorld {
+export class SpinBoard implements BoardLists, CodeWorld, RelicWorld {
   readonly p_chessList: BoardCell[] = [];
   readonly p_screenList: BoardCell[] = [];
   p_chessVos: ChessHandle[] = [];
@@ -64,8 +81,10 @@ export class SpinBoard implements BoardLists, CodeWorld {
   p_waitAllocs: ChessInfo[] = [];
   /** cells queued for their second-phase output */
   readonly p_sigleOuts: ChessCell[] = [];
-  /** relics that spawns made (they have no slots here) */
+  /** the relics owned, in order of gain */
   readonly relics: ChessHandle[] = [];
+  /** the relic row, five slots and more as needed */
+  readonly p_relicList: BoardRelic[] = [];
   readonly rng: Random;
   runLevel = 1;
   /** the next instance id */
@@ -99,6 +118,7 @@ export class SpinBoard implements BoardLists, CodeWorld {
       (this.columns[col] ??= []).push(cell);
       (this.restY[col] ??= []).push(cellPos(i).y);
     }
+    for (let k = 0; k < SLOTS_AT_START; k++) this.p_relicList.push(new BoardRelic());
   }
 
   get cells(): readonly ChessCell[] {
@@ -156,6 +176,9 @@ export class SpinBoard implements BoardLists, CodeWorld {
       // every piece starts the round from its base output
       if (c.cfg) c.p_output = c.p_baseOutput;
     }
+    for (const slot of this.p_relicList) {
+      if (slot.cfg) relicRule(slot.p_relicType)?.scrollEnd?.(this, slot, this.lvOfHandle(slot.cfg));
+    }
     for (const c of this.p_chessList) {
       if (!c.cfg) continue;
       this.drain(this.now + TURN_WAIT);
@@ -168,6 +191,7 @@ export class SpinBoard implements BoardLists, CodeWorld {
         this.ruleOf(c.p_chessType)?.otherOut?.(this, c, this.lv(c));
       }
     }
+    for (const slot of [...this.p_relicList]) this.settleRelic(slot);
     this.drain(Number.POSITIVE_INFINITY);
     syncBag(this);
     for (const c of this.settled) cleanCell(c);
@@ -238,6 +262,115 @@ export class SpinBoard implements BoardLists, CodeWorld {
     this.settled.push(c);
   }
 
+  /** A slot settles once a round: the code's step, its total credited, and what follows the credit. */
+  private settleRelic(slot: BoardRelic): void {
+    if (slot.isSettlement) return;
+    slot.isSettlement = true;
+    const h = slot.cfg;
+    if (h) {
+      const lv = this.lvOfHandle(h);
+      const rule = relicRule(slot.p_relicType);
+      rule?.settle?.(this, slot, lv);
+      const total = relicTotal(slot);
+      slot.p_allOutput = total;
+      if (total !== 0 || rule?.alwaysFlies) {
+        this.energy += creditOf(total, this.bonus);
+        if (rule?.leavesAfterCredit?.(slot, lv)) this.removeRelic(h);
+      }
+    }
+    this.later(RELIC_CLEAN, () => {
+      slot.p_tempOutput = 0;
+      slot.isSettlement = false;
+    });
+  }
+
+  // ---- the relic row -------------------------------------------------------------------
+
+  /** the first slot holding a relic of that card */
+  getRelicById(id: number): BoardRelic | null {
+    return this.p_relicList.find((s) => s.cfg?.[0].id === id) ?? null;
+  }
+
+  /**
+   * A relic joins the run: a second copy of a stacking relic raises the first one's stack; a
+   * unique relic whose card a slot holds is owned without a slot; else it takes the first
+   * empty slot, or a new one at the end of the row.
+   */
+  addRelic(row: ChessVo): ChessHandle | null {
+    const lv = this.lvOfHandle([row, 0]);
+    const held = this.getRelicById(row.id);
+    if (held && isStacking(lv)) {
+      held.p_overlayFloor++;
+      return null;
+    }
+    const h = this.newHandle(row);
+    this.p_selectVos.push(row.id);
+    this.relics.push(h);
+    if (held && row.isOnly) return h;
+    let slot = this.p_relicList.find((s) => !s.cfg);
+    if (!slot) {
+      slot = new BoardRelic();
+      this.p_relicList.push(slot);
+    }
+    slot.setData(h, this.lvOfHandle(h));
+    return h;
+  }
+
+  /** A relic leaves the run: its slot empties (beyond five it goes) and the row closes up. */
+  removeRelic(h: ChessHandle): void {
+    const i = this.relics.indexOf(h);
+    if (i >= 0) this.relics.splice(i, 1);
+    const slot = this.p_relicList.find((s) => s.cfg === h);
+    if (!slot) return;
+    if (this.p_relicList.length <= SLOTS_AT_START) slot.setData(null);
+    else this.p_relicList.splice(this.p_relicList.indexOf(slot), 1);
+    const order = relicRowOrder(this.p_relicList);
+    this.p_relicList.splice(0, this.p_relicList.length, ...order);
+  }
+
+  /**
+   * The use of a relic outside a round (`inRound` refuses it): code 45 pays p[2] as it stands
+   * and code 46 its store times p[2] with the output talent; the relic is spent. Returns the
+   * energy credited, or null when the use is refused or the relic has no such use.
+   */
+  useRelic(slot: BoardRelic, inRound = false): number | null {
+    const h = slot.cfg;
+    if (!h || useRefused(slot.p_relicType, inRound)) return null;
+    const lv = this.lvOfHandle(h);
+    let credit: number;
+    if (slot.p_relicType === RELIC_ENERGY_PICKS) credit = Number(lv[2]) || 0;
+    else if (slot.p_relicType === RELIC_LOSS_STORE) {
+      const total = storePayout(slot, lv);
+      if (total === 0) return null;
+      credit = creditOf(total, this.bonus);
+    } else return null;
+    this.energy += credit;
+    this.removeRelic(h);
+    return credit;
+  }
+
+  // ---- what the relic codes ask of the board ---------------------------------------------
+
+  ownsPieceOf(ids: readonly number[]): boolean {
+    return this.p_chessVos.some((h) => ids.includes(h[0].id));
+  }
+
+  spawnFromRelic(_slot: RelicCell, id: number, n: number): void {
+    const row = this.opts.rowOf(id);
+    if (!row) return;
+    for (let k = 0; k < n; k++) {
+      const h = this.newHandle(row);
+      addOwned(this, h, false);
+      cellForNew(this, h, this.rng)?.setData(h);
+    }
+  }
+
+  cellOfObj(objId: number): ChessCell | null {
+    return this.p_chessList.find((c) => c.cfg?.[1] === objId) ?? null;
+  }
+
+  relicFx(_slot: RelicCell): void {}
+
   // ---- the virtual clock ---------------------------------------------------------------
 
   /** Runs what is due up to `until`, in time order (the earlier ask first on a tie). */
@@ -257,7 +390,9 @@ export class SpinBoard implements BoardLists, CodeWorld {
   }
 
   relicLv(cardId: number): LvData | null {
-    return this.opts.relicLv?.(cardId) ?? null;
+    if (this.opts.relicLv) return this.opts.relicLv(cardId);
+    const h = this.getRelicById(cardId)?.cfg;
+    return h ? this.lvOfHandle(h) : null;
   }
 
   rand(min: number, max: number): number {
@@ -268,11 +403,11 @@ export class SpinBoard implements BoardLists, CodeWorld {
     const row = this.opts.rowOf(id);
     if (!row) return;
     for (let k = 0; k < n; k++) {
-      const h = this.newHandle(row);
       if (relics && row.unitType === 2) {
-        this.relics.push(h);
+        this.addRelic(row);
         continue;
       }
+      const h = this.newHandle(row);
       addOwned(this, h, false);
       cellForNew(this, h, this.rng)?.setData(h);
     }
@@ -283,6 +418,9 @@ export class SpinBoard implements BoardLists, CodeWorld {
     if (!h) return;
     for (const c of this.p_chessList) {
       if (c.cfg) this.ruleOf(c.p_chessType)?.onRemoved?.(this, c, this.lv(c), h);
+    }
+    for (const slot of this.p_relicList) {
+      if (slot.cfg) relicRule(slot.p_relicType)?.onRemoved?.(this, slot, this.lvOfHandle(slot.cfg), h);
     }
     removeFromRun(this, h, true);
     cell.clearData();

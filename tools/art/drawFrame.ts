@@ -11,6 +11,7 @@ import {
   roundRectSdf,
   type Sdf,
   shade,
+  subtract,
 } from "./Raster";
 
 /** The named shapes a frame or image can be. */
@@ -98,6 +99,25 @@ function label(r: Raster, shape: FrameSpec, x: number, y: number, w: number, h: 
   drawText(r, shape.label, Math.round(x + (w - tw) / 2), Math.round(y + (h - th) / 2), sx, sy, col, grow, oc);
 }
 
+/**
+ * A border in its own colour around an inside in its paint. The border is only the ring
+ * between the two outlines, so a see-through inside stays see-through.
+ */
+function bordered(
+  r: Raster,
+  outer: Sdf,
+  inner: Sdf,
+  border: Rgba,
+  paint: Paint,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+): void {
+  r.fill(subtract(outer, inner), () => border, x0, y0, x1, y1);
+  r.fill(inner, paint, x0, y0, x1, y1);
+}
+
 function roundBox(
   r: Raster,
   shape: FrameSpec,
@@ -111,9 +131,7 @@ function roundBox(
   const bw = shape.borderWidth ?? (shape.border ? Math.max(2, Math.round(Math.min(w, h) / 25)) : 0);
   const outer = roundRectSdf(0, y0, w, h, radius);
   if (bw > 0 && shape.border) {
-    const bc = parseColor(shape.border);
-    r.fill(outer, () => bc, 0, y0, w, y0 + h);
-    r.fill(inset(outer, bw), paint, 0, y0, w, y0 + h);
+    bordered(r, outer, inset(outer, bw), parseColor(shape.border), paint, 0, y0, w, y0 + h);
   } else {
     r.fill(outer, paint, 0, y0, w, y0 + h);
   }
@@ -211,9 +229,8 @@ export function drawFrame(shape: FrameSpec): Raster {
       const rad = Math.min(w, h) / 2;
       const outer = circleSdf(w / 2, h / 2, rad);
       if (shape.border) {
-        const bc = parseColor(shape.border);
-        r.fill(outer, () => bc, 0, 0, w, h);
-        r.fill(inset(outer, shape.borderWidth ?? Math.max(2, rad / 10)), paint, 0, 0, w, h);
+        const inner = inset(outer, shape.borderWidth ?? Math.max(2, rad / 10));
+        bordered(r, outer, inner, parseColor(shape.border), paint, 0, 0, w, h);
       } else {
         r.fill(outer, paint, 0, 0, w, h);
       }

@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { BuildContext } from "../buildRes";
 
@@ -8,7 +8,7 @@ export const SOUND_DIR = "gameMain/assert/sound";
 const RATE = 8000;
 
 /** A tone: its notes in Hz, played one after another, each `noteMs` long. */
-interface Tone {
+export interface Tone {
   notes: number[];
   noteMs: number;
   volume: number;
@@ -58,6 +58,33 @@ const SOUNDS: Record<string, Tone> = {
   "getReward.ogg": effect([784, 988, 1175], 70),
 };
 
+/**
+ * A piece's own effect plays the sound of the effect's name (the cell's own effect), so
+ * every `selfSkillEffect` of the catalogue needs one: a short chirp whose pitch follows the
+ * name, so that the effects sound apart.
+ */
+export function effectSounds(tablesDir: string): Record<string, Tone> {
+  const file = join(tablesDir, "chess.json");
+  const out: Record<string, Tone> = {};
+  if (!existsSync(file)) return out;
+  let rows: unknown;
+  try {
+    rows = JSON.parse(readFileSync(file, "utf8"));
+  } catch (e) {
+    throw new Error(`${file}: not valid JSON (${(e as Error).message})`);
+  }
+  if (!Array.isArray(rows)) throw new Error(`${file}: must be a JSON array of row objects`);
+  for (const row of rows) {
+    const name = (row as { selfSkillEffect?: unknown } | null)?.selfSkillEffect;
+    if (typeof name !== "string" || !/^[A-Za-z0-9_-]+$/.test(name)) continue;
+    let h = 0;
+    for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) % 997;
+    const root = 400 + (h % 12) * 60;
+    out[`${name}.ogg`] = effect([root, root * 1.26, root * 1.5], 45);
+  }
+  return out;
+}
+
 /** 8-bit mono PCM WAV of the tone, each note fading out. */
 export function toneWav(t: Tone): Buffer {
   const perNote = Math.round((RATE * t.noteMs) / 1000);
@@ -88,5 +115,6 @@ export function toneWav(t: Tone): Buffer {
 export function buildSounds(ctx: BuildContext): void {
   const dir = join(ctx.res, SOUND_DIR);
   mkdirSync(dir, { recursive: true });
-  for (const [name, tone] of Object.entries(SOUNDS)) writeFileSync(join(dir, name), toneWav(tone));
+  const all = { ...effectSounds(join(ctx.assets, "tables")), ...SOUNDS };
+  for (const [name, tone] of Object.entries(all)) writeFileSync(join(dir, name), toneWav(tone));
 }

@@ -21,7 +21,13 @@ afterEach(async () => {
 
 describe("the bag's rules", () => {
   it.each([
-    ["50: stage 0 half full on the plain background", 50, 0, "fight_atlas/img_atkProgressBg.png", (50 / 100) * BAG_BAR_W],
+    [
+      "50: stage 0 half full on the plain background",
+      50,
+      0,
+      "fight_atlas/img_atkProgressBg.png",
+      (50 / 100) * BAG_BAR_W,
+    ],
     ["100: stage 0 full hands its art on, stage 1 empty", 100, 1, "fight_atlas/img_atkProgress_0.png", 0],
     ["5000: stages 0 and 1 full", 5000, 2, "fight_atlas/img_atkProgress_1.png", (3900 / 10000) * BAG_BAR_W],
     ["above the four stages: the last stage full", 200000, 3, "fight_atlas/img_atkProgress_2.png", BAG_BAR_W],

@@ -53,10 +53,16 @@ export class RunningBattle {
   };
 
   /** A player past the tutorial, every card at level 1, in a battle of `mapId` with the start set `cards`. */
-  static async start(opts: { record?: Partial<UserData>; mapId?: number; cards?: number[] } = {}): Promise<RunningBattle> {
+  static async start(
+    opts: { record?: Partial<UserData>; mapId?: number; cards?: number[] } = {},
+  ): Promise<RunningBattle> {
     vi.spyOn(console, "log").mockImplementation(() => {});
     FightModel.resetInstance();
-    const h = await GameHarness.start({ record: playerRecord(opts.record), stored: { 10000: "f2dialogs" }, backend: "down" });
+    const h = await GameHarness.start({
+      record: playerRecord(opts.record),
+      stored: { 10000: "f2dialogs" },
+      backend: "down",
+    });
     expect(await h.untilEntered()).toBe(true);
     for (const row of ChessVo.getAll()) if (!ChessVo.getCardLv(row.id)) GlobalData.updCardLv(row.id, 1);
     const ui = UIManager.instance;

@@ -32,7 +32,16 @@ describe("the devil's and the blessing's rules", () => {
     [81, 2],
     [99, 2],
   ])("rows [0.5, 1, 3], [0.3, 2, 2], [0.2, 3, 1]: r %d takes row %d", (r, row) => {
-    expect(devilBand(devilRows([[0.5, 1, 3], [0.3, 2, 2], [0.2, 3, 1]]), r)).toBe(row);
+    expect(
+      devilBand(
+        devilRows([
+          [0.5, 1, 3],
+          [0.3, 2, 2],
+          [0.2, 3, 1],
+        ]),
+        r,
+      ),
+    ).toBe(row);
   });
 
   it("the devil takes blank pieces first, then the lowest stars at random, without repeats", () => {
@@ -40,7 +49,13 @@ describe("the devil's and the blessing's rules", () => {
     expect(lossCells(["x", "y", "z", "w"], star, () => 0)).toEqual(["x", "y", "z"]);
     expect(lossCells(["x"], star, () => 0)).toEqual(["x", "a1", "b1"]);
     expect(lossCells([], star, (_a, z) => z - 1)).toEqual(["b1", "a1", "e2"]);
-    expect(lossCells([], () => [], () => 0)).toEqual([]);
+    expect(
+      lossCells(
+        [],
+        () => [],
+        () => 0,
+      ),
+    ).toEqual([]);
   });
 
   it.each([
@@ -82,7 +97,10 @@ describe("the djinn", () => {
     const [[from, handle, i, n]] = b!.of(EventEnum.EVT_DJINN_RESULT) as [[Point, unknown, number, number]];
     expect([handle, i, n]).toEqual([d.p_handles[2], 0, 1]);
     expect([from.x, from.y]).toEqual([centre.x, centre.y]);
-    expect([GlobalData.getForEverDataById("npcTalk"), b!.isOpen(ScreenId.FightDjinnGiveChessAlert)]).toEqual([1, false]);
+    expect([GlobalData.getForEverDataById("npcTalk"), b!.isOpen(ScreenId.FightDjinnGiveChessAlert)]).toEqual([
+      1,
+      false,
+    ]);
   });
 
   it("refusing sends nothing to place; a video without reward keeps the choice; fewer offers fill fewer cells", async () => {
@@ -104,7 +122,14 @@ describe("the djinn", () => {
 describe("the devil", () => {
   const devilRow = (rows: number[][]) => Object.assign(new EventsVo(), { id: 1, type: 17, params: rows });
 
-  async function openDevil(cards: number[], rows = [[1, 1, 2], [0, 2, 2], [0, 3, 1]]) {
+  async function openDevil(
+    cards: number[],
+    rows = [
+      [1, 1, 2],
+      [0, 2, 2],
+      [0, 3, 1],
+    ],
+  ) {
     b = await RunningBattle.start({ cards });
     b.s.p_curEventVo = devilRow(rows);
     b.open(ScreenId.FightDevilChangeChessAlert);
@@ -139,7 +164,10 @@ describe("the devil", () => {
     ]);
     expect(given.every(([p, h]) => p instanceof Point && h[0].starLv === 1 && h[0].unitType === 1)).toBe(true);
     expect(b!.ids.indexOf(EventEnum.EVT_DEVIL_RESULT)).toBeGreaterThan(b!.ids.lastIndexOf(EventEnum.EVT_REMOVE_CHESS));
-    expect([GlobalData.getForEverDataById("npcTalk"), b!.isOpen(ScreenId.FightDevilChangeChessAlert)]).toEqual([1, false]);
+    expect([GlobalData.getForEverDataById("npcTalk"), b!.isOpen(ScreenId.FightDevilChangeChessAlert)]).toEqual([
+      1,
+      false,
+    ]);
   });
 
   it("with no new piece to give it takes nothing and ends the event as a refusal does", async () => {
@@ -157,9 +185,12 @@ describe("the devil", () => {
 describe("the blessing", () => {
   async function openGold(n: number, goldAlready = 0): Promise<FightGoldChessAlert> {
     b = await RunningBattle.start();
-    b.s.getScreenList().slice(0, goldAlready).forEach((c) => {
-      c.isGoldChess = true;
-    });
+    b.s
+      .getScreenList()
+      .slice(0, goldAlready)
+      .forEach((c) => {
+        c.isGoldChess = true;
+      });
     b.open(ScreenId.FightGoldChessAlert, [n]);
     await b.advance(500);
     return b.screen<FightGoldChessAlert>(ScreenId.FightGoldChessAlert);

@@ -42,7 +42,7 @@ describe("the turntable's rules", () => {
     [1000, 5, 2010],
   ])("from %d to cell %d the wheel turns to %d, stopping at -30 x k", (r, k, to) => {
     expect(targetRotation(r, k)).toBe(to);
-    expect((((to % 360) + 360) % 360 + 30 * k) % 360).toBe(0);
+    expect(((((to % 360) + 360) % 360) + 30 * k) % 360).toBe(0);
   });
 
   it("a spin draws among the entries of its tier not won yet whose cell holds a prize", () => {
@@ -106,7 +106,12 @@ describe("the turntable over a running battle", () => {
     const report = vi.spyOn(HttpManager, "report").mockImplementation(() => {});
     const d = await openWheel();
     const lan = (id: number) => Lang.lan(GlobalData.langType, id);
-    expect([d.btnSkip.visible, d.imgAds.visible, d.btnzd.label, d.txtZpNum.text]).toEqual([false, false, lan(104), "3"]);
+    expect([d.btnSkip.visible, d.imgAds.visible, d.btnzd.label, d.txtZpNum.text]).toEqual([
+      false,
+      false,
+      lan(104),
+      "3",
+    ]);
     const won = [];
     for (let spin = 0; spin < 3; spin++) {
       const cell = await spinAndTake(d);
@@ -116,10 +121,17 @@ describe("the turntable over a running battle", () => {
       const [type, params, from] = b!.of(EventEnum.EVT_TURNTABLE_RESULT)[spin] as [number, number[], unknown];
       const p = cell.prize!;
       expect(type).toBe(p.type);
-      expect(params).toEqual(p.type === 2 ? [p.effect, p.mode, p.value] : p.type === 7 ? [p.cardId] : [p.itemId, p.count]);
+      expect(params).toEqual(
+        p.type === 2 ? [p.effect, p.mode, p.value] : p.type === 7 ? [p.cardId] : [p.itemId, p.count],
+      );
       expect(from).toBe(cell.needFly ? cell : undefined);
       if (spin === 0) {
-        expect([d.txtZpNum.text, d.btnzd.label, d.btnSkip.visible, d.imgAds.visible]).toEqual(["2", lan(105), true, true]);
+        expect([d.txtZpNum.text, d.btnzd.label, d.btnSkip.visible, d.imgAds.visible]).toEqual([
+          "2",
+          lan(105),
+          true,
+          true,
+        ]);
       }
     }
     expect(new Set(won).size).toBe(3);
@@ -171,7 +183,14 @@ describe("the turntable over a running battle", () => {
   it("a random piece whose pool is empty is no prize and never a spin's target", async () => {
     b = await RunningBattle.start();
     for (const r of ChessVo.getAll()) GlobalData.updCardLv(r.id, 0);
-    const row = Object.assign(new EventsVo(), { id: 1, type: 6, params: [[0, 60306, 1], [1, 60305, 1]] });
+    const row = Object.assign(new EventsVo(), {
+      id: 1,
+      type: 6,
+      params: [
+        [0, 60306, 1],
+        [1, 60305, 1],
+      ],
+    });
     const d = await openWheel(row);
     expect([d.cells[0].prize, d.cells[0].cheesBox.visible]).toEqual([null, false]);
     const target = await spinAndTake(d);

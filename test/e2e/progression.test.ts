@@ -1,0 +1,141 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { devBackend } from "../../server/DevServer";
+import { StaticServer } from "../../server/StaticServer";
+import { playerRecord } from "../harness/records";
+import { findChromium, launchChromium, RESULTS, resultsDir } from "./browserEnv";
+
+const exe = findChromium();
+const KEY = "brinmoor_1.0.3_";
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+/** The game with the progression page's entry (test/e2e/progression/), served with the built res/. */
+async function buildPage(outDir: string): Promise<void> {
+  const { build } = await import("vite");
+  await build({
+    configFile: false,
+    root: resolve("test/e2e/progression"),
+    base: "./",
+    publicDir: resolve("res"),
+    logLevel: "warn",
+    build: { outDir: resolve(outDir), emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 2000 },
+  });
+}
+
+/** each dialog of the progression features with the parameter its opener passes */
+const DIALOGS: Array<[string, number, unknown]> = [
+  ["tasks", 40, undefined],
+  ["task-reward", 41, [[103, 500], [1101, 3], [1203, 2]]],
+  ["patrol", 32, undefined],
+  ["patrol-reward", 33, [[103, 270], [105, 3], [122, 1], [1101, 2], [1202, 1], [1304, 1]]],
+  ["settings", 5, undefined],
+  ["gift-code", 53, undefined],
+  ["save-restore", 54, undefined],
+  ["gift-reward", 52, [[[103, 500], [101, 50], [10105, 1]], true, true]],
+  ["review", 58, undefined],
+  ["sign-in", 36, undefined],
+  ["sign-in-reward", 37, [[101, 50], [102, 10]]],
+  ["friends", 55, undefined],
+];
+
+const FRIENDS = [
+  { name: "Alder", alias: "Alder", avatar: "", openId: "f1", isFans: 0 },
+  { name: "Briony", avatar: "", openId: "f2", isFans: 0 },
+  { name: "Corvin", avatar: "", openId: "f3", isFans: 1 },
+];
+
+describe.skipIf(!exe)("the progression screens in headless Chromium", () => {
+  let browser: Browser;
+  let server: StaticServer;
+  let url: string;
+  let page: Page;
+  let dataDir: string;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    const out = join(RESULTS, "progression-dist");
+    resultsDir();
+    await buildPage(out);
+    dataDir = mkdtempSync(join(tmpdir(), "brinmoor-e2e-prog-"));
+    server = new StaticServer({ root: out });
+    server.addRoute(devBackend({ dataDir }).route);
+    url = await server.start();
+    browser = await launchChromium(exe!);
+    const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+    const now = Date.now();
+    const midnight = new Date(new Date(now).setHours(0, 0, 0, 0)).getTime();
+    const base = playerRecord({}, now);
+    const record = JSON.stringify({
+      ...base,
+      createTime: midnight - 2 * DAY,
+      curTalentId: 4,
+      tellentDic: { 2: 1, 12: 1, 13: 1 },
+      itemDic: { 101: 320, 102: 18, 103: 8800, 105: 14, 121: 3, 122: 2, 124: 1, 125: 4 },
+      todayDates: { ...base.todayDates, task_0: 1, task_1: 2, task_2: 30, task_taskValue: 45, task_1_20: 1 },
+      weekDates: { ...base.weekDates, task_taskValue: 120 },
+      foreverDic: { TravelTime: now - 3 * HOUR - 20 * 60_000, sign_1: midnight - 2 * DAY, playGameTime: 40 },
+    });
+    await ctx.addInitScript(
+      ([k, rec]) => {
+        localStorage.setItem(`${k}10000`, "f2progression");
+        localStorage.setItem(`${k}10002`, rec);
+      },
+      [KEY, record],
+    );
+    page = await ctx.newPage();
+    page.on("pageerror", (e) => errors.push(e.message));
+    page.on("console", (m) => {
+      if (m.type() === "error") errors.push(m.text());
+    });
+    page.on("response", (r) => {
+      if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
+    });
+    await page.goto(url);
+    await page.waitForFunction(() => (window as any).__game?.marks.gameEntered !== undefined, null, {
+      timeout: 30000,
+    });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it("shows the talent tab", { timeout: 30000 }, async () => {
+    // the hub greets a new chapter with its piece unlock first
+    await page.waitForTimeout(1500);
+    await page.evaluate(() => (window as any).__prog.close(34));
+    await page.waitForTimeout(300);
+    const at = await page.evaluate(() => (window as any).__game.nodeCenter("btnTelent"));
+    await page.mouse.click(at.x, at.y);
+    await page.waitForFunction(() => (window as any).__prog.isOpen(20), null, { timeout: 10000 });
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: join(RESULTS, "progression-talents.png") });
+    const node = await page.evaluate(() => (window as any).__game.nodeCenter("btnUp"));
+    expect(node).toBeNull();
+  });
+
+  it("shows each dialog of the progression features", { timeout: 90000 }, async () => {
+    for (const [name, id, param] of DIALOGS) {
+      await page.evaluate(([i, p]) => (window as any).__prog.open(i, p), [id, param] as const);
+      await page.waitForTimeout(1200);
+      if (id === 55) {
+        await page.evaluate((f) => (window as any).__prog.friends(f), FRIENDS);
+        await page.waitForTimeout(300);
+      }
+      expect(await page.evaluate((i) => (window as any).__prog.isOpen(i), id)).toBe(true);
+      await page.screenshot({ path: join(RESULTS, `progression-${id}-${name}.png`) });
+      await page.evaluate((i) => (window as any).__prog.close(i), id);
+      await page.waitForTimeout(300);
+    }
+  });
+
+  it("raised no script error", () => {
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,28 @@
+import { describe, expect, it } from "vitest";
+import { drawFrame, type FrameSpec } from "../../tools/art/drawFrame";
+
+/** [r, g, b, a] of one pixel */
+function px(spec: FrameSpec, x: number, y: number): number[] {
+  const r = drawFrame(spec);
+  const i = (y * r.width + x) * 4;
+  return [...r.data.slice(i, i + 4)];
+}
+
+describe("a bordered frame", () => {
+  it.each<[string, FrameSpec]>([
+    ["rect", { shape: "rect", w: 60, h: 60, radius: 8, fill: "#00000000", border: "#7dfcff", borderWidth: 6 }],
+    ["panel", { shape: "panel", w: 60, h: 60, fill: "#00000000", border: "#7a4a1c", borderWidth: 5 }],
+    ["circle", { shape: "circle", w: 60, h: 60, fill: "#00000000", border: "#ffffff" }],
+  ])("with a transparent fill stays see-through inside its %s border", (_name, spec) => {
+    // the panel's top highlight is faint white; below it the inside is empty
+    expect(px(spec, 30, 40)[3]).toBeLessThan(10);
+    const edge = spec.shape === "circle" ? px(spec, 30, 1) : px(spec, 2, 30);
+    expect(edge[3]).toBeGreaterThan(200);
+  });
+
+  it("keeps a half-transparent fill as it is, not laid over the border colour", () => {
+    const [r, g, b, a] = px({ shape: "rect", w: 40, h: 40, fill: "#20406080", border: "#ffffff" }, 20, 20);
+    expect([r, g, b]).toEqual([0x20, 0x40, 0x60]);
+    expect(a).toBe(0x80);
+  });
+});
