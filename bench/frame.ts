@@ -18,8 +18,11 @@ import { WebPlatform } from "../engine/web/WebPlatform";
 
 const WARMUP = 40;
 const FRAMES = 400;
-const BLOCK = 20;
 const IDLE = 60;
+// Frame numbers of the two versions of a scene lie apart, so their labels never show the
+// same text: PixiJS caches text textures by text and style, and would share them.
+const ENGINE_FROM = 1000;
+const PIXI_FROM = 5000;
 const LABEL = { fontSize: 14, fill: "#ffffff", stroke: 1, strokeColor: "#000000" };
 
 const SCENES: Array<{ name: string; spec: BenchSceneSpec }> = [
@@ -230,16 +233,15 @@ async function measure(
   const pixParts = { update: [] as number[], render: [] as number[] };
   const eng = engineScene(web, counter, textures, spec, parts);
   const pix = pixiScene(web, counter, textures, spec, pixParts);
-  await run(eng, 0, WARMUP, true, null);
-  await run(pix, 0, WARMUP, true, null);
+  await run(eng, ENGINE_FROM, WARMUP, true, null);
+  await run(pix, PIXI_FROM, WARMUP, true, null);
   for (const k of [...Object.values(parts), ...Object.values(pixParts)]) k.length = 0;
-  // Frames run in alternating blocks (A B B A ...), so a drift in the machine's speed weighs on both alike.
+  // The two take turns frame by frame, so a change in the machine's speed weighs on both alike.
   const e = { ms: [] as number[], rebuilt: 0 };
   const p = { ms: [] as number[], rebuilt: 0 };
-  for (let b = 0, n = WARMUP; b < FRAMES / BLOCK; b++, n += BLOCK) {
-    const [first, second] = b % 2 === 0 ? [eng, pix] : [pix, eng];
-    await run(first, n, BLOCK, true, first === eng ? e : p);
-    await run(second, n, BLOCK, true, second === eng ? e : p);
+  for (let n = WARMUP; n < WARMUP + FRAMES; n++) {
+    await run(eng, ENGINE_FROM + n, 1, true, e);
+    await run(pix, PIXI_FROM + n, 1, true, p);
   }
   const engineParts = {
     update: stats(parts.update),

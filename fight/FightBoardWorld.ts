@@ -5,16 +5,18 @@ import { ChessVo } from "../data/sheet/vo/ChessVo";
 import { Engine } from "../engine/Engine";
 import type { FightChess } from "./FightChess";
 import { FightModel } from "./FightModel";
+import type { FightRelic } from "./FightRelic";
 import type { FightScence } from "./FightScence";
 import type { ChessCell, LvData } from "./rules/ChessCell";
 import type { CodeFx, CodeWorld } from "./rules/CodeWorld";
+import type { RelicCell, RelicWorld } from "./rules/RelicRules";
 
 /**
- * The battle screen's board as the piece codes see it: its cells, the run's random source and
- * level, the bus events that spawn, remove and grow pieces, the cells' timers, and the cells'
- * effects for what a code shows.
+ * The battle screen's board as the piece and relic codes see it: its cells, the run's random
+ * source and level, the bus events that spawn, remove and grow pieces, the cells' timers, and
+ * the cells' and slots' effects for what a code shows.
  */
-export class FightBoardWorld implements CodeWorld {
+export class FightBoardWorld implements CodeWorld, RelicWorld {
   constructor(private readonly sence: FightScence) {}
 
   get cells(): readonly ChessCell[] {
@@ -77,6 +79,23 @@ export class FightBoardWorld implements CodeWorld {
   later(ms: number, fn: () => void): void {
     if (ms <= 0) Engine.timer.callLater(this.sence, fn);
     else Engine.timer.once(ms, this.sence, fn);
+  }
+
+  ownsPieceOf(ids: readonly number[]): boolean {
+    return this.sence.chessVos.some((h) => ids.includes(h[0].id));
+  }
+
+  /** pieces of a relic fly from its slot (5031) */
+  spawnFromRelic(slot: RelicCell, id: number, n: number): void {
+    if (n > 0) GlobalData.notify.event(EventEnum.EVT_SPAWN_CHESS, [id, n, slot]);
+  }
+
+  cellOfObj(objId: number): ChessCell | null {
+    return this.sence.getObjItem(objId);
+  }
+
+  relicFx(slot: RelicCell): void {
+    (slot as FightRelic).showSelfEff();
   }
 
   fx(cell: ChessCell, kind: CodeFx, arg?: string | number): void {

@@ -502,8 +502,13 @@ export class FightChess extends FightChessUI {
       this.p_aniComp(total);
       return;
     }
+    // the round reads the pool once this credit has landed
+    const landed = this.sence?.credits.open();
     const from = this.img_icon.localToGlobal(new Point(this.img_icon.pivotX, this.img_icon.pivotY), true);
-    TailUtil.showUi(this, from, to, 10, 1, 2, () => this.p_aniComp(total));
+    TailUtil.showUi(this, from, to, 10, 1, 2, () => {
+      this.p_aniComp(total);
+      landed?.();
+    });
   }
 
   /** The trail landed: the energy pool takes the credit. */

@@ -4,15 +4,7 @@ import { MonsterVo } from "../data/sheet/vo/MonsterVo";
 import { Image } from "../engine/ui/Image";
 import { FightMonsterHpUI } from "../gen/ui";
 import { FightModel } from "./FightModel";
-import {
-  atSpeed,
-  ICON_FADE,
-  ICON_GROW,
-  ICON_PULSE,
-  ICON_RISE,
-  ICON_SPIN,
-  type SpeedPair,
-} from "./rules/RoundTimes";
+import { atSpeed, ICON_FADE, ICON_GROW, ICON_PULSE, ICON_RISE, ICON_SPIN, type SpeedPair } from "./rules/RoundTimes";
 import { hpBarWidth, nextRound, roundIconHome, roundsLeftText } from "./rules/StrikeRules";
 
 const BAR_W = 127;

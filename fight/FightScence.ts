@@ -36,17 +36,25 @@ import { Pool } from "../engine/util/Pool";
 import { FightScenceUI } from "../gen/ui";
 import { CodeRewards } from "../run/reward/CodeRewards";
 import { AppConfig } from "../services/app/AppConfig";
-import { GUIDE_LAST_FIGHT } from "../services/guide/GuideId";
+import { GUIDE_FIRST_SPIN, GUIDE_LAST_FIGHT } from "../services/guide/GuideId";
 import { GuidModel } from "../services/guide/GuidModel";
 import { HttpManager } from "../services/http/HttpManager";
 import { type ChessHandle, type ChessInfo, newChessInfo } from "./ChessHandle";
+import { FightBattle } from "./FightBattle";
 import { FightBoardWorld } from "./FightBoardWorld";
 import { FightChess } from "./FightChess";
 import { FightChessController } from "./FightChessController";
 import { FightModel } from "./FightModel";
+import type { FightMonster } from "./FightMonster";
+import { FightRelicBar } from "./FightRelicBar";
+import type { FightRole } from "./FightRole";
+import { FightRound } from "./FightRound";
+import { FightSkillItem } from "./FightSkillItem";
+import { FightSkillLayer } from "./FightSkillLayer";
 import type { RelicSlot } from "./RelicSlot";
 import { CELL_COUNT, cellPos, isHiddenCell, SCREEN_COUNT, screenIndexOf } from "./rules/BoardGeometry";
 import * as Board from "./rules/BoardRules";
+import { CreditLedger } from "./rules/CreditLedger";
 import {
   BAR_BG_SKIN,
   BAR_W,
@@ -71,8 +79,9 @@ import {
   itemCapAtOpening,
   itemCounterText,
   RELIC_PAGE,
-  RELIC_SCROLL_STEP,
+  RELIC_SLOT_GAP,
 } from "./rules/ShellRules";
+import type { CastEntry } from "./rules/SkillRules";
 import { SETTLE_PAUSE, SYNC_DELAY, TURN_WAIT } from "./rules/SpinTimes";
 
 /** the red-packet dialog's source id for the first battle screen */
@@ -110,6 +119,10 @@ const ICON_DIR = "gameMain/assert/icon/chess/";
 const FLY_SIZE = 84;
 /** the level-up pick: one relic of an ordinary offer */
 const PICK_RELIC = 2;
+const MAP_EVENT_FIGHT = 1;
+/** a fight event's monster sets out this long after the event, from just past the right edge */
+const FIGHT_WALK_IN_WAIT = 1500;
+const MONSTER_START_X = 760;
 
 /**
  * Screen 7, the battle: the host of one run of a level or an activity copy. It keeps the
@@ -157,7 +170,8 @@ export class FightScence extends FightScenceUI {
   curRelicPos = 0;
   isAutoFight = false;
   isTwoSpeed = false;
-  skillResult: unknown[] = [];
+  /** the casts chosen in the tutorial round, kept between its steps */
+  skillResult: CastEntry[] = [];
   p_roleHp = 0;
   p_maxRoleHp = 0;
   p_curExp = 0;
@@ -174,8 +188,28 @@ export class FightScence extends FightScenceUI {
   p_curUseRelic: ChessVo | undefined = undefined;
   /** the reel spin, made at the first spin */
   p_chessController: FightChessController | null = null;
-  /** the board as the piece codes see it */
+  /** the board as the piece and relic codes see it */
   readonly codeWorld = new FightBoardWorld(this);
+  /** the energy credits of the round still flying */
+  readonly credits = new CreditLedger();
+  /** the hero, the monster, the kill */
+  readonly battle = new FightBattle(this);
+  /** the round and the skills */
+  readonly round = new FightRound(this);
+  /** the relic row and the use of relics */
+  readonly relicBar = new FightRelicBar(this);
+  /** the four skill cards, made once */
+  skill_0!: FightSkillItem;
+  skill_1!: FightSkillItem;
+  skill_2!: FightSkillItem;
+  skill_3!: FightSkillItem;
+  p_skillList: FightSkillItem[] = [];
+  /** the skill animations of the map, made once */
+  skillLayer: FightSkillLayer | null = null;
+  /** picks that wait for the pick or chest dialog to close: a queued level-up, a relic's picks, the chest */
+  private p_pickQueue: Array<() => void> = [];
+  /** level-up relic picks tapped but not yet opened */
+  private p_lvUpPicks = 0;
   /** the charge that is drawing now; a further charge completes with it */
   private p_charge: Promise<void> | null = null;
   private p_expTw: TweenJS | null = null;
@@ -206,6 +240,15 @@ export class FightScence extends FightScenceUI {
     // the board window shows rows 1 to 4; the reel rows above and below are clipped
     this.chessPanel.scrollRect = new Rectangle(0, 0, this.chessPanel.width, this.chessPanel.height);
     this.relicPanel.scrollRect = new Rectangle(0, 0, this.relicPanel.width, this.relicPanel.height);
+    const cards = [0, 1, 2, 3].map(() => {
+      const card = new FightSkillItem();
+      card.ensureInit();
+      card.onShutAttack = (n) => this.showShutAttack(n);
+      this.skillBox.addChild(card);
+      return card;
+    });
+    [this.skill_0, this.skill_1, this.skill_2, this.skill_3] = cards;
+    this.p_skillList = cards;
   }
 
   /** Centred across, as high as the view. */
@@ -786,7 +829,7 @@ export class FightScence extends FightScenceUI {
 
   private scrollRelic(pos: number): void {
     this.curRelicPos = pos;
-    this.relicPanel.scrollRect!.x = RELIC_SCROLL_STEP * pos;
+    this.relicPanel.scrollRect!.x = RELIC_SLOT_GAP * pos;
     this.updRelicBtnState();
   }
 
@@ -845,6 +888,13 @@ export class FightScence extends FightScenceUI {
   override close(): void {
     this.p_curUseRelic = undefined;
     this.resetFlags();
+    // the trails go with the screen: nothing waits for their credits
+    this.credits.reset();
+    this.p_pickQueue = [];
+    this.p_lvUpPicks = 0;
+    GlobalData.notify.off(EventEnum.EVT_VIEW_CLOSED, this, this.flushPicks);
+    // a tutorial round held at its step must not hold the next opening's rounds
+    FightModel.instance.timeStop = false;
     this.clearRunLists();
     // the bar's charge and drain stop with their tweens
     this.isAnimating = false;
@@ -999,6 +1049,7 @@ export class FightScence extends FightScenceUI {
 
   /** Every frame while open: walk-ins, character moves, one pending re-placement. */
   update(): void {
+    this.battle.update();
     this.checkWaitAlloc();
   }
 
@@ -1139,12 +1190,12 @@ export class FightScence extends FightScenceUI {
   // ---- flights -----------------------------------------------------------------------------
 
   /** the stage centre of a view */
-  private centreOf(n: Sprite): Point {
+  centreOf(n: Sprite): Point {
     return globalCentre(n);
   }
 
   /** A pooled icon on the tail-effect layer rises 50 px growing to 1.2, then flies to `to` shrinking to 0.1. */
-  private flyIcon(skin: string, from: Point, to: { x: number; y: number }, done: () => void): void {
+  flyIcon(skin: string, from: Point, to: { x: number; y: number }, done: () => void): void {
     const layer = LayerManager.ins.getLyById(LAYER_TAIL_EFFECT);
     if (!layer) {
       done();
@@ -1314,9 +1365,9 @@ export class FightScence extends FightScenceUI {
       if (this.p_jingyan) this.p_jingyan.visible = false;
     }
     void SoundManager.instance.playSound("levelUp.ogg");
-    model.specialSelect = true;
     model.adventureExp = cur;
-    model.selectRelicNum = 1;
+    // one relic pick, opened after the show once no other pick is open
+    this.p_lvUpPicks = 1;
   }
 
   /** The level-up show: the "appear" effect at the centre, then `clipComplete`. */
@@ -1347,17 +1398,10 @@ export class FightScence extends FightScenceUI {
     this.imgLv.skin = `fight_top_atlas/img_lv${FightModel.instance.adventureLv}.png`;
     this.imgLv.visible = true;
     this.showScaleTw();
-    await Delay.delay(LV_SHOW_WAIT, this);
-    const model = FightModel.instance;
-    if (model.selectRelicNum > 0) {
-      UIManager.instance.open(ScreenId.FightSelectChessAlert, [
-        PICK_RELIC,
-        0,
-        this.p_passVo,
-        this.archeTypeRates,
-        this.fliterChessList,
-      ]);
-    }
+    if (!(await Delay.delay(LV_SHOW_WAIT, this))) return;
+    const picks = this.p_lvUpPicks;
+    this.p_lvUpPicks = 0;
+    if (picks > 0) this.openSpecialPick(PICK_RELIC, picks);
     cycle.stop();
     cycle.visible = false;
     this.p_lvTw?.stop();
@@ -1379,84 +1423,328 @@ export class FightScence extends FightScenceUI {
       .start();
   }
 
-  // ---- filled by the figures, round, skill and relic work --------------------------------
+  // ---- picks that must not cut into another pick ------------------------------------------
 
-  /** The hero figure: made once, set up at every opening (its reset announces the HP with 5047). */
-  initRole(): void {}
-
-  /** The four skill cards take the level's skills. */
-  initSkill(): void {}
-
-  /** The skill effect layer, made once. */
-  initSkillLayer(): void {}
-
-  /** Five empty relic slots, 124 px apart, in the relic panel. */
-  initRelic(): void {}
-
-  /** The effect animations of the kill and the heal, made once. */
-  createEffects(): void {}
-
-  /** The spin button: the next spin of a fight, or the next event after a kill. */
-  onFightClick(): void {}
-
-  /** The auto box. */
-  autoClick(): void {}
-
-  /** The auto box display (5078). */
-  updAutoState(): void {}
-
-  /** A picked or granted relic joins the run (5023). */
-  addRelic(_row: ChessVo, _from?: Sprite): void {}
-
-  /** n new relics of a card (5032). */
-  createRelic(_id: number, _count: number, _from?: Sprite): void {}
-
-  /** An active relic is applied (5040). */
-  onUseRelic(_row: ChessVo): void {}
-
-  /** A relic leaves the run (5043). */
-  removeRelic(_handle: ChessHandle): void {}
-
-  /** The board tap of an armed relic use. */
-  onRelicTap(_e: Event): void {}
-
-  /** The relic page arrows. */
-  updRelicBtnState(): void {}
-
-  /** The monster's attack is kept in the run state (5046). */
-  initMsHp(_maxHp: number, _atk: number): void {}
-
-  /** The hero's HP, HP bar and HP text (5047). */
-  initRoleHp(_maxHp: number, _hp: number): void {}
-
-  /** Heals the hero (5052). */
-  recoverRoleHp(_amount: number, _keepAlive?: boolean): void {}
-
-  /** Kill rewards, drops, the next event or the win screen (5056). */
-  roundEndCreateMonster(): void {}
-
-  /** The fight is skipped (5058). */
-  onskipBattle(): void {}
-
-  /** The monster's rage (5080). */
-  createKuangbao(): void {}
-
-  /** The guided tutorial round goes on (5090). */
-  updGuideComplete(_guideId: number): void {}
-
-  /** whether a monster is in battle */
-  get isInBattle(): boolean {
-    return false;
+  /** whether a pick or chest dialog is open */
+  get isPicking(): boolean {
+    const ui = UIManager.instance;
+    return ui.isOpened(ScreenId.FightSelectChessAlert) || ui.isOpened(ScreenId.FightGetBoxAlert);
   }
 
-  private stopFigures(): void {}
+  /**
+   * Runs `fn` now, or once no pick or chest dialog is open: a pick opened over another would
+   * take its place, and the chain it belongs to (a chest's picks, the walk on after them) would
+   * never hear its end.
+   */
+  whenPicksClosed(fn: () => void): void {
+    this.p_pickQueue.push(fn);
+    GlobalData.notify.on(EventEnum.EVT_VIEW_CLOSED, this, this.flushPicks);
+    this.flushPicks();
+  }
 
-  private destroyFigures(): void {}
+  private flushPicks(): void {
+    while (this.p_pickQueue.length && !this.isPicking) this.p_pickQueue.shift()!();
+    if (!this.p_pickQueue.length) GlobalData.notify.off(EventEnum.EVT_VIEW_CLOSED, this, this.flushPicks);
+  }
+
+  /**
+   * A pick that does not move the run on (a level-up's relics, a relic's pieces): when it can
+   * open, it marks itself special and grants its count.
+   */
+  openSpecialPick(kind: number, count: number): void {
+    if (!(count > 0)) return;
+    this.whenPicksClosed(() => {
+      const model = FightModel.instance;
+      model.specialSelect = true;
+      if (kind === PICK_RELIC) model.selectRelicNum = count;
+      else model.selectChessNum = count;
+      UIManager.instance.open(ScreenId.FightSelectChessAlert, [
+        kind,
+        0,
+        this.p_passVo,
+        this.archeTypeRates,
+        this.fliterChessList,
+      ]);
+    });
+  }
+
+  /** Registers a guide target while its guide waits (the one before it done, itself not). */
+  regGuide(guideId: number, target: number, control: Node): void {
+    const g = GuidModel.instance;
+    if (g.guideIsDone(guideId)) return;
+    if (guideId !== GUIDE_FIRST_SPIN && !g.guideIsDone(guideId - 1)) return;
+    g.registeGuid(target, control);
+  }
+
+  // ---- figures, rounds, skills and relics -----------------------------------------------------
+
+  /** the hero, made once */
+  get role(): FightRole | null {
+    return this.battle.role;
+  }
+
+  /** the monster figure, made at the first fight and reused */
+  get monster(): FightMonster | null {
+    return this.battle.monster;
+  }
+
+  /** The hero figure: made once, set up at every opening (its reset announces the HP with 5047). */
+  initRole(): void {
+    this.battle.initRole();
+  }
+
+  /** The four skill cards take the level's skills. */
+  initSkill(): void {
+    const ids = this.p_passVo?.skill ?? [];
+    this.p_skillList.forEach((card, k) => {
+      card.setData(Number(ids[k]) || 0);
+    });
+  }
+
+  /** The skill effect layer, made once, over the figures. */
+  initSkillLayer(): void {
+    this.skillLayer ??= new FightSkillLayer();
+    this.mapBox.addChild(this.skillLayer);
+  }
+
+  /** Five empty relic slots, 124 px apart, in the relic panel. */
+  initRelic(): void {
+    this.relicBar.initRelic();
+  }
+
+  /** The effect skeletons of the battle, made once and put back in place. */
+  createEffects(): void {
+    this.battle.createEffects();
+  }
+
+  /** The spin button: the next spin of a live fight, or the next event after a kill. */
+  onFightClick(): void {
+    const m = this.monster;
+    if (!m) return;
+    if (this.isInBattle) this.checkContinueFight();
+    else this.spinClick();
+  }
+
+  /**
+   * A fight event goes on: with the monster alive and `cont` the next round spins (after the
+   * dice on the button); otherwise the fight is left.
+   */
+  checkContinueFight(cont = true): void {
+    if (this.p_curEventVo?.type !== MAP_EVENT_FIGHT) return;
+    if (this.isInBattle && cont) {
+      this.battle.playDice();
+      this.continueFight();
+    } else this.leaveFight();
+  }
+
+  /**
+   * The fight event itself: the cells settle afresh and the map scrolls; without a monster
+   * on the stage one walks in from the right 1500 ms later while the hero halts; with one the
+   * next round spins at once.
+   */
+  async enterFight(monsterId: number): Promise<void> {
+    for (const c of this.p_chessList) c.isSettlementing(false);
+    this.mapScroll(true);
+    if (this.isInBattle) {
+      this.startRotate();
+      return;
+    }
+    if (!(await Delay.delay(FIGHT_WALK_IN_WAIT, this))) return;
+    this.mapIsScroing = true;
+    this.createMonster(MONSTER_START_X, monsterId);
+    this.role?.stop(this.isTwoSpeed);
+  }
+
+  /** Starts a spin of the spin button's round. */
+  continueFight(): void {
+    this.round.continueFight();
+  }
+
+  /** Starts a spin of a fight event or an automatic battle. */
+  startRotate(): void {
+    this.round.startRotate();
+  }
+
+  /** Settlement, energy and skills of the round. */
+  output(): Promise<void> {
+    return this.round.output();
+  }
+
+  /** The skill phase and the monster's turn. */
+  storeSkillEnergy(): Promise<void> {
+    return this.round.storeSkillEnergy();
+  }
+
+  selectSkills(energy: number): CastEntry[] {
+    return this.round.selectSkills(energy);
+  }
+
+  skillAddEnergy(): Promise<void> {
+    return this.round.skillAddEnergy();
+  }
+
+  showSkillDmg(name: string, amount: number): Promise<boolean> {
+    return this.round.showSkillDmg(name, amount);
+  }
+
+  /** The end of a round with the monster alive. */
+  roundEnd(): void {
+    this.round.roundEnd();
+  }
+
+  /** The auto box. */
+  autoClick(): void {
+    this.round.autoClick();
+  }
+
+  updAuto(): void {
+    this.round.updAuto();
+  }
+
+  /** The auto box display (5078). */
+  updAutoState(): void {
+    this.round.updAutoState();
+  }
+
+  /** The guided tutorial round goes on (5090). */
+  updGuideComplete(guideId: number): void {
+    void this.round.updGuideComplete(guideId);
+  }
+
+  /** A picked or granted relic joins the run (5023). */
+  addRelic(row: ChessVo, from?: Sprite): void {
+    this.relicBar.addRelic(row, from);
+  }
+
+  isOverlay(row: ChessVo, from?: Sprite): boolean {
+    return this.relicBar.isOverlay(row, from);
+  }
+
+  /** n new relics of a card (5032). */
+  createRelic(id: number, count: number, from?: Sprite): void {
+    this.relicBar.createRelic(id, count, from);
+  }
+
+  /** An active relic is applied (5040). */
+  onUseRelic(row: ChessVo): void {
+    this.relicBar.onUseRelic(row);
+  }
+
+  /** A relic leaves the run (5043). */
+  removeRelic(handle: ChessHandle): void {
+    this.relicBar.removeRelic(handle);
+  }
+
+  /** The board tap of an armed relic use. */
+  onRelicTap(e: Event): void {
+    this.relicBar.onRelicTap(e);
+  }
+
+  findEmptyRelic(): RelicSlot | null {
+    return this.relicBar.findEmptyRelic();
+  }
+
+  /** The relic page arrows. */
+  updRelicBtnState(): void {
+    this.relicBar.updRelicBtnState();
+  }
+
+  /** The screen-wide tap, bound once (delete mode and an armed relic use share it). */
+  bindScreenTap(): void {
+    this.onRemoveItem();
+  }
+
+  /** What the saved run keeps of each owned relic: card, instance, stack and store of its slot. */
+  get fightRelicVos(): Array<[number, number] | [number, number, number, number]> {
+    return this.p_relicVos.map((h) => {
+      const slot = this.getRelicById(h[0].id);
+      return slot ? [h[0].id, h[1], slot.overlayFloor, slot.lossEnergy] : [h[0].id, h[1]];
+    });
+  }
+
+  /** The monster's attack is kept in the run state (5046). */
+  initMsHp(maxHp: number, atk: number): void {
+    this.battle.initMsHp(maxHp, atk);
+  }
+
+  /** The hero's HP, HP bar and HP text (5047), from the battle's own hero only. */
+  initRoleHp(maxHp: number, hp: number, from?: FightRole): void {
+    this.battle.initRoleHp(maxHp, hp, from);
+  }
+
+  /** Heals the hero (5052), or with a negative amount hurts it. */
+  recoverRoleHp(amount: number, keepAlive = false): void {
+    this.battle.recoverRoleHp(amount, keepAlive);
+  }
+
+  createMonster(x: number, monsterId: number): void {
+    this.battle.createMonster(x, monsterId);
+  }
+
+  startBattle(monsterId: number): void {
+    this.battle.startBattle(monsterId);
+  }
+
+  msAtk(): void {
+    this.battle.msAtk();
+  }
+
+  p_attack(fig: FightRole | FightMonster, x: number, strike = true): void {
+    this.battle.p_attack(fig, x, strike);
+  }
+
+  showDamage(kind: number, value: number, x: number, y: number): void {
+    this.battle.showDamage(kind, value, x, y);
+  }
+
+  p_updateDropItem(x: number, y: number, name: string, scale = 1): void {
+    this.battle.p_updateDropItem(x, y, name, scale);
+  }
+
+  /** Kill rewards, drops, the next event or the win screen (5056 and the round's kill), once per battle. */
+  roundEndCreateMonster(): void {
+    this.battle.roundEndCreateMonster();
+  }
+
+  /** The fight is skipped (5058). */
+  onskipBattle(): void {
+    this.battle.onskipBattle();
+  }
+
+  /** The monster's rage (5080). */
+  createKuangbao(): void {
+    this.battle.createKuangbao();
+  }
+
+  /** whether a monster is in battle: on the stage with HP above 0 */
+  get isInBattle(): boolean {
+    return this.battle.isInBattle;
+  }
+
+  private stopFigures(): void {
+    this.battle.stop();
+    for (const card of this.p_skillList) card.dispose();
+  }
+
+  private destroyFigures(): void {
+    this.battle.destroy();
+    this.p_skillList = [];
+    this.skillLayer = this.destroyElement(this.skillLayer);
+  }
 
   // ---- filled by the exploration, event and saved-run work -------------------------------
 
   /** The explore button: runs the event at the current map progress. */
   spinClick(): void {}
+
+  /** The hero walks on from a fight event (its picks are done, or the spin button after a kill). */
+  leaveFight(): void {}
+
+  /** The walk on after a skipped battle that was not the last event. */
+  leaveSkippedFight(): void {}
+
+  /** The backdrop scrolls (and speeds up) or stops. */
+  mapScroll(_on: boolean): void {}
 
   /** A choice button. */
   typeClk(_btn: Sprite): void {}

@@ -117,7 +117,11 @@ export class FightSkillItem extends FightSkillItemUI {
     this.rotation = 0;
     this.txtBei.visible = false;
     return new Promise((done) => {
-      this.tw(this, { x: CAST_SPOT.x, y: CAST_SPOT.y, scaleX: CAST_SPOT.scale, scaleY: CAST_SPOT.scale }, this.ms(CARD_TO_CAST))
+      this.tw(
+        this,
+        { x: CAST_SPOT.x, y: CAST_SPOT.y, scaleX: CAST_SPOT.scale, scaleY: CAST_SPOT.scale },
+        this.ms(CARD_TO_CAST),
+      )
         .onComplete(() => done())
         .start();
     });

@@ -18,4 +18,6 @@ export interface RelicSlot extends Sprite {
   scrollEnd(): Promise<void>;
   /** the relic's settlement, after the pieces' and their second phase */
   output(): void;
+  /** replays a settlement the tutorial held */
+  guideOut(): void;
 }

@@ -38,14 +38,7 @@ export class Sprite extends Node {
   protected _width = Number.NaN;
   protected _height = Number.NaN;
   protected _mouseState: MouseState = 0;
-  private _x = 0;
-  private _y = 0;
-  private _scaleX = 1;
-  private _scaleY = 1;
-  private _rotation = 0;
-  private _pivotX = 0;
-  private _pivotY = 0;
-  private _alpha = 1;
+  private readonly _t = Float64Array.of(0, 0, 1, 1, 0, 0, 0, 1);
   private _visible = true;
   private _texture: Texture | null = null;
   private _filters: ColorFilter[] | null = null;
@@ -55,83 +48,91 @@ export class Sprite extends Node {
   private _sizeGrid: number[] | null = null;
 
   get x(): number {
-    return this._x;
+    return this._t[0];
   }
 
   set x(v: number) {
-    if (this._x === v) return;
-    this._x = v;
+    const t = this._t;
+    if (t[0] === v) return;
+    t[0] = v;
     this.transformChanged();
   }
 
   get y(): number {
-    return this._y;
+    return this._t[1];
   }
 
   set y(v: number) {
-    if (this._y === v) return;
-    this._y = v;
+    const t = this._t;
+    if (t[1] === v) return;
+    t[1] = v;
     this.transformChanged();
   }
 
   get scaleX(): number {
-    return this._scaleX;
+    return this._t[2];
   }
 
   set scaleX(v: number) {
-    if (this._scaleX === v) return;
-    this._scaleX = v;
+    const t = this._t;
+    if (t[2] === v) return;
+    t[2] = v;
     this.transformChanged();
   }
 
   get scaleY(): number {
-    return this._scaleY;
+    return this._t[3];
   }
 
   set scaleY(v: number) {
-    if (this._scaleY === v) return;
-    this._scaleY = v;
+    const t = this._t;
+    if (t[3] === v) return;
+    t[3] = v;
     this.transformChanged();
   }
 
   /** degrees, clockwise */
   get rotation(): number {
-    return this._rotation;
+    return this._t[4];
   }
 
   set rotation(v: number) {
-    if (this._rotation === v) return;
-    this._rotation = v;
+    const t = this._t;
+    if (t[4] === v) return;
+    t[4] = v;
     this.transformChanged();
   }
 
   get pivotX(): number {
-    return this._pivotX;
+    return this._t[5];
   }
 
   set pivotX(v: number) {
-    if (this._pivotX === v) return;
-    this._pivotX = v;
+    const t = this._t;
+    if (t[5] === v) return;
+    t[5] = v;
     this.transformChanged();
   }
 
   get pivotY(): number {
-    return this._pivotY;
+    return this._t[6];
   }
 
   set pivotY(v: number) {
-    if (this._pivotY === v) return;
-    this._pivotY = v;
+    const t = this._t;
+    if (t[6] === v) return;
+    t[6] = v;
     this.transformChanged();
   }
 
   get alpha(): number {
-    return this._alpha;
+    return this._t[7];
   }
 
   set alpha(v: number) {
-    if (this._alpha === v) return;
-    this._alpha = v;
+    const t = this._t;
+    if (t[7] === v) return;
+    t[7] = v;
     this.alphaVersion++;
     this.markChanged();
   }

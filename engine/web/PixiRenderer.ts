@@ -25,6 +25,20 @@ import { PixiTextures } from "./PixiTextures";
  */
 type Kind = "group" | "image" | "nine" | "text" | "empty";
 
+// indices in a slot's values
+const X = 0;
+const Y = 1;
+const SX = 2;
+const SY = 3;
+const PX = 4;
+const PY = 5;
+const ANGLE = 6;
+const ALPHA = 7;
+const KX = 8;
+const KY = 9;
+/** the renderer's own defaults, and no stretch */
+const START_VALUES = [0, 0, 1, 1, 0, 0, 0, 1, 0, 0];
+
 // Fields in the order a changed leaf reads them, so one visit touches few cache lines.
 interface Slot {
   /** changes stamped before this were seen */
@@ -45,21 +59,15 @@ interface Slot {
   xv: number;
   /** the count of released images when the textures were last looked up */
   rel: number;
-  // the values last handed to the root
-  alpha: number;
-  x: number;
-  y: number;
-  sx: number;
-  sy: number;
-  px: number;
-  py: number;
-  angle: number;
+  /**
+   * The values last handed to the root (position, scale, pivot, angle, alpha) and a textured
+   * leaf's stretch to the node's size, at the indices below: one block of memory, where
+   * numbers in fields would each be a separate box.
+   */
+  v: Float64Array;
   shown: boolean;
   /** a leaf has something to draw: a texture and a size, or a line */
   drawable: boolean;
-  // a textured leaf: how far its texture is stretched to the node's size, and the renderer's texture
-  kx: number;
-  ky: number;
   ptex: PixiTexture | null;
   effect: EffectState;
   /** the filter list the effect was built from */
@@ -294,19 +302,9 @@ export class PixiRenderer {
       tv: -1,
       xv: -1,
       rel: -1,
-      // the renderer's own defaults
-      alpha: 1,
-      x: 0,
-      y: 0,
-      sx: 1,
-      sy: 1,
-      px: 0,
-      py: 0,
-      angle: 0,
+      v: Float64Array.from(START_VALUES),
       shown: true,
       drawable: false,
-      kx: 0,
-      ky: 0,
       ptex: null,
       effect: NO_EFFECT,
       filterList: null,
@@ -363,23 +361,24 @@ export class PixiRenderer {
     py: number,
     angle: number,
   ): void {
-    if (slot.x !== x || slot.y !== y) {
-      slot.x = x;
-      slot.y = y;
+    const v = slot.v;
+    if (v[X] !== x || v[Y] !== y) {
+      v[X] = x;
+      v[Y] = y;
       o.position.set(x, y);
     }
-    if (slot.sx !== sx || slot.sy !== sy) {
-      slot.sx = sx;
-      slot.sy = sy;
+    if (v[SX] !== sx || v[SY] !== sy) {
+      v[SX] = sx;
+      v[SY] = sy;
       o.scale.set(sx, sy);
     }
-    if (slot.px !== px || slot.py !== py) {
-      slot.px = px;
-      slot.py = py;
+    if (v[PX] !== px || v[PY] !== py) {
+      v[PX] = px;
+      v[PY] = py;
       o.pivot.set(px, py);
     }
-    if (slot.angle !== angle) {
-      slot.angle = angle;
+    if (v[ANGLE] !== angle) {
+      v[ANGLE] = angle;
       o.angle = angle;
     }
   }
@@ -412,8 +411,8 @@ export class PixiRenderer {
       }
     }
     const a = node.alpha * slot.effect.alpha;
-    if (slot.alpha !== a) {
-      slot.alpha = a;
+    if (slot.v[ALPHA] !== a) {
+      slot.v[ALPHA] = a;
       r.alpha = a;
     }
   }
@@ -428,16 +427,17 @@ export class PixiRenderer {
       const tex = node.texture;
       const pt = this.textures.get(tex);
       slot.ptex = pt;
-      slot.kx = tex && tex.width > 0 ? node.width / tex.width : 0;
-      slot.ky = tex && tex.height > 0 ? node.height / tex.height : 0;
-      slot.drawable = !!pt && slot.kx !== 0 && slot.ky !== 0;
+      const v = slot.v;
+      v[KX] = tex && tex.width > 0 ? node.width / tex.width : 0;
+      v[KY] = tex && tex.height > 0 ? node.height / tex.height : 0;
+      slot.drawable = !!pt && v[KX] !== 0 && v[KY] !== 0;
       if (pt && sp.texture !== pt) sp.texture = pt;
       moved = true;
     }
     if (moved && slot.drawable) {
       slot.tv = node.transformVersion;
-      const kx = slot.kx;
-      const ky = slot.ky;
+      const kx = slot.v[KX];
+      const ky = slot.v[KY];
       this.place(
         slot,
         sp,

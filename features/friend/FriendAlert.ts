@@ -1,6 +1,6 @@
 import { Lang } from "../../core/lang/Lang";
 import { RP_FRIEND } from "../../core/redPoint/RpKey";
-import { CUSTOM_LIST_ON_BOTTOM, CstmList } from "../../core/widget/CstmList";
+import { CstmList, CUSTOM_LIST_ON_BOTTOM } from "../../core/widget/CstmList";
 import { EventEnum } from "../../data/EventEnum";
 import { GlobalData } from "../../data/GlobalData";
 import { Ev } from "../../engine/events/Event";

@@ -10,8 +10,8 @@ import { ChessVo } from "../../data/sheet/vo/ChessVo";
 import { SigningVo } from "../../data/sheet/vo/SigningVo";
 import type { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
-import { chessIcon } from "../../run/reward/RewardRules";
 import { RunVideo } from "../../run/RunVideo";
+import { chessIcon } from "../../run/reward/RewardRules";
 import { SignMod } from "./SignMod";
 import {
   claimList,

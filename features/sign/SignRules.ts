@@ -46,9 +46,19 @@ const BG_CATCH_UP = "sign_atlas/img_buBg.png";
 
 export function dayLook(state: DayState, claimed: boolean): DayLook {
   if (claimed)
-    return { light: false, icon: false, tick: true, ads: false, caption: 172, clearCount: true, bg: state === "due" ? BG_DUE : BG_DONE };
-  if (state === "due") return { light: true, icon: true, tick: false, ads: false, caption: 16, clearCount: false, bg: BG_DUE };
-  if (state === "future") return { light: false, icon: true, tick: false, ads: false, caption: "title", clearCount: false, bg: BG_DONE };
+    return {
+      light: false,
+      icon: false,
+      tick: true,
+      ads: false,
+      caption: 172,
+      clearCount: true,
+      bg: state === "due" ? BG_DUE : BG_DONE,
+    };
+  if (state === "due")
+    return { light: true, icon: true, tick: false, ads: false, caption: 16, clearCount: false, bg: BG_DUE };
+  if (state === "future")
+    return { light: false, icon: true, tick: false, ads: false, caption: "title", clearCount: false, bg: BG_DONE };
   return { light: false, icon: true, tick: false, ads: true, caption: 173, clearCount: false, bg: BG_CATCH_UP };
 }
 

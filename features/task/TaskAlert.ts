@@ -1,7 +1,7 @@
 import { CommonUtil } from "../../core/common/CommonUtil";
 import { TailUtil } from "../../core/common/TailUtil";
-import { globalCentre } from "../../core/main/HomeRules";
 import { Lang } from "../../core/lang/Lang";
+import { globalCentre } from "../../core/main/HomeRules";
 import { TweenJS } from "../../core/utils/tween/TweenJS";
 import { CstmList } from "../../core/widget/CstmList";
 import { EventEnum } from "../../data/EventEnum";

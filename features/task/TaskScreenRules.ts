@@ -18,7 +18,10 @@ export function barWidth(value: number, max: number, full: number): number {
 }
 
 /** Rows by state, claimable first, then in progress, then claimed; equal states by id. */
-export function sortTasks<T extends { id: number; questType: number }>(rows: readonly T[], stateOf: (type: number) => number): T[] {
+export function sortTasks<T extends { id: number; questType: number }>(
+  rows: readonly T[],
+  stateOf: (type: number) => number,
+): T[] {
   return [...rows].sort((a, b) => {
     const w = CommonUtil.sortWeight(stateOf(b.questType)) - CommonUtil.sortWeight(stateOf(a.questType));
     return w !== 0 ? w : a.id - b.id;

@@ -22,6 +22,7 @@ import { TalentVo } from "../../data/sheet/vo/TalentVo";
 import { Engine } from "../../engine/Engine";
 import { Ev, type Event } from "../../engine/events/Event";
 import { Point } from "../../engine/math/Point";
+import { Box } from "../../engine/ui/Box";
 import type { Label } from "../../engine/ui/Label";
 import { Panel } from "../../engine/ui/Panel";
 import { TelentPanelUI } from "../../gen/ui";
@@ -29,7 +30,7 @@ import { GuidModel } from "../../services/guide/GuidModel";
 import type { TelentComItem } from "./TelentComItem";
 import { TelentItem } from "./TelentItem";
 import { type TalentActivation, TelentMod } from "./TelentMod";
-import { currentRow, nodeState, rowY, scrollOffset, talentCost, valueText } from "./TelentRules";
+import { currentRow, nodeState, ROW_H, ROW_TOP, rowY, scrollOffset, talentCost, valueText } from "./TelentRules";
 
 /** "CLAIM" (a free node), "Activated", "Lv%d Locked", "Max level reached!", "Not enough %s!" */
 const T_FREE = 63;
@@ -141,15 +142,19 @@ export class TelentPanel extends TelentPanelUI {
     this.p_list = list;
     this.p_track = TalentVo.getList();
     const n = this.p_track.length;
+    // one box holds the rows in track order, so that each row's segment runs under the next row's badge
+    const track = new Box();
+    track.size(this.boxList.width, rowY(0, n) + ROW_H + ROW_TOP);
     this.rows = this.p_track.map((nodes, r) => {
       const row = new TelentItem();
       row.ensureInit();
       row.isEnd = r === n - 1;
       row.data = nodes;
       row.pos(0, rowY(r, n));
-      list.addChild(row);
+      track.addChild(row);
       return row;
     });
+    list.addChild(track);
   }
 
   /** Puts the current node's row third from the bottom of the view. */

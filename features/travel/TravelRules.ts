@@ -37,7 +37,11 @@ export function hasPatrolReward(start: number, now: number): boolean {
  * counts and kept only above 0; a chip bundle gives its chips (with their fractions until
  * multiplied), not yet rolled into shards.
  */
-export function gathered(perHour: ReadonlyArray<readonly unknown[]>, hours: number, expand: BundleExpand): RewardItem[] {
+export function gathered(
+  perHour: ReadonlyArray<readonly unknown[]>,
+  hours: number,
+  expand: BundleExpand,
+): RewardItem[] {
   const out: RewardItem[] = [];
   for (const el of perHour) {
     const id = Number(el?.[0]);
@@ -82,7 +86,11 @@ export function quickState(
 }
 
 /** The per-hour figures: coins (the first element), battle items together, and chips (the bundle's amount). */
-export function perHourFigures(perHour: ReadonlyArray<readonly unknown[]>): { coins: number; items: number; chips: number } {
+export function perHourFigures(perHour: ReadonlyArray<readonly unknown[]>): {
+  coins: number;
+  items: number;
+  chips: number;
+} {
   const count = (el: readonly unknown[] | undefined) => Number(el?.[1]) || 0;
   const items = perHour
     .filter((el) => Number(el?.[0]) >= ITEM_SCISSORS && Number(el?.[0]) <= ITEM_BLOOD_BOTTLE)

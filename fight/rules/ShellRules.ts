@@ -71,7 +71,6 @@ export function guideReportName(eventId: number): string | undefined {
   return GUIDE_REPORTS.get(eventId);
 }
 
-/** px the relic row scrolls per slot index (the slots stand 124 px apart) */
-export const RELIC_SCROLL_STEP = 102;
+/** slots of a page of the relic row, and their distance; a page scrolls by five slots */
 export const RELIC_PAGE = 5;
 export const RELIC_SLOT_GAP = 124;

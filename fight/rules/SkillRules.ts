@@ -32,7 +32,7 @@ export interface CastEntry {
 /** The energy to spend: the smaller of the pool and the monster's HP, never below 0. */
 export function spendable(attack: number, monsterHp: number): number {
   const e = Math.min(Number(attack) || 0, Number(monsterHp) || 0);
-  return e > 0 ? e : 0;
+  return Math.max(e, 0);
 }
 
 /**
@@ -55,8 +55,7 @@ export function selectSkills(energy: number, costs: readonly number[]): CastEntr
 }
 
 /** The casts' whole damage. */
-export const castTotal = (entries: readonly CastEntry[]): number =>
-  entries.reduce((s, e) => s + e.damage * e.casts, 0);
+export const castTotal = (entries: readonly CastEntry[]): number => entries.reduce((s, e) => s + e.damage * e.casts, 0);
 
 /** The charging lightning from the energy icon: rotation and horizontal scale by card. */
 export const LIGHTNING: ReadonlyArray<{ rotation: number; scaleX: number }> = [

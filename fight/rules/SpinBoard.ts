@@ -2,8 +2,8 @@ import type { ChessVo } from "../../data/sheet/vo/ChessVo";
 import { Random } from "../../engine/math/Random";
 import type { ChessHandle, ChessInfo } from "../ChessHandle";
 import { BoardCell } from "./BoardCell";
-import { BoardRelic } from "./BoardRelic";
 import { CELL_COUNT, cellPos, isHiddenCell, SCREEN_COUNT, screenIndexOf } from "./BoardGeometry";
+import { BoardRelic } from "./BoardRelic";
 import {
   addOwned,
   type BoardLists,

@@ -37,6 +37,7 @@ import {
   T_NORMAL,
   titleSkin,
 } from "./PassSelectRules";
+import { PassSideEntries } from "./PassSideEntries";
 
 /** "Reached", the progress caption */
 const T_PROGRESS = 6;
@@ -67,6 +68,8 @@ export class FightPassSelectPanel extends FightPassSelectPanelUI {
   backdrops: ChapterBackdrops | null = null;
   /** the chapter's progress chests, their hint and the piece unlocks */
   chests: FightPassChestRow | null = null;
+  /** the side entries around the chapter view */
+  sideEntries: PassSideEntries | null = null;
 
   override initialize(): void {
     super.initialize();
@@ -77,6 +80,8 @@ export class FightPassSelectPanel extends FightPassSelectPanelUI {
     this.chests = new FightPassChestRow(this);
     this.chests.pos(0, CHEST_ROW_Y);
     this.addChild(this.chests);
+    this.sideEntries = new PassSideEntries();
+    this.addChild(this.sideEntries);
   }
 
   override updSize(): void {
@@ -105,6 +110,7 @@ export class FightPassSelectPanel extends FightPassSelectPanelUI {
   override close(): void {
     this.backdrops?.hideTw();
     this.chests?.resetBarReward();
+    this.sideEntries?.close();
     super.close();
   }
 
@@ -125,6 +131,7 @@ export class FightPassSelectPanel extends FightPassSelectPanelUI {
     this.updCityBox();
     this.chests?.checkBoxTipsShow();
     this.updPower();
+    this.sideEntries?.open();
     AppConfig.fetchNotification();
     void SoundManager.instance.playMsg("bgm.mp3", 1);
     this.redeemCodes();

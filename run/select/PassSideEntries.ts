@@ -1,6 +1,6 @@
 import { CommonUtil, type RewardItem } from "../../core/common/CommonUtil";
-import { globalCentre } from "../../core/main/HomeRules";
 import { Lang } from "../../core/lang/Lang";
+import { globalCentre } from "../../core/main/HomeRules";
 import { RedPointCtrl } from "../../core/redPoint/RedPointCtrl";
 import {
   RP_ACHIEVEMENT,

@@ -4,7 +4,13 @@
 /** which of the review, share and forum entries shows after the minutes played; none before */
 export type OtherStage = "review" | "share" | "forum" | null;
 
-export function otherStage(pjState: number, shareState: number, minutes: number, pjTime: number, ltTime: number): OtherStage {
+export function otherStage(
+  pjState: number,
+  shareState: number,
+  minutes: number,
+  pjTime: number,
+  ltTime: number,
+): OtherStage {
   if (pjState === 0 && minutes >= pjTime) return "review";
   if (pjState === 1 && shareState === 0 && minutes >= ltTime) return "share";
   if (pjState === 1 && shareState === 1 && minutes >= ltTime) return "forum";

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { expect } from "vitest";
 import { BaseDialog } from "../../core/ui/BaseDialog";
 import { ScreenId } from "../../core/ui/ScreenId";
@@ -6,6 +7,7 @@ import { EventEnum } from "../../data/EventEnum";
 import { GlobalData } from "../../data/GlobalData";
 import type { UserData } from "../../data/record/UserData";
 import { ChessVo } from "../../data/sheet/vo/ChessVo";
+import { EventsVo } from "../../data/sheet/vo/EventsVo";
 import { ClassRegistry } from "../../engine/scene/ClassRegistry";
 import type { ChessHandle } from "../../fight/ChessHandle";
 import { FightModel } from "../../fight/FightModel";
@@ -47,3 +49,23 @@ export const handles = (...ids: number[]): ChessHandle[] =>
 
 /** the card ids on the visible board, in screen order, 0 for an empty cell */
 export const boardIds = (s: FightScence): number[] => s.getScreenList().map((c) => c.vo?.[0].id ?? 0);
+
+/** every guide of the tutorial table, for a player who has seen them all */
+export const ALL_GUIDES: number[] = JSON.parse(readFileSync("assets/tables/newcomer.json", "utf8")).map(
+  (r: { id: number }) => r.id,
+);
+
+/**
+ * The fight event at `index` of the running level, as the explore action runs it: its monster
+ * walks in and the battle starts. Resolves once the monster stands at its mark.
+ */
+export async function fightAt(h: GameHarness, s: FightScence, index: number): Promise<void> {
+  const model = FightModel.instance;
+  model.mapProgress = index;
+  const ev = EventsVo.get(s.p_passVo!.eventID[index])!;
+  s.p_curEventVo = ev;
+  s.btnSpine.visible = false;
+  s.btnFight.visible = true;
+  void s.enterFight(Number(ev.params[0]));
+  expect(await h.until(() => s.isInBattle && !s.mapIsScroing, 5000)).toBe(true);
+}

@@ -112,25 +112,24 @@ describe("the run level", () => {
     await h!.advance(1100);
     expect([s.txtExp.text, s.imgUp.visible, s.imgExpBar.width]).toEqual(["40/15", true, 175]);
     s.lvBoxClick();
-    expect([model.adventureLv, model.adventureExp, model.selectRelicNum, model.specialSelect]).toEqual([
-      2,
-      25,
-      1,
-      true,
-    ]);
+    expect([model.adventureLv, model.adventureExp]).toEqual([2, 25]);
     expect([s.txtExp.text, s.imgUp.visible, s.txtLv.text]).toEqual(["25/30", false, "2"]);
     await h!.until(() => open.mock.calls.some(([id]) => id === ScreenId.FightSelectChessAlert), 5000);
+    // the pick is marked special as it opens
+    expect([model.selectRelicNum, model.specialSelect]).toEqual([1, true]);
     const [, param] = open.mock.calls.find(([id]) => id === ScreenId.FightSelectChessAlert)!;
     expect(param).toEqual([2, 0, s.p_passVo, s.archeTypeRates, s.fliterChessList]);
     expect(s.imgLv.visible).toBe(false);
   });
 
   it("two taps when the experience covers two levels grant one relic pick in all", async () => {
+    const open = vi.spyOn(UIManager.instance, "open");
     const model = FightModel.instance;
     model.adventureExp = 50;
     s.lvBoxClick();
     s.lvBoxClick();
     s.lvBoxClick();
+    await h!.until(() => open.mock.calls.some(([id]) => id === ScreenId.FightSelectChessAlert), 5000);
     expect([model.adventureLv, model.adventureExp, model.selectRelicNum]).toEqual([3, 5, 1]);
   });
 

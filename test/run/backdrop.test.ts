@@ -8,7 +8,7 @@ import { FightModel } from "../../fight/FightModel";
 import { backdropOf, ChapterBackdrops } from "../../run/backdrop/ChapterBackdrops";
 import type { FightPassSelectPanel } from "../../run/select/FightPassSelectPanel";
 import { HttpManager } from "../../services/http/HttpManager";
-import { bootRun, closeAll, screen, tap } from "./runFixture";
+import { bootRun, closeAll, screen, skipUnlockDialogs, tap } from "./runFixture";
 
 let h: Headless;
 let parent: Sprite;
@@ -124,6 +124,7 @@ describe("the hub's backdrop", () => {
   it("shows the chapter's backdrop, follows the paging and stops when the hub closes", async () => {
     const run = FightModel.instance;
     run.lockLv = 1009;
+    skipUnlockDialogs();
     UIManager.instance.open(ScreenId.FightPassSelectPanel);
     await h.advance(100);
     const backdrops = hub().backdrops!;

@@ -9,7 +9,7 @@ import type { FightPassSelectPanel } from "../../run/select/FightPassSelectPanel
 import { arrowState, battleBtnState, rewardMapId } from "../../run/select/PassSelectRules";
 import { AppConfig } from "../../services/app/AppConfig";
 import { HttpManager } from "../../services/http/HttpManager";
-import { bootRun, closeAll, screen, tap } from "./runFixture";
+import { bootRun, closeAll, screen, skipUnlockDialogs, tap } from "./runFixture";
 
 let h: Headless;
 let opened: number[];
@@ -20,6 +20,7 @@ async function openHub(opts: { lockLv?: number; best?: Record<number, number>; f
   run.lockLv = opts.lockLv ?? 1001;
   for (const [id, p] of Object.entries(opts.best ?? {})) GlobalData.setCopyMapData(id, p);
   run.isFirstEnter = !!opts.first;
+  skipUnlockDialogs();
   UIManager.instance.open(ScreenId.FightPassSelectPanel);
   await h.advance(100);
 }

@@ -8,11 +8,13 @@ import { GlobalData } from "../../data/GlobalData";
 import { NewRecord } from "../../data/record/NewRecord";
 import type { UserData } from "../../data/record/UserData";
 import { SheetManager } from "../../data/sheet/SheetManager";
+import { LevelVo } from "../../data/sheet/vo/LevelVo";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Engine } from "../../engine/Engine";
 import type { Headless } from "../../engine/headless/Headless";
 import { SceneTable } from "../../engine/scene/SceneTable";
 import { FightModel } from "../../fight/FightModel";
+import { unlockKey } from "../../run/chest/FightUnlockChessAlert";
 import "../../src/GameConfig";
 import { setupUi } from "../core/uiFixture";
 
@@ -35,6 +37,11 @@ export function bootRun(over: Partial<UserData> = {}): Headless {
   run.lockLv = GlobalData.getDataInt("fightLockLevel");
   for (let k = 0; k < RP_COUNT; k++) RedPointCtrl.instance.setRpKeyState(k, false);
   return h;
+}
+
+/** Marks every level's first-unlock pieces as given, so the hub opens without its unlock dialog. */
+export function skipUnlockDialogs(): void {
+  for (const lv of LevelVo.getAll()) GlobalData.setForEverById(unlockKey(lv.id), 1);
 }
 
 /** Closes every screen at once, so that nothing stays bound to the bus between tests. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ScreenId } from "../../core/ui/ScreenId";
+import { UIManager } from "../../core/ui/UIManager";
 import { GlobalData } from "../../data/GlobalData";
 import type { FightGameCgAlert } from "../../run/start/FightGameCgAlert";
 import { AppConfig } from "../../services/app/AppConfig";
@@ -68,7 +69,10 @@ describe("story intro", () => {
     expect(GlobalData.getItemValueByType(103)).toBe(coins + 500);
     expect(AppConfig.giftCode).toBe("");
     expect(h.storedRecord()?.itemDic?.[103]).toBe(coins + 500);
-    // the gift dialog is not there yet: the intro does not wait for it
+    // the gift dialog only shows what was granted; the intro goes on when its countdown ends
+    expect(UIManager.instance.isOpened(ScreenId.GiftRewardAlert)).toBe(true);
+    await h.advance(16000);
+    expect(GlobalData.getItemValueByType(103)).toBe(coins + 500);
     expect(battleAsked()).toEqual([ScreenId.FightTopPanel, ScreenId.FightScence]);
   });
 
@@ -97,6 +101,10 @@ describe("story intro", () => {
     expect(GlobalData.getTodayDataByKey("friend_be_invite_inv7")).toBe(1);
     expect(h.storedRecord()?.todayDates?.friend_be_invite_inv7).toBe(1);
     expect(AppConfig.inviteCode).toBe("");
+    // the red-packet dialog only shows the packet; the intro goes on when its countdown ends
+    expect(UIManager.instance.isOpened(ScreenId.ShopRedDawRewardAlert)).toBe(true);
+    await h.advance(16000);
+    expect(GlobalData.getItemValueByType(129)).toBe(packets);
     expect(battleAsked()).toHaveLength(2);
     // the same code again today: no packet, straight on
     AppConfig.inviteCode = "inv7";

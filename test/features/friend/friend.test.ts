@@ -40,7 +40,12 @@ describe("the friends dialog against the native shell", () => {
   async function boot(): Promise<GameHarness> {
     vi.spyOn(console, "log").mockImplementation(() => {});
     vi.spyOn(console, "warn").mockImplementation(() => {});
-    g = await GameHarness.start({ host: "android", native: { account: "tap-friends" }, record: playerRecord(), backend: "up" });
+    g = await GameHarness.start({
+      host: "android",
+      native: { account: "tap-friends" },
+      record: playerRecord(),
+      backend: "up",
+    });
     expect(await g.untilEntered()).toBe(true);
     return g;
   }
@@ -141,7 +146,7 @@ describe("the friends dialog against the native shell", () => {
     row.onBtnClk();
     const paid = GlobalData.getItemValueByType(129) - packets;
     expect(paid).toBeGreaterThan(0);
-    expect(g!.storedRecord()!.todayDates!["friend_a"]).toBe(2);
+    expect(g!.storedRecord()!.todayDates!.friend_a).toBe(2);
     await g!.advance(2000);
     // the second invitation's timer does not bring the packet back
     expect(GlobalData.getTodayDataByKey("friend_a")).toBe(2);

@@ -10,13 +10,13 @@ import { ItemVo } from "../../../data/sheet/vo/ItemVo";
 import { Engine } from "../../../engine/Engine";
 import type { Headless } from "../../../engine/headless/Headless";
 import type { HttpRequest, HttpResponse } from "../../../engine/platform/Http";
+import { AdModel } from "../../../features/noAd/AdModel";
 import type { EvaluateGameAlert } from "../../../features/setting/EvaluateGameAlert";
 import type { ExchangeAlert } from "../../../features/setting/ExchangeAlert";
 import type { GiftRewardAlert } from "../../../features/setting/GiftRewardAlert";
 import type { SaveRecoverAlert } from "../../../features/setting/SaveRecoverAlert";
 import type { SettingAlert } from "../../../features/setting/SettingAlert";
 import { checkArchive, sliderValue } from "../../../features/setting/SettingRules";
-import { AdModel } from "../../../features/noAd/AdModel";
 import { FightModel } from "../../../fight/FightModel";
 import { HttpManager } from "../../../services/http/HttpManager";
 import { GameHarness, type HarnessOptions } from "../../harness/GameHarness";
@@ -206,8 +206,10 @@ describe("the bridge-backed settings", () => {
     return g;
   }
 
-  const gift = (json: unknown, status = 200) => (req: HttpRequest): HttpResponse | undefined =>
-    req.url.includes("/cdk/") ? { status, text: JSON.stringify(json), json } : undefined;
+  const gift =
+    (json: unknown, status = 200) =>
+    (req: HttpRequest): HttpResponse | undefined =>
+      req.url.includes("/cdk/") ? { status, text: JSON.stringify(json), json } : undefined;
 
   async function redeem(code: string): Promise<ExchangeAlert> {
     UIManager.instance.open(ScreenId.ExchangeAlert);
@@ -289,7 +291,8 @@ describe("the bridge-backed settings", () => {
         host: "android",
         native: {
           account: "tap-restore",
-          archive: archive === null ? null : { uuid: "arc-1", fileId: "file-1", saveTimeS: 1_700_000_000, data: archive },
+          archive:
+            archive === null ? null : { uuid: "arc-1", fileId: "file-1", saveTimeS: 1_700_000_000, data: archive },
           ...extra,
         },
       });

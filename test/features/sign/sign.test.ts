@@ -38,7 +38,14 @@ describe("sign-in rules", () => {
     ];
     const kind = dayRewardKind(rewards);
     expect([kind, countText(rewards, kind)]).toEqual(["list", "x520"]);
-    expect(claimList(rewards, kind, () => [], () => [])).toEqual(rewards);
+    expect(
+      claimList(
+        rewards,
+        kind,
+        () => [],
+        () => [],
+      ),
+    ).toEqual(rewards);
     expect(dayRewardKind([103, 2000])).toBe("item");
     expect(dayRewardKind([901, 10, [1, 5, 1, 4, 2, 1, 1]])).toBe("bundle");
     expect(dayRewardKind([10211, 1])).toBe("card");

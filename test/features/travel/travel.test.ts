@@ -30,10 +30,11 @@ describe("patrol rules", () => {
   });
 
   it("multiplies a bundle's chips with their fractions before cutting them", () => {
-    const expand = () => [
-      [302, 0.5],
-      [402, 0.2],
-    ] as [number, number][];
+    const expand = () =>
+      [
+        [302, 0.5],
+        [402, 0.2],
+      ] as [number, number][];
     expect(gathered([[901, 1, []]], 3, expand)).toEqual([[302, 1]]);
   });
 
@@ -70,7 +71,11 @@ describe("the patrol screen", () => {
 
   beforeEach(() => {
     // level 1001: 90 coins, 1.25 talent material, 1/8 clover and potion and a bundle an hour, at most 8 hours
-    h = bootRun({ gameCg: 1, cardDic: { 10101: 1, 10201: 1, 10301: 1, 10401: 1 }, itemDic: { 102: 20 } } as Partial<UserData>);
+    h = bootRun({
+      gameCg: 1,
+      cardDic: { 10101: 1, 10201: 1, 10301: 1, 10401: 1 },
+      itemDic: { 102: 20 },
+    } as Partial<UserData>);
     vi.spyOn(HttpManager, "report").mockImplementation(() => {});
     vi.spyOn(ScrollTxt, "showTips");
     vi.spyOn(console, "log").mockImplementation(() => {});

@@ -1,0 +1,593 @@
+import { CommonCfg } from "../core/common/CommonCfg";
+import { Spine } from "../core/common/Spine";
+import { TailUtil } from "../core/common/TailUtil";
+import { SoundManager } from "../core/sound/SoundManager";
+import { ScreenId } from "../core/ui/ScreenId";
+import { UIManager } from "../core/ui/UIManager";
+import { Delay } from "../core/utils/Delay";
+import { Easing } from "../core/utils/tween/Easing";
+import { TweenJS } from "../core/utils/tween/TweenJS";
+import { GlobalData } from "../data/GlobalData";
+import { POS_FIGHT_EXP } from "../data/record/PosId";
+import { TALENT_DAMAGE_REDUCTION } from "../data/sheet/TalentType";
+import { MonsterVo } from "../data/sheet/vo/MonsterVo";
+import { TalentLvVo } from "../data/sheet/vo/TalentLvVo";
+import type { Sprite } from "../engine/display/Sprite";
+import { Engine } from "../engine/Engine";
+import { Point } from "../engine/math/Point";
+import { Image } from "../engine/ui/Image";
+import { GUIDE_FIRST_SPIN, GUIDE_LAST_FIGHT, GUIDE_SECOND_FIGHT } from "../services/guide/GuideId";
+import { FightModel } from "./FightModel";
+import { FightMonster } from "./FightMonster";
+import { FightRole } from "./FightRole";
+import type { FightScence } from "./FightScence";
+import { bezier, dropArc, hasNextEvent, killExp, killRewards } from "./rules/KillRules";
+import { atSpeed, DASH, HERO_BACK_WAIT } from "./rules/RoundTimes";
+import { LIGHTNING } from "./rules/SkillRules";
+import { blowDamage, heroHpAfter, hpBarWidth, hpText, lethalAttack } from "./rules/StrikeRules";
+
+const TUTORIAL_MAP = 1000;
+const HUD_HP_W = 176;
+const HP_TW_MS = 1000;
+/** a monster walks in this far each frame, whatever the speed */
+const WALK_PX = 6;
+const FIGURE_DY = 126;
+const FIGURE_DX = 80;
+const DROP_UP = 100;
+const DROP_EXP_N = 5;
+const DROP_ARC_MS = 300;
+const DROP_WAIT = 1000;
+const DROP_FLY_MS = 300;
+const PICKS_WAIT = 1000;
+const EXP_TRAILS = 5;
+const EXP_TRAIL_GAP = 66;
+const DAMAGE_KIND = 1;
+/** the encounter banner and the boss panel */
+const BANNER_IN_MS = 120;
+const BANNER_STAY = 1000;
+const BANNER_GAP = 100;
+const BANNER_HIDE = 300;
+const BOSS_TOP_FROM = 111;
+const BOSS_TOP_Y = 411;
+const BOSS_TOP_OUT = 587;
+const BOSS_OUT_MS = 300;
+/** the drop images' sizes by art */
+const DROP_SIZE: Record<string, number> = { img_dropExp: 48, img_box: 72 };
+
+/** An effect skeleton of the battle screen: its animation, and where it goes when it is shown. */
+interface EffectSpec {
+  anim: string;
+  loop: boolean;
+  parent: () => Sprite | null;
+  x?: number;
+  y?: number;
+  /** child index in the parent, at the top without */
+  at?: number;
+  hidden?: boolean;
+}
+
+/**
+ * The two fighters on the battle screen's map: the hero with the HUD's HP, the monster of a
+ * fight event with its walk-in, the battle's opening banners, the approach-strike-return moves,
+ * the blow, the kill with its rewards, drops and chest, the skip, and the effect skeletons the
+ * round shows. The screen keeps the names the rest of the run calls (`initRole`, `msAtk`,
+ * `roundEndCreateMonster`, ...) and forwards here.
+ *
+ * Every battle has a number: a kill or a skip ends it once, and a round that began in it stops
+ * when it has ended (the kill-or-skip coin may end it in the middle of the casts).
+ */
+export class FightBattle {
+  role: FightRole | null = null;
+  monster: FightMonster | null = null;
+  p_twPlayer: TweenJS | null = null;
+  p_twMonster: TweenJS | null = null;
+  /** the number of the battle on the map; a new monster, a kill and a skip change it */
+  serial = 0;
+  private p_ended = true;
+  private readonly p_drops: Image[] = [];
+  private readonly p_flying = new Set<Image>();
+  private p_effects: Record<string, Spine> | null = null;
+
+  constructor(private readonly s: FightScence) {}
+
+  private get fast(): boolean {
+    return this.s.isTwoSpeed;
+  }
+
+  /** a monster stands on the stage with HP above 0 */
+  get isInBattle(): boolean {
+    const m = this.monster;
+    return !!m && !!m.parent && m.hp > 0;
+  }
+
+  /** whether a round that began in battle `serial` may go on */
+  isCurrent(serial: number): boolean {
+    return this.s.isOpen && this.serial === serial && !this.p_ended;
+  }
+
+  // ---- the hero --------------------------------------------------------------------------
+
+  initRole(): void {
+    const s = this.s;
+    this.role ??= new FightRole();
+    const r = this.role;
+    s.mapBox.addChildAt(r, Math.min(1, s.mapBox.numChildren));
+    r.pos(s.imgHero.x + FIGURE_DX, s.imgHero.y + FIGURE_DY);
+    r.create(true, "run", true, true);
+  }
+
+  /** 5047: the HUD takes the HP its own hero announces (a portrait elsewhere is not the battle's). */
+  initRoleHp(maxHp: number, hp: number, from?: FightRole): void {
+    if (from && from !== this.role) return;
+    const s = this.s;
+    s.p_maxRoleHp = Number(maxHp) || 0;
+    s.p_roleHp = Math.min(Number(hp) || 0, s.p_maxRoleHp);
+    s.txtHp.text = hpText(s.p_roleHp, s.p_maxRoleHp);
+    s.imgHpBar.width = hpBarWidth(s.p_roleHp, s.p_maxRoleHp, HUD_HP_W);
+    this.role?.updRoleHp(s.p_roleHp, s.p_maxRoleHp);
+  }
+
+  /** A heal, or with a negative amount a hurt; `keepAlive` leaves at least 1 HP. */
+  recoverRoleHp(amount: number, keepAlive = false): void {
+    const s = this.s;
+    this.setHp(heroHpAfter(s.p_roleHp, s.p_maxRoleHp, Number(amount) || 0, keepAlive));
+  }
+
+  private setHp(hp: number): void {
+    const s = this.s;
+    s.p_roleHp = hp;
+    if (this.role) this.role.hp = hp;
+    TweenJS.create(s.imgHpBar, s.twGroup)
+      .to({ width: hpBarWidth(hp, s.p_maxRoleHp, HUD_HP_W) }, HP_TW_MS)
+      .start();
+    s.txtHp.text = hpText(hp, s.p_maxRoleHp);
+    this.role?.updRoleHp(hp, s.p_maxRoleHp);
+  }
+
+  // ---- the monster -----------------------------------------------------------------------
+
+  /** 5046: the monster's attack kept in the run state. */
+  initMsHp(_maxHp: number, atk: number): void {
+    FightModel.instance.msAtk = Number(atk) || 0;
+  }
+
+  /** A fight's monster is set up at x, walking in; without an id the fight shows nothing. */
+  createMonster(x: number, monsterId: number): void {
+    const s = this.s;
+    if (!monsterId) {
+      s.isFight = false;
+      s.mapIsScroing = false;
+      return;
+    }
+    this.monster ??= new FightMonster();
+    const m = this.monster;
+    this.effects.kuangbao.removeSelf();
+    m.create(monsterId);
+    m.run();
+    s.mapBox.addChildAt(m, Math.min(1, s.mapBox.numChildren));
+    m.pos(x, s.imgMonster.y + FIGURE_DY);
+    this.p_twMonster?.stop();
+    this.p_twMonster = null;
+    this.serial++;
+    this.p_ended = false;
+    void SoundManager.instance.playSound("monsterShow.ogg");
+  }
+
+  /** Each frame while the map scrolls: the monster walks in, and stops at its mark. */
+  update(): void {
+    const s = this.s;
+    const m = this.monster;
+    if (!s.mapIsScroing || !m?.parent) return;
+    m.x -= WALK_PX;
+    m.run();
+    if (m.x <= s.imgMonster.x + FIGURE_DX) this.arrive(m);
+  }
+
+  private arrive(m: FightMonster): void {
+    const s = this.s;
+    s.mapIsScroing = false;
+    m.x = s.imgMonster.x + FIGURE_DX;
+    s.mapScroll(false);
+    m.wait();
+    s.showEventTitle(FightModel.instance.mapProgress, 1);
+    this.initMsHp(m.maxHp, m.attack);
+    this.startBattle(m.id);
+    const tutorial = FightModel.instance.mapId === TUTORIAL_MAP;
+    s.autoBox.visible = s.beiBox.visible = !tutorial;
+    s.regGuide(GUIDE_SECOND_FIGHT, 13, s.btnFight);
+    s.regGuide(GUIDE_LAST_FIGHT, 21, s.btnFight);
+  }
+
+  /** The battle begins: its music and banner; the spin button, or at once the first spin in auto mode. */
+  startBattle(monsterId: number): void {
+    const s = this.s;
+    const row = s.p_passVo;
+    if (row?.battleBossSound) void SoundManager.instance.playMsg(row.battleBossSound);
+    const mv = MonsterVo.get(monsterId);
+    if (mv?.isBoss) void this.bossBanner(mv);
+    else {
+      void this.encounterBanner();
+      s.regGuide(GUIDE_FIRST_SPIN, 1, s.btnFight);
+    }
+    s.mapIsScroing = false;
+    s.mapScroll(false);
+    if (!s.isFight && !s.isStartScroing) s.btnFight.disabled = false;
+    if (s.isAutoFight && !s.isStartScroing) {
+      this.playDice();
+      s.startRotate();
+    }
+  }
+
+  private tween(target: object, props: Record<string, number>, ms: number): Promise<void> {
+    return new Promise((done) => {
+      TweenJS.create(target, this.s.twGroup)
+        .to(props, ms)
+        .onComplete(() => done())
+        .start();
+    });
+  }
+
+  private async encounterBanner(): Promise<void> {
+    const s = this.s;
+    const b = s.img_enterFight;
+    b.visible = true;
+    b.x = -300;
+    this.effects.huijian.visible = true;
+    await this.tween(b, { x: 0 }, BANNER_IN_MS);
+    if (!(await Delay.delay(BANNER_STAY + BANNER_GAP, s))) return;
+    b.x = 450;
+    TweenJS.create(b, s.twGroup).to({ x: 750 }, BANNER_IN_MS).start();
+    if (!(await Delay.delay(BANNER_HIDE, s))) return;
+    b.visible = false;
+  }
+
+  private async bossBanner(mv: MonsterVo): Promise<void> {
+    const s = this.s;
+    const lines = MonsterVo.bossText(mv);
+    s.bossFight.visible = true;
+    s.txtMonsterDes.text = lines[0] ?? "";
+    s.txtRoleDes.text = lines[1] ?? "";
+    s.imgStartFight.skin = `gameMain/bg/img_startFight_${s.p_passVo?.bgSkin ?? 0}.png`;
+    s.imgBossMask.size(CommonCfg.viewW, CommonCfg.viewH + 400);
+    void SoundManager.instance.playSound("bossShow.ogg");
+    s.bossFightTop.y = BOSS_TOP_FROM;
+    await this.tween(s.bossFightTop, { y: BOSS_TOP_Y }, BANNER_IN_MS);
+    if (!(await Delay.delay(BANNER_STAY, s))) return;
+    TweenJS.create(s.bossFightTop, s.twGroup)
+      .to({ y: CommonCfg.viewH + BOSS_TOP_OUT }, BOSS_OUT_MS)
+      .start();
+    if (!(await Delay.delay(BOSS_OUT_MS + BANNER_HIDE, s))) return;
+    s.bossFight.visible = false;
+  }
+
+  // ---- strikes -----------------------------------------------------------------------------
+
+  /**
+   * A dash: the monster strikes at x and comes back, and with `strike` its return ends the
+   * round; the hero (a cast) dashes to x without a blow and walks back 1500 ms later.
+   */
+  p_attack(fig: FightRole | FightMonster, x: number, strike = true): void {
+    const s = this.s;
+    const dash = atSpeed(DASH, this.fast);
+    if (fig instanceof FightMonster) {
+      this.p_twMonster?.stop();
+      this.p_twMonster = TweenJS.create(fig, s.twGroup)
+        .to({ x }, dash)
+        .onComplete(() => fig.atk(() => this.blowLanded(fig, strike), this.fast))
+        .start();
+      return;
+    }
+    // a new dash cancels the walk back of the last one
+    Engine.timer.clearAll(fig);
+    this.p_twPlayer?.stop();
+    this.p_twPlayer = TweenJS.create(fig, s.twGroup)
+      .to({ x }, dash)
+      .onComplete(() => {
+        fig.wait();
+        this.p_twPlayer = null;
+        Engine.timer.once(HERO_BACK_WAIT, fig, () => this.heroBack(fig));
+      })
+      .start();
+  }
+
+  private heroBack(fig: FightRole): void {
+    if (!this.s.isOpen) return;
+    this.p_twPlayer = TweenJS.create(fig, this.s.twGroup)
+      .to({ x: this.s.imgHero.x + FIGURE_DX }, atSpeed(DASH, this.fast))
+      .start();
+  }
+
+  private blowLanded(m: FightMonster, strike: boolean): void {
+    const s = this.s;
+    m.wait();
+    this.msAtk();
+    this.role?.hit();
+    this.p_twMonster?.stop();
+    this.p_twMonster = TweenJS.create(m, s.twGroup)
+      .to({ x: s.imgMonster.x + FIGURE_DX }, atSpeed(DASH, this.fast))
+      .onComplete(() => {
+        if (strike) s.roundEnd();
+      })
+      .start();
+  }
+
+  /** The blow: the attack less the talent's cut (the last strike takes the whole HP); at 0 HP the fail screen. */
+  msAtk(): void {
+    const s = this.s;
+    const m = this.monster;
+    if (!m) return;
+    const attack = m.isLastStrike ? lethalAttack(m.attack, s.p_roleHp) : m.attack;
+    const damage = blowDamage(attack, TalentLvVo.getTellentValue(TALENT_DAMAGE_REDUCTION), m.isLastStrike);
+    this.setHp(s.p_roleHp - damage);
+    this.showDamage(DAMAGE_KIND, damage, s.imgHero.x + FIGURE_DX, s.imgHero.y);
+    if (s.p_roleHp <= 0) UIManager.instance.open(ScreenId.FightFail, [0]);
+  }
+
+  showDamage(kind: number, value: number, x: number, y: number): void {
+    this.s.p_damageLayer?.showDamage(kind, value, x, y);
+  }
+
+  // ---- the end of a battle -----------------------------------------------------------------
+
+  /**
+   * The kill, once per battle: the rewards, the monster leaves, the music; with an event
+   * after this one the drops, the picks and the experience trails, else the win screen.
+   */
+  roundEndCreateMonster(): void {
+    const m = this.monster;
+    if (this.p_ended || !m) return;
+    this.p_ended = true;
+    const s = this.s;
+    const model = FightModel.instance;
+    s.isFight = false;
+    s.p_flagEndNum = -1;
+    const reward = killRewards(s.p_curEventVo?.params);
+    const x = m.x;
+    const y = m.y;
+    const origin = m.localToGlobal(new Point(0, -DROP_UP), true);
+    for (const [id, n] of reward.items) GlobalData.addItemValueById(id, n);
+    const exp = killExp(reward.exp, model.random.next());
+    this.removeMonster();
+    const sound = SoundManager.instance;
+    sound.stopMsg();
+    void sound.playSound("passBar.ogg");
+    const row = s.p_passVo;
+    if (row?.battleSound) void sound.playMsg(row.battleSound);
+    if (!hasNextEvent(row?.eventID, model.mapProgress)) {
+      GlobalData.setForEverById("killMonster", GlobalData.getForEverDataById("killMonster") + 1);
+      GlobalData.setFightData();
+      UIManager.instance.open(ScreenId.FightWin, [row?.winReward ?? [], 3]);
+      return;
+    }
+    for (let k = 0; k < DROP_EXP_N; k++) this.p_updateDropItem(x, y - DROP_UP, "img_dropExp");
+    this.p_updateDropItem(x, y - DROP_UP, "img_box");
+    Engine.timer.once(PICKS_WAIT, s, () => {
+      model.selectChessNum = reward.picks;
+    });
+    const to = GlobalData.getPosSp(POS_FIGHT_EXP);
+    const gain = () => {
+      model.adventureExp = model.adventureExp + exp;
+    };
+    if (to) TailUtil.showUi(s, origin, to, 10, EXP_TRAILS, 2, gain, EXP_TRAIL_GAP);
+    else gain();
+    GlobalData.setFightData();
+  }
+
+  /** 5058: the battle is skipped without rewards; the run walks on, or after the last event wins. */
+  onskipBattle(): void {
+    const s = this.s;
+    s.isFight = false;
+    s.p_flagEndNum = -1;
+    this.p_ended = true;
+    this.serial++;
+    if (this.monster?.parent) this.removeMonster();
+    void SoundManager.instance.playSound("passBar.ogg");
+    const row = s.p_passVo;
+    if (hasNextEvent(row?.eventID, FightModel.instance.mapProgress)) s.leaveSkippedFight();
+    else UIManager.instance.open(ScreenId.FightWin, [row?.winReward ?? [], 3]);
+  }
+
+  private removeMonster(): void {
+    this.p_twMonster?.stop();
+    this.p_twMonster = null;
+    const m = this.monster;
+    if (!m) return;
+    m.removeSelf();
+    m.dispose();
+  }
+
+  /** A drop jumps along an arc from (x, y); a second later it flies to the level box, or as the chest to the middle. */
+  p_updateDropItem(x: number, y: number, name: string, scale = 1): void {
+    const s = this.s;
+    const img = this.p_drops.pop() ?? new Image();
+    img.skin = `fight_atlas/${name}.png`;
+    const size = DROP_SIZE[name] ?? 48;
+    img.size(size, size);
+    img.anchorX = img.anchorY = 0.5;
+    img.alpha = 1;
+    img.scale(scale, scale);
+    img.pos(x, y);
+    s.mapBox.addChild(img);
+    this.p_flying.add(img);
+    const o = Math.floor(50 * Engine.random.next());
+    const arc = dropArc(x, o);
+    const u = { v: 0 };
+    TweenJS.create(u, s.twGroup)
+      .to({ v: 1 }, DROP_ARC_MS)
+      .easing(Easing.quadratic.Out)
+      .onUpdate(() => img.pos(bezier(x, arc.mid, arc.end, u.v), bezier(y, 10, y, u.v)))
+      .start();
+    Engine.timer.once(DROP_WAIT, s, () => {
+      if (name === "img_box") this.chestFlies(img);
+      else this.expFlies(img);
+    });
+  }
+
+  private expFlies(img: Image): void {
+    const s = this.s;
+    const p = s.mapBox.globalToLocal(s.imgExpPoint.localToGlobal(new Point(0, 0), true));
+    TweenJS.create(img, s.twGroup)
+      .to({ x: p.x, y: p.y }, DROP_FLY_MS)
+      .easing(Easing.quadratic.Out)
+      .onComplete(() => this.recoverDrop(img))
+      .start();
+  }
+
+  private chestFlies(img: Image): void {
+    const s = this.s;
+    img.scale(0.3, 0.3);
+    TweenJS.create(img, s.twGroup)
+      .to({ x: s.mapBox.width / 2, y: s.mapBox.height / 2 - DROP_UP, scaleX: 0, scaleY: 0 }, DROP_FLY_MS)
+      .easing(Easing.quadratic.Out)
+      .onComplete(() => {
+        this.recoverDrop(img);
+        GlobalData.setForEverById("killMonster", GlobalData.getForEverDataById("killMonster") + 1);
+        s.whenPicksClosed(() => {
+          UIManager.instance.open(ScreenId.FightGetBoxAlert, [1, 0, s.p_passVo, s.archeTypeRates, s.fliterChessList]);
+        });
+      })
+      .start();
+  }
+
+  private recoverDrop(img: Image): void {
+    img.removeSelf();
+    this.p_flying.delete(img);
+    this.p_drops.push(img);
+  }
+
+  // ---- effect skeletons ------------------------------------------------------------------
+
+  /** Where each effect skeleton goes (its parent as the screen has it now). */
+  private effectSpecs(): Record<string, EffectSpec> {
+    const s = this.s;
+    return {
+      shandian: { anim: "animation", loop: true, parent: () => s.imgAtk, x: 30, y: 40, hidden: true },
+      fazhang: { anim: "skill1", loop: true, parent: () => s.imgAtk, x: 25, y: 31, hidden: true },
+      huijian: { anim: "animation", loop: true, parent: () => s.img_enterFight, x: 374, y: 0 },
+      kuangbao: { anim: "animation", loop: true, parent: () => null },
+      zhuandong: { anim: "animation", loop: false, parent: () => s.btnFight, x: 74, y: 46, hidden: true },
+      nengliang: {
+        anim: "shoujinengliang",
+        loop: false,
+        parent: () => s.imgAtkProgressBg,
+        x: 3,
+        y: 15,
+        at: 0,
+        hidden: true,
+      },
+      kapai: { anim: "enter", loop: false, parent: () => s.skillBox, at: 0, hidden: true },
+    };
+  }
+
+  /** The screen's effect skeletons, made once. */
+  get effects(): Record<string, Spine> {
+    if (this.p_effects) return this.p_effects;
+    const e: Record<string, Spine> = {};
+    for (const [name, spec] of Object.entries(this.effectSpecs())) {
+      const sp = new Spine();
+      sp.setDefaultName(spec.anim, spec.loop);
+      sp.setSkin(name);
+      e[name] = sp;
+    }
+    e.shandian.pivotX = -160;
+    e.nengliang.scale(0.3, 0.3);
+    this.p_effects = e;
+    return e;
+  }
+
+  /** The effects go (back) to their places, hidden where they only show on cue. */
+  createEffects(): void {
+    const e = this.effects;
+    for (const [name, spec] of Object.entries(this.effectSpecs())) {
+      const sp = e[name];
+      const parent = spec.parent();
+      if (parent && sp.parent !== parent) {
+        if (spec.at !== undefined) parent.addChildAt(sp, Math.min(spec.at, parent.numChildren));
+        else parent.addChild(sp);
+      }
+      sp.pos(spec.x ?? 0, spec.y ?? 0);
+      if (spec.hidden) sp.visible = false;
+    }
+    e.nengliang.onComplete(() => {
+      e.nengliang.visible = false;
+    });
+    e.kapai.onComplete(() => {
+      e.kapai.visible = false;
+    });
+  }
+
+  /** The lightning and the staff point at card k while it charges; `null` hides them. */
+  showShandian(k: number | null): void {
+    const e = this.effects;
+    e.shandian.visible = e.fazhang.visible = k !== null;
+    if (k === null) return;
+    const l = LIGHTNING[k] ?? LIGHTNING[0];
+    e.shandian.rotation = l.rotation;
+    e.shandian.scaleX = l.scaleX;
+  }
+
+  /** The energy gain's flash on the bar. */
+  showNengliang(): void {
+    const n = this.effects.nengliang;
+    n.visible = true;
+    n.play("shoujinengliang", false, 2);
+  }
+
+  /** The dice on the spin button, when a further round of a live fight starts. */
+  playDice(): void {
+    const d = this.effects.zhuandong;
+    d.visible = true;
+    d.play("animation", false, 2);
+  }
+
+  /** The card burst where a card is cast. */
+  playCardBurst(x: number, y: number): void {
+    const k = this.effects.kapai;
+    k.pos(x, y);
+    k.visible = true;
+    k.play("enter", false, 2);
+  }
+
+  /** 5080: the rage behind the monster, announcing its last blow. */
+  createKuangbao(): void {
+    const m = this.monster;
+    const k = this.effects.kuangbao;
+    if (!m || k.parent === m) return;
+    m.addChildAt(k, 0);
+    k.visible = true;
+    k.play("animation", true);
+  }
+
+  // ---- closing -----------------------------------------------------------------------------
+
+  /** The screen closes: tweens stop, the figures and drops leave, the effects are detached. */
+  stop(): void {
+    for (const tw of [this.p_twPlayer, this.p_twMonster]) tw?.stop();
+    this.p_twPlayer = this.p_twMonster = null;
+    this.p_ended = true;
+    if (this.role) {
+      Engine.timer.clearAll(this.role);
+      this.role.removeSelf();
+      this.role.dispose();
+    }
+    this.monster?.removeSelf();
+    this.monster?.dispose();
+    for (const img of this.p_flying) this.recoverDrop(img);
+    for (const sp of Object.values(this.p_effects ?? {})) {
+      sp.onComplete(null);
+      sp.removeSelf();
+    }
+    this.s.img_enterFight.visible = false;
+  }
+
+  destroy(): void {
+    this.stop();
+    this.role?.destroy();
+    this.monster?.destroy();
+    this.role = this.monster = null;
+    for (const img of this.p_drops) img.destroy();
+    this.p_drops.length = 0;
+    for (const sp of Object.values(this.p_effects ?? {})) sp.destroy();
+    this.p_effects = null;
+  }
+}

@@ -1,0 +1,340 @@
+import { CommonUtil } from "../core/common/CommonUtil";
+import type { CstmClip } from "../core/common/CstmClip";
+import { TailUtil } from "../core/common/TailUtil";
+import { Lang } from "../core/lang/Lang";
+import { ScreenId } from "../core/ui/ScreenId";
+import { UIManager } from "../core/ui/UIManager";
+import { Delay } from "../core/utils/Delay";
+import { TweenJS } from "../core/utils/tween/TweenJS";
+import { EventEnum } from "../data/EventEnum";
+import { GlobalData } from "../data/GlobalData";
+import { POS_FIGHT_ATTACK } from "../data/record/PosId";
+import { TALENT_OUTPUT_BONUS } from "../data/sheet/TalentType";
+import { ChessVo } from "../data/sheet/vo/ChessVo";
+import { TalentLvVo } from "../data/sheet/vo/TalentLvVo";
+import { Engine } from "../engine/Engine";
+import { Point } from "../engine/math/Point";
+import { FightRelicUI } from "../gen/ui";
+import type { ChessHandle } from "./ChessHandle";
+import { FightModel } from "./FightModel";
+import type { FightScence } from "./FightScence";
+import type { RelicSlot } from "./RelicSlot";
+import { getAdjacentIndices } from "./rules/BoardGeometry";
+import {
+  emptyRelic,
+  placeRelic,
+  RELIC_LOSS_STORE,
+  RELIC_STACK_LEVEL,
+  type RelicCell,
+  type RelicCodeRule,
+  relicRule,
+  relicTotal,
+  storePayout,
+} from "./rules/RelicRules";
+import { creditOf, outputColor } from "./rules/Settlement";
+
+const ICON_DIR = "gameMain/assert/icon/chess/";
+const SKIN_MADE = "common_atlas/img_relicBg_3.png";
+const SKIN_FILLED = "common_atlas/img_relicBg_1.png";
+const LABEL_Y = 67;
+const LABEL_RISE = 50;
+const LABEL_MS = 1000;
+/** a settled slot clears its round's extra output this long after */
+const CLEAN_MS = 1000;
+const CLIP_FRAME = 6;
+/** text id of the use label */
+const TXT_USE = 97;
+
+/** "+n" above 0, else the total as it stands */
+const relicText = (total: number): string => (total > 0 ? `+${Math.trunc(total)}` : String(Math.trunc(total)));
+
+/**
+ * A slot of the relic row and the relic in it: placing and emptying, the code's spin-end
+ * effect and settlement with their floating value and energy trail, removals heard on the bus,
+ * the stack and the stored amount, and the tap that opens the relic's dialog (and arms a use).
+ * Its state is `rules/RelicRules`' and its codes act through the battle screen's board.
+ */
+export class FightRelic extends FightRelicUI implements RelicSlot, RelicCell {
+  cfg: ChessHandle | null = null;
+  p_baseOutput = 0;
+  p_relicType = 0;
+  p_output = 0;
+  p_tempOutput = 0;
+  p_allOutput = 0;
+  p_value = 0;
+  p_curValue = 0;
+  p_canUse = 0;
+  p_isClicUse = false;
+  p_overlayFloor = 1;
+  p_lossEnergy = 0;
+  isSettlement = false;
+  sence: FightScence | null = null;
+  /** a total held while the tutorial stops the round */
+  private p_held: number | null = null;
+  private p_clip: CstmClip | null = null;
+  private p_labelTw: TweenJS | null = null;
+
+  override initialize(): void {
+    super.initialize();
+    this.imgBg.skin = SKIN_MADE;
+    this.txtUse.text = Lang.lan(GlobalData.langType, TXT_USE);
+  }
+
+  override addEvt(): void {
+    super.addEvt();
+    const bus = GlobalData.notify;
+    this.autoEvent(bus, EventEnum.EVT_CHESS_REMOVED, this, this.onRemove);
+    this.autoEvent(bus, EventEnum.EVT_RELIC_USE_DONE, this, this.onSuccess);
+    this.autoEvent(bus, EventEnum.EVT_RELIC_USE_FAILED, this, this.onFair);
+  }
+
+  get vo(): ChessHandle | null {
+    return this.cfg;
+  }
+
+  get overlayFloor(): number {
+    return this.p_overlayFloor;
+  }
+
+  set overlayFloor(v: number) {
+    this.p_overlayFloor = v;
+    this.txtRound.text = v > 1 ? `x${v}` : "";
+  }
+
+  get lossEnergy(): number {
+    return this.p_lossEnergy;
+  }
+
+  set lossEnergy(v: number) {
+    this.p_lossEnergy = v;
+    this.txtTempOut.text = v === 0 ? "" : String(Math.trunc(v));
+  }
+
+  /** the rule array of the relic's card at the player's card level */
+  get lvData(): any[] {
+    return this.cfg ? ChessVo.getLvData(this.cfg[0]) : [];
+  }
+
+  private get rule(): RelicCodeRule | undefined {
+    return this.cfg ? relicRule(this.p_relicType) : undefined;
+  }
+
+  private get emptySkin(): string {
+    return `common_atlas/img_relicBg_flag_${FightModel.instance.chessBgFlag - 1}.png`;
+  }
+
+  /** Places a relic, or empties the slot without one. */
+  override setData(handle?: ChessHandle | null): void {
+    this.ensureInit();
+    this.p_labelTw?.stop();
+    this.p_labelTw = null;
+    this.p_held = null;
+    this.txtOutPut.text = "";
+    if (!handle) {
+      emptyRelic(this);
+      this.img_icon.skin = "";
+      this.txtNum.text = "";
+      this.txtRound.text = "";
+      this.txtTempOut.text = "";
+      this.imgWordBg.visible = this.txtUse.visible = false;
+      this.imgBg.skin = this.emptySkin;
+      return;
+    }
+    placeRelic(this, handle, ChessVo.getLvData(handle[0]));
+    this.imgBg.skin = SKIN_FILLED;
+    this.img_icon.skin = `${ICON_DIR}${handle[0].icon}.png`;
+    this.imgWordBg.visible = this.txtUse.visible = this.p_canUse === 1;
+    this.txtNum.text = this.p_relicType === RELIC_LOSS_STORE ? "" : String(Math.trunc(this.p_baseOutput));
+    this.overlayFloor = 1;
+    this.lossEnergy = 0;
+    this.showChess();
+  }
+
+  /** The relic is away on its arrival flight. */
+  hideChess(): void {
+    this.txtNum.visible = this.txtRound.visible = this.img_icon.visible = false;
+    this.imgBg.skin = this.emptySkin;
+  }
+
+  showChess(): void {
+    this.txtNum.visible = this.txtRound.visible = this.img_icon.visible = true;
+    this.imgBg.skin = this.cfg ? SKIN_FILLED : this.emptySkin;
+  }
+
+  getAdjacentIndices(index: number, columns = 5, rows = 4): number[] {
+    return getAdjacentIndices(index, columns, rows);
+  }
+
+  // ---- the round -------------------------------------------------------------------------
+
+  /** The code's spin-end effect, before the pieces'. */
+  scrollEnd(): Promise<void> {
+    const w = this.sence?.codeWorld;
+    if (this.cfg && w) this.rule?.scrollEnd?.(w, this, this.lvData);
+    this.lossEnergy = this.p_lossEnergy;
+    return Promise.resolve();
+  }
+
+  /** The settlement, after the pieces': the code's step, the floating total and its trail. */
+  output(): void {
+    if (this.isSettlement) return;
+    this.isSettlement = true;
+    const w = this.sence?.codeWorld;
+    if (this.cfg) {
+      const rule = this.rule;
+      if (w) rule?.settle?.(w, this, this.lvData);
+      const total = relicTotal(this);
+      this.p_allOutput = total;
+      this.txtOutPut.text = relicText(total);
+      this.txtOutPut.color = outputColor(total);
+      if (FightModel.instance.timeStop) {
+        // the tutorial holds the round: shown, not flown
+        this.p_held = total;
+        return;
+      }
+      this.fly(total);
+    }
+    void this.settled();
+  }
+
+  /** Replays a settlement the tutorial held. */
+  guideOut(): void {
+    const total = this.p_held;
+    this.p_held = null;
+    if (total !== null && this.cfg) this.fly(total);
+    void this.settled();
+  }
+
+  private fly(total: number): void {
+    const h = this.cfg;
+    const lv = this.lvData;
+    const rule = this.rule;
+    const label = this.txtOutPut;
+    label.y = LABEL_Y;
+    this.p_labelTw?.stop();
+    this.p_labelTw = null;
+    if (total === 0 && !rule?.alwaysFlies) {
+      label.text = "";
+      return;
+    }
+    if (total <= 0 && this.p_relicType === RELIC_STACK_LEVEL) label.text = "";
+    else this.riseLabel();
+    this.trail(total, () => {
+      if (h && this.cfg === h && rule?.leavesAfterCredit?.(this, lv))
+        GlobalData.notify.event(EventEnum.EVT_REMOVE_RELIC, [h]);
+    });
+  }
+
+  private riseLabel(done?: () => void): void {
+    const label = this.txtOutPut;
+    this.p_labelTw = TweenJS.create(label, this.twGroup)
+      .to({ y: LABEL_Y - LABEL_RISE }, LABEL_MS)
+      .onComplete(() => {
+        this.p_labelTw = null;
+        label.text = "";
+        done?.();
+      })
+      .start();
+  }
+
+  /** A trail from the art to the energy counter; on landing the total is credited with the output talent. */
+  private trail(total: number, after?: () => void): void {
+    const credit = () => {
+      const model = FightModel.instance;
+      model.attack = model.attack + creditOf(total, TalentLvVo.getTellentValue(TALENT_OUTPUT_BONUS));
+      after?.();
+    };
+    const landed = this.sence?.credits.open();
+    const to = GlobalData.getPosSp(POS_FIGHT_ATTACK);
+    if (!to) {
+      credit();
+      landed?.();
+      return;
+    }
+    const from = this.img_icon.localToGlobal(new Point(this.img_icon.pivotX, this.img_icon.pivotY), true);
+    TailUtil.showUi(this, from, to, 10, 1, 2, () => {
+      credit();
+      landed?.();
+    });
+  }
+
+  /** 1000 ms after a settlement the round's extra output goes and the slot may settle again. */
+  private async settled(): Promise<void> {
+    if (!(await Delay.delay(CLEAN_MS, this))) return;
+    this.p_tempOutput = 0;
+    this.isSettlement = false;
+  }
+
+  /**
+   * The use of code 46: the store times p[2] rises, flies to the energy with the output talent,
+   * and the relic leaves. With nothing stored the use is refused and the relic stays.
+   */
+  singleOut(): void {
+    const h = this.cfg;
+    const total = h ? storePayout(this, this.lvData) : 0;
+    if (!h || total === 0) {
+      this.p_isClicUse = false;
+      return;
+    }
+    this.isSettlement = true;
+    const label = this.txtOutPut;
+    label.y = LABEL_Y;
+    label.text = relicText(total);
+    label.color = outputColor(total);
+    this.p_labelTw?.stop();
+    this.riseLabel(() => GlobalData.notify.event(EventEnum.EVT_REMOVE_RELIC, [h]));
+    this.trail(total);
+  }
+
+  // ---- the bus and taps --------------------------------------------------------------------
+
+  /** 5035: codes that count or answer removals. */
+  onRemove(handle: ChessHandle): void {
+    const w = this.sence?.codeWorld;
+    if (this.cfg && w && handle) this.rule?.onRemoved?.(w, this, this.lvData, handle);
+  }
+
+  /** A tap: the relic's dialog opens, and a usable relic's use becomes pending. */
+  override clkHdler(): void {
+    this.onClick();
+  }
+
+  onClick(): void {
+    if (!this.cfg || this.p_isClicUse) return;
+    if (this.p_canUse === 1) this.p_isClicUse = true;
+    UIManager.instance.open(ScreenId.FightRelicUseAlert, this.cfg[0]);
+  }
+
+  /** 5041: the pending relic is spent. */
+  onSuccess(): void {
+    if (!this.p_isClicUse || !this.cfg) return;
+    this.p_isClicUse = false;
+    GlobalData.notify.event(EventEnum.EVT_REMOVE_RELIC, [this.cfg]);
+  }
+
+  /** 5042: no use after all. */
+  onFair(): void {
+    this.p_isClicUse = false;
+  }
+
+  /** The card's own effect on the slot (without its sound). */
+  showSelfEff(): void {
+    const name = this.cfg?.[0].selfSkillEffect;
+    if (!name || this.p_clip?.isPlay) return;
+    if (!this.p_clip || this.p_clip.destroyed) {
+      this.p_clip = CommonUtil.creatEff(this, name, false, false, CLIP_FRAME, true);
+      this.p_clip.pos(this.width / 2, this.height / 2);
+    } else this.p_clip.skin = `${name}.atlas`;
+    this.p_clip.visible = true;
+    this.p_clip.play();
+  }
+
+  override destroy(destroyChild = true): void {
+    if (this.destroyed) return;
+    Engine.timer.clearAll(this);
+    this.twGroup.removeAll();
+    this.p_clip = this.destroyElement(this.p_clip);
+    TailUtil.destroyByContext(this);
+    super.destroy(destroyChild);
+  }
+}

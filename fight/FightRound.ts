@@ -1,0 +1,349 @@
+import { Lang } from "../core/lang/Lang";
+import { SoundManager } from "../core/sound/SoundManager";
+import { Delay } from "../core/utils/Delay";
+import { GlobalData } from "../data/GlobalData";
+import { TALENT_FREEZE_CHANCE } from "../data/sheet/TalentType";
+import { TalentLvVo } from "../data/sheet/vo/TalentLvVo";
+import { RunVideo } from "../run/RunVideo";
+import { AppConfig } from "../services/app/AppConfig";
+import {
+  GUIDE_ENERGY_BAR,
+  GUIDE_FIRST_OUTPUT,
+  GUIDE_FIRST_SPIN,
+  GUIDE_SECOND_SPIN,
+  GUIDE_SKILL_CARD,
+} from "../services/guide/GuideId";
+import { GuidModel } from "../services/guide/GuidModel";
+import { FightModel } from "./FightModel";
+import type { FightScence } from "./FightScence";
+import {
+  AFTER_CASTS,
+  AFTER_CHARGE,
+  atSpeed,
+  CARD_WAIT,
+  CAST_WAIT,
+  ENERGY_SHOW_WAIT,
+  OUT_SOUND_WAIT,
+  RAGE_CHECK,
+  SKILL_RATE,
+  SPIN_SOUND,
+  SPIN_TAIL,
+  type SpeedPair,
+} from "./rules/RoundTimes";
+import { type CastEntry, selectSkills, spendable } from "./rules/SkillRules";
+import { SETTLE_WAIT } from "./rules/SpinTimes";
+import { isFrozen } from "./rules/StrikeRules";
+
+const TUTORIAL_MAP = 1000;
+const TXT_ON = 138;
+const TXT_OFF = 139;
+const FIGHT_EVENT = 1;
+const SPIN_SOUND_NAME = "scroing.ogg";
+/** energy achievements, the highest first */
+const ENERGY_ACHIEVEMENTS: ReadonlyArray<readonly [number, string]> = [
+  [100000, "Achiev_Energy_100000"],
+  [66666, "Achiev_Energy_66666"],
+  [10000, "Achiev_Energy_10000"],
+  [1000, "Achiev_Energy_1000"],
+];
+/** where casts stand and strike, from the figures' marks */
+const CAST_DX = 120;
+const STRIKE_DX = 220;
+const SKILL1_FX_DX = 170;
+const ATK_FX_DX = 75;
+const SKILL_FX_FAR = 350;
+
+/**
+ * One round of a fight on the battle screen: the spin, the settlement and the energy it
+ * gains, the greedy split into casts of the four skill cards, the casts, the freeze and the
+ * monster's turn; the tutorial round the guide steps through, and auto mode. The screen keeps
+ * the round's flags and names (`continueFight`, `output`, `roundEnd`, ...) and forwards here.
+ */
+export class FightRound {
+  constructor(private readonly s: FightScence) {}
+
+  private ms(pair: SpeedPair): number {
+    return atSpeed(pair, this.s.isTwoSpeed);
+  }
+
+  private wait(ms: number): Promise<boolean> {
+    return Delay.delay(ms, this.s);
+  }
+
+  private get costs(): number[] {
+    return this.s.p_skillList.map((c) => c.needEnergy);
+  }
+
+  // ---- the spin ------------------------------------------------------------------------
+
+  /** The spin button's spin: nothing while the hero is dead; the cells settle afresh. */
+  continueFight(): void {
+    const s = this.s;
+    if (s.p_roleHp <= 0) return;
+    for (const c of s.p_chessList) c.isSettlementing(false);
+    s.isFight = true;
+    s.isStartScroing = true;
+    void this.spin(false);
+  }
+
+  /** A fight event's or an automatic battle's spin. */
+  startRotate(): void {
+    this.s.isStartScroing = true;
+    void this.spin(true);
+  }
+
+  private async spin(fromEvent: boolean): Promise<void> {
+    const s = this.s;
+    s.startReel();
+    s.btnFight.disabled = true;
+    const sound = SoundManager.instance;
+    const playing = sound.playSound(SPIN_SOUND_NAME, 0);
+    s.role?.hideTxt();
+    if (!(await this.wait(SPIN_SOUND))) return;
+    // a sound still loading starts late: it is stopped once it has started too
+    sound.stopSound(SPIN_SOUND_NAME);
+    void playing.then(() => sound.stopSound(SPIN_SOUND_NAME));
+    if (!(await this.wait(SPIN_TAIL))) return;
+    void this.output();
+    if (!GuidModel.instance.guideIsDone(GUIDE_FIRST_OUTPUT)) {
+      FightModel.instance.timeStop = true;
+      if (fromEvent) s.regGuide(GUIDE_FIRST_SPIN, 1, s.btnFight);
+    }
+  }
+
+  // ---- the settlement ------------------------------------------------------------------
+
+  /** Settlement, energy, skills: the round from the landed reel to the monster's turn. */
+  async output(): Promise<void> {
+    const s = this.s;
+    s.isStartScroing = false;
+    s.isFight = true;
+    if (!(await this.wait(SETTLE_WAIT))) return;
+    await s.settleRound();
+    if (!s.isOpen) return;
+    void s.updBagData();
+    s.regGuide(GUIDE_FIRST_OUTPUT, 2, s.chessPanel);
+    if (FightModel.instance.timeStop) return;
+    if (!(await this.gainEnergy(false))) return;
+    if (!(await this.wait(this.ms(AFTER_CHARGE)))) return;
+    if (!FightModel.instance.timeStop) await this.storeSkillEnergy();
+  }
+
+  /**
+   * The round's energy: the sounds and the flash, every credit of the round landed, then the
+   * pool read whole and the bar charged with what it gained. False when the screen closed.
+   */
+  private async gainEnergy(tutorial: boolean): Promise<boolean> {
+    const s = this.s;
+    const sound = SoundManager.instance;
+    void sound.playSound("outComp.ogg");
+    if (!(await this.wait(OUT_SOUND_WAIT))) return false;
+    void sound.playSound("getEnergy.ogg");
+    s.battle.showNengliang();
+    if (!(await this.wait(ENERGY_SHOW_WAIT))) return false;
+    await s.credits.settled();
+    if (!s.isOpen) return false;
+    const model = FightModel.instance;
+    const f = Math.floor(model.attack);
+    model.attack = Math.max(f, 0);
+    const gain = f - s.totalEnergy;
+    const reached = ENERGY_ACHIEVEMENTS.filter(([at]) => gain >= at);
+    for (const [, id] of tutorial ? reached.slice(0, 1) : reached) AppConfig.unlockAchievement(id);
+    await s.addEnergy(gain);
+    return s.isOpen;
+  }
+
+  // ---- the skills ------------------------------------------------------------------------
+
+  /** The split of the energy into casts of the cards. */
+  selectSkills(energy: number): CastEntry[] {
+    return selectSkills(energy, this.costs);
+  }
+
+  private get entriesNow(): CastEntry[] {
+    const m = this.s.battle.monster;
+    return this.selectSkills(spendable(FightModel.instance.attack, m?.hp ?? 0));
+  }
+
+  /** The cards charge in turn: each rises, lights up and counts its casts while the bar drains by them. */
+  async skillAddEnergy(): Promise<void> {
+    const s = this.s;
+    for (const e of this.entriesNow) {
+      const card = s.p_skillList[e.card];
+      if (!card) continue;
+      await card.moveToBig();
+      if (!s.isOpen) return;
+      card.moveToLight();
+      card.addEnergy(e.damage * e.casts);
+      s.battle.showShandian(e.card);
+      await s.addDecayEnergy(e.damage * e.casts);
+    }
+    s.battle.showShandian(null);
+  }
+
+  /**
+   * The skill phase: the cards charge and cast on the monster; a kill ends the battle, else
+   * the freeze roll, else the monster's turn. A battle that ends meanwhile (the kill-or-skip
+   * coin) stops the round where it stands.
+   */
+  async storeSkillEnergy(given?: CastEntry[]): Promise<void> {
+    const s = this.s;
+    const battle = s.battle;
+    const m = battle.monster;
+    if (!m) return;
+    const serial = battle.serial;
+    const live = () => battle.isCurrent(serial);
+    let entries = given;
+    if (!entries) {
+      entries = this.entriesNow;
+      await this.skillAddEnergy();
+      if (!live()) return;
+    }
+    for (const e of entries) {
+      if (m.hp <= 0) break;
+      if (!(await this.castCard(e)) || !live()) return;
+    }
+    if (m.hp <= 0) {
+      s.roundEndCreateMonster();
+      return;
+    }
+    if (!(await this.wait(this.ms(AFTER_CASTS))) || !live()) return;
+    const chance = TalentLvVo.getTellentValue(TALENT_FREEZE_CHANCE);
+    if (chance > 0 && isFrozen(chance, FightModel.instance.random.int(0, 100))) {
+      s.roundEnd();
+      return;
+    }
+    await m.fight(s.p_roleHp);
+    if (!live()) return;
+    battle.p_attack(m, s.imgHero.x + STRIKE_DX);
+    if (!(await this.wait(this.ms(RAGE_CHECK))) || !live()) return;
+    m.checkKuangBao();
+  }
+
+  /** One entry: the card flies to the cast spot, bursts and pulses, goes back grey, and the cast hits. */
+  private async castCard(e: CastEntry): Promise<boolean> {
+    const s = this.s;
+    const card = s.p_skillList[e.card];
+    if (!card) return true;
+    void SoundManager.instance.playSound("selectChess.ogg");
+    await card.moveToPos();
+    if (!(await this.wait(this.ms(CARD_WAIT)))) return false;
+    s.battle.playCardBurst(card.x, card.y);
+    await card.showBig();
+    if (!(await this.wait(this.ms(CARD_WAIT)))) return false;
+    card.backGray();
+    card.backPos(e.pose.x, e.pose.y, e.pose.rotation);
+    return this.showSkillDmg(e.name, e.damage * e.casts);
+  }
+
+  /** A cast's moves and animations; then the monster takes the damage (never more than its HP). */
+  async showSkillDmg(name: string, amount: number): Promise<boolean> {
+    const s = this.s;
+    const hero = s.role;
+    const m = s.battle.monster;
+    const layer = s.skillLayer;
+    if (!hero || !m) return true;
+    const rate = this.ms(SKILL_RATE);
+    if (name === "skill1" || name === "skill0") {
+      s.battle.p_attack(hero, s.imgMonster.x - CAST_DX, false);
+      if (!(await this.wait(this.ms(CAST_WAIT)))) return false;
+      if (name === "skill1") {
+        hero.skill("skill1", rate);
+        layer?.showSkill("skill1-1", hero.x + SKILL1_FX_DX, m.y, rate);
+      } else {
+        hero.atk(null, s.isTwoSpeed);
+        layer?.showSkill("Atk1-1", hero.x + ATK_FX_DX, hero.y, 1);
+      }
+    } else {
+      hero.skill(name, rate);
+      layer?.showSkill(`${name}-1`, hero.x, hero.y, rate);
+      layer?.showSkill(`${name}-2`, hero.x + SKILL_FX_FAR, hero.y, rate);
+    }
+    if (!(await this.wait(this.ms(CAST_WAIT)))) return false;
+    const damage = Math.min(amount, m.hp);
+    s.battle.showDamage(1, damage, m.x, s.imgMonster.y);
+    m.hit(damage);
+    return true;
+  }
+
+  // ---- the end of a round ------------------------------------------------------------------
+
+  /** The round is over with the monster alive: the energy goes; auto goes on, else the button. */
+  roundEnd(): void {
+    const s = this.s;
+    s.isFight = false;
+    FightModel.instance.p_attack = 0;
+    s.totalEnergy = 0;
+    s.consumedEnergy = 0;
+    s.updAttack();
+    if (s.isAutoFight) s.checkContinueFight(true);
+    else s.btnFight.disabled = false;
+    const guide = GuidModel.instance;
+    if (guide.guideIsDone(GUIDE_SKILL_CARD) && !guide.guideIsDone(GUIDE_SECOND_SPIN)) guide.registeGuid(5, s.btnFight);
+  }
+
+  // ---- the tutorial round ------------------------------------------------------------------
+
+  /** The tutorial round goes on as the player taps the guide's targets. */
+  async updGuideComplete(guideId: number): Promise<void> {
+    const s = this.s;
+    const model = FightModel.instance;
+    if (guideId === GUIDE_FIRST_OUTPUT) {
+      s.regGuide(GUIDE_ENERGY_BAR, 3, s.imgAtkProgressBg);
+      for (const c of s.p_chessList) c.guideOut();
+      for (const slot of s.p_relicList) slot.guideOut();
+      await this.gainEnergy(true);
+    } else if (guideId === GUIDE_ENERGY_BAR) {
+      if (!(await this.wait(this.ms(AFTER_CHARGE)))) return;
+      s.skillResult = this.entriesNow;
+      await this.skillAddEnergy();
+      if (s.isOpen) s.regGuide(GUIDE_SKILL_CARD, 4, s.skill_0);
+    } else if (guideId === GUIDE_SKILL_CARD) {
+      model.timeStop = false;
+      await this.storeSkillEnergy(s.skillResult as CastEntry[]);
+    }
+  }
+
+  // ---- auto mode ---------------------------------------------------------------------------
+
+  /** The auto box: the first time in a run (off the tutorial map) behind the video "video12". */
+  autoClick(): void {
+    const model = FightModel.instance;
+    if (GlobalData.getForEverDataById("startAutoFight") === 0 && model.mapId !== TUTORIAL_MAP) {
+      RunVideo.show(
+        "video12",
+        () => {
+          GlobalData.setForEverById("startAutoFight", 1);
+          this.updAuto();
+          GlobalData.setFightData();
+        },
+        { reachedlevel: `${model.mapId}:${model.mapProgress}` },
+      );
+      return;
+    }
+    this.updAuto();
+  }
+
+  /** Auto on or off; turned on between rounds of a fight, the round starts at once. */
+  updAuto(): void {
+    const s = this.s;
+    const model = FightModel.instance;
+    model.isAuto = model.isAuto === 1 ? 0 : 1;
+    if (model.isAuto !== 1) return;
+    s.btnFight.disabled = true;
+    if (s.p_curEventVo?.type === FIGHT_EVENT && !s.mapIsScroing && !s.isStartScroing && !s.isFight) s.onFightClick();
+  }
+
+  /** The auto box shows the state (5078) and its video mark until auto was bought for the run. */
+  updAutoState(): void {
+    const s = this.s;
+    s.imgAutoAds.visible = GlobalData.getForEverDataById("startAutoFight") === 0;
+    const on = FightModel.instance.isAuto === 1;
+    s.isAutoFight = on;
+    s.imgAuto.skin = on ? "fight_atlas/img_auto.png" : "fight_atlas/img_auto_close.png";
+    s.imgAuto.x = on ? 33 : 0;
+    s.txtOpen.x = on ? 34 : 0;
+    s.txtOpenState.x = on ? 3 : 58;
+    s.txtOpenState.text = Lang.lan(GlobalData.langType, on ? TXT_ON : TXT_OFF);
+  }
+}
