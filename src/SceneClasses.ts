@@ -4,8 +4,14 @@ import { CstmNum } from "../core/widget/CstmNum";
 import { CstmNumSkill } from "../core/widget/CstmNumSkill";
 import { ScaleButton } from "../core/widget/ScaleButton";
 import type { SceneClass } from "../engine/scene/ClassRegistry";
+import { FriendAlert } from "../features/friend/FriendAlert";
 import { ForeverNoAdAlert } from "../features/noAd/ForeverNoAdAlert";
 import { LimitTimeNoAdAlert } from "../features/noAd/LimitTimeNoAdAlert";
+import { EvaluateGameAlert } from "../features/setting/EvaluateGameAlert";
+import { ExchangeAlert } from "../features/setting/ExchangeAlert";
+import { GiftRewardAlert } from "../features/setting/GiftRewardAlert";
+import { SaveRecoverAlert } from "../features/setting/SaveRecoverAlert";
+import { SettingAlert } from "../features/setting/SettingAlert";
 import { ShopCompItemAlert } from "../features/shop/ShopCompItemAlert";
 import { ShopOhChallengeAlert } from "../features/shop/ShopOhChallengeAlert";
 import { ShopOhChallengeSucAlert } from "../features/shop/ShopOhChallengeSucAlert";
@@ -16,11 +22,17 @@ import { ShopRedPacktRewardAlert } from "../features/shop/ShopRedPacktRewardAler
 import { ShopRewardAlert } from "../features/shop/ShopRewardAlert";
 import { ShopUseItemAlert } from "../features/shop/ShopUseItemAlert";
 import { ShopWishRewardAlert } from "../features/shop/ShopWishRewardAlert";
+import { SignAlert } from "../features/sign/SignAlert";
+import { SignComItem } from "../features/sign/SignComItem";
+import { SignFinalItem } from "../features/sign/SignFinalItem";
+import { SignRewardAlert } from "../features/sign/SignRewardAlert";
 import { TaskAlert } from "../features/task/TaskAlert";
 import { TaskRewardAlert } from "../features/task/TaskRewardAlert";
 import { TaskRewardItem } from "../features/task/TaskRewardItem";
 import { TelentComItem } from "../features/telent/TelentComItem";
 import { TelentPanel } from "../features/telent/TelentPanel";
+import { TravelAlert } from "../features/travel/TravelAlert";
+import { TravelRewardAlert } from "../features/travel/TravelRewardAlert";
 import { FightScence } from "../fight/FightScence";
 import { FightBagFlagBtnItem } from "../run/bag/FightBagFlagBtnItem";
 import { FightBagPanel } from "../run/bag/FightBagPanel";
@@ -53,18 +65,6 @@ import { FightSpinItem } from "../run/turntable/FightSpinItem";
 import { FightTurntableAlert } from "../run/turntable/FightTurntableAlert";
 import { GuidPanel } from "../services/guide/GuidPanel";
 import { OffLineAlert } from "../services/offline/OffLineAlert";
-import { TravelAlert } from "../features/travel/TravelAlert";
-import { TravelRewardAlert } from "../features/travel/TravelRewardAlert";
-import { SettingAlert } from "../features/setting/SettingAlert";
-import { ExchangeAlert } from "../features/setting/ExchangeAlert";
-import { SaveRecoverAlert } from "../features/setting/SaveRecoverAlert";
-import { GiftRewardAlert } from "../features/setting/GiftRewardAlert";
-import { EvaluateGameAlert } from "../features/setting/EvaluateGameAlert";
-import { SignAlert } from "../features/sign/SignAlert";
-import { SignRewardAlert } from "../features/sign/SignRewardAlert";
-import { SignComItem } from "../features/sign/SignComItem";
-import { SignFinalItem } from "../features/sign/SignFinalItem";
-import { FriendAlert } from "../features/friend/FriendAlert";
 
 // The one list of the classes that scenes and the screen table create by name
 // ("<namespace>.<Class>"); `GameConfig` registers them. A screen of the table whose class is
@@ -141,5 +141,4 @@ export const SCENE_CLASSES: ReadonlyArray<readonly [string, SceneClass]> = [
 ];
 
 /** screens of the screen table whose classes are not written yet */
-export const NOT_BUILT_YET: readonly string[] = [
-];
+export const NOT_BUILT_YET: readonly string[] = [];

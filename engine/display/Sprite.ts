@@ -38,7 +38,14 @@ export class Sprite extends Node {
   protected _width = Number.NaN;
   protected _height = Number.NaN;
   protected _mouseState: MouseState = 0;
-  private readonly _t = Float64Array.of(0, 0, 1, 1, 0, 0, 0, 1);
+  private _x = 0;
+  private _y = 0;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _rotation = 0;
+  private _pivotX = 0;
+  private _pivotY = 0;
+  private _alpha = 1;
   private _visible = true;
   private _texture: Texture | null = null;
   private _filters: ColorFilter[] | null = null;
@@ -48,91 +55,83 @@ export class Sprite extends Node {
   private _sizeGrid: number[] | null = null;
 
   get x(): number {
-    return this._t[0];
+    return this._x;
   }
 
   set x(v: number) {
-    const t = this._t;
-    if (t[0] === v) return;
-    t[0] = v;
+    if (this._x === v) return;
+    this._x = v;
     this.transformChanged();
   }
 
   get y(): number {
-    return this._t[1];
+    return this._y;
   }
 
   set y(v: number) {
-    const t = this._t;
-    if (t[1] === v) return;
-    t[1] = v;
+    if (this._y === v) return;
+    this._y = v;
     this.transformChanged();
   }
 
   get scaleX(): number {
-    return this._t[2];
+    return this._scaleX;
   }
 
   set scaleX(v: number) {
-    const t = this._t;
-    if (t[2] === v) return;
-    t[2] = v;
+    if (this._scaleX === v) return;
+    this._scaleX = v;
     this.transformChanged();
   }
 
   get scaleY(): number {
-    return this._t[3];
+    return this._scaleY;
   }
 
   set scaleY(v: number) {
-    const t = this._t;
-    if (t[3] === v) return;
-    t[3] = v;
+    if (this._scaleY === v) return;
+    this._scaleY = v;
     this.transformChanged();
   }
 
   /** degrees, clockwise */
   get rotation(): number {
-    return this._t[4];
+    return this._rotation;
   }
 
   set rotation(v: number) {
-    const t = this._t;
-    if (t[4] === v) return;
-    t[4] = v;
+    if (this._rotation === v) return;
+    this._rotation = v;
     this.transformChanged();
   }
 
   get pivotX(): number {
-    return this._t[5];
+    return this._pivotX;
   }
 
   set pivotX(v: number) {
-    const t = this._t;
-    if (t[5] === v) return;
-    t[5] = v;
+    if (this._pivotX === v) return;
+    this._pivotX = v;
     this.transformChanged();
   }
 
   get pivotY(): number {
-    return this._t[6];
+    return this._pivotY;
   }
 
   set pivotY(v: number) {
-    const t = this._t;
-    if (t[6] === v) return;
-    t[6] = v;
+    if (this._pivotY === v) return;
+    this._pivotY = v;
     this.transformChanged();
   }
 
   get alpha(): number {
-    return this._t[7];
+    return this._alpha;
   }
 
   set alpha(v: number) {
-    const t = this._t;
-    if (t[7] === v) return;
-    t[7] = v;
+    if (this._alpha === v) return;
+    this._alpha = v;
     this.alphaVersion++;
     this.markChanged();
   }

@@ -25,20 +25,6 @@ import { PixiTextures } from "./PixiTextures";
  */
 type Kind = "group" | "image" | "nine" | "text" | "empty";
 
-// indices in a slot's values
-const X = 0;
-const Y = 1;
-const SX = 2;
-const SY = 3;
-const PX = 4;
-const PY = 5;
-const ANGLE = 6;
-const ALPHA = 7;
-const KX = 8;
-const KY = 9;
-/** the renderer's own defaults, and no stretch */
-const START_VALUES = [0, 0, 1, 1, 0, 0, 0, 1, 0, 0];
-
 // Fields in the order a changed leaf reads them, so one visit touches few cache lines.
 interface Slot {
   /** changes stamped before this were seen */
@@ -59,15 +45,21 @@ interface Slot {
   xv: number;
   /** the count of released images when the textures were last looked up */
   rel: number;
-  /**
-   * The values last handed to the root (position, scale, pivot, angle, alpha) and a textured
-   * leaf's stretch to the node's size, at the indices below: one block of memory, where
-   * numbers in fields would each be a separate box.
-   */
-  v: Float64Array;
+  // the values last handed to the root
+  alpha: number;
+  x: number;
+  y: number;
+  sx: number;
+  sy: number;
+  px: number;
+  py: number;
+  angle: number;
   shown: boolean;
   /** a leaf has something to draw: a texture and a size, or a line */
   drawable: boolean;
+  // a textured leaf: how far its texture is stretched to the node's size, and the renderer's texture
+  kx: number;
+  ky: number;
   ptex: PixiTexture | null;
   effect: EffectState;
   /** the filter list the effect was built from */
@@ -302,9 +294,19 @@ export class PixiRenderer {
       tv: -1,
       xv: -1,
       rel: -1,
-      v: Float64Array.from(START_VALUES),
+      // the renderer's own defaults
+      alpha: 1,
+      x: 0,
+      y: 0,
+      sx: 1,
+      sy: 1,
+      px: 0,
+      py: 0,
+      angle: 0,
       shown: true,
       drawable: false,
+      kx: 0,
+      ky: 0,
       ptex: null,
       effect: NO_EFFECT,
       filterList: null,
@@ -361,24 +363,23 @@ export class PixiRenderer {
     py: number,
     angle: number,
   ): void {
-    const v = slot.v;
-    if (v[X] !== x || v[Y] !== y) {
-      v[X] = x;
-      v[Y] = y;
+    if (slot.x !== x || slot.y !== y) {
+      slot.x = x;
+      slot.y = y;
       o.position.set(x, y);
     }
-    if (v[SX] !== sx || v[SY] !== sy) {
-      v[SX] = sx;
-      v[SY] = sy;
+    if (slot.sx !== sx || slot.sy !== sy) {
+      slot.sx = sx;
+      slot.sy = sy;
       o.scale.set(sx, sy);
     }
-    if (v[PX] !== px || v[PY] !== py) {
-      v[PX] = px;
-      v[PY] = py;
+    if (slot.px !== px || slot.py !== py) {
+      slot.px = px;
+      slot.py = py;
       o.pivot.set(px, py);
     }
-    if (v[ANGLE] !== angle) {
-      v[ANGLE] = angle;
+    if (slot.angle !== angle) {
+      slot.angle = angle;
       o.angle = angle;
     }
   }
@@ -411,8 +412,8 @@ export class PixiRenderer {
       }
     }
     const a = node.alpha * slot.effect.alpha;
-    if (slot.v[ALPHA] !== a) {
-      slot.v[ALPHA] = a;
+    if (slot.alpha !== a) {
+      slot.alpha = a;
       r.alpha = a;
     }
   }
@@ -427,17 +428,16 @@ export class PixiRenderer {
       const tex = node.texture;
       const pt = this.textures.get(tex);
       slot.ptex = pt;
-      const v = slot.v;
-      v[KX] = tex && tex.width > 0 ? node.width / tex.width : 0;
-      v[KY] = tex && tex.height > 0 ? node.height / tex.height : 0;
-      slot.drawable = !!pt && v[KX] !== 0 && v[KY] !== 0;
+      slot.kx = tex && tex.width > 0 ? node.width / tex.width : 0;
+      slot.ky = tex && tex.height > 0 ? node.height / tex.height : 0;
+      slot.drawable = !!pt && slot.kx !== 0 && slot.ky !== 0;
       if (pt && sp.texture !== pt) sp.texture = pt;
       moved = true;
     }
     if (moved && slot.drawable) {
       slot.tv = node.transformVersion;
-      const kx = slot.v[KX];
-      const ky = slot.v[KY];
+      const kx = slot.kx;
+      const ky = slot.ky;
       this.place(
         slot,
         sp,

@@ -122,11 +122,6 @@ export class TelentPanel extends TelentPanelUI {
     super.destroy(destroyChild);
   }
 
-  /** the scrolling track, made at the first opening */
-  get list(): Panel | null {
-    return this.p_list;
-  }
-
   private openLater(): void {
     if (!this.p_list) this.buildTrack();
     CommonUtil.showItemMoveTween(this.topBox, 0, this.topBox.y, 3, TOP_IN_WAIT_MS);

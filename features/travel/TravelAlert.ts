@@ -89,11 +89,6 @@ export class TravelAlert extends TravelAlertUI {
     this.txtLevel.fontSize = lan === 1 ? TITLE_SIZE_EN : TITLE_SIZE;
   }
 
-  /** the list of gathered rewards */
-  get list(): CstmList | null {
-    return this.p_list;
-  }
-
   override addEvt(): void {
     super.addEvt();
     const bus = GlobalData.notify;

@@ -1,6 +1,6 @@
-import { RoleSpine } from "../../core/common/RoleSpine";
 import type { Box } from "../../engine/ui/Box";
 import { Image } from "../../engine/ui/Image";
+import { FightRole } from "../../fight/FightRole";
 
 /** The patrol screen's moving picture: the level's battle map behind the walking hero. */
 export interface TravelScenery {
@@ -12,23 +12,19 @@ export interface TravelScenery {
 /** Makes the scenery into the screen's map box, with the hero standing at the marker. */
 export type TravelSceneryMaker = (mapBox: Box, heroAt: { x: number; y: number }) => TravelScenery;
 
-const HERO_SCALE = 0.5;
-
 /**
- * The stand-in used until the battle's own hero figure and scrolling map can be made here:
- * the hero skeleton walking on the spot over a still picture of the patrol ground.
+ * The battle's hero walking, without HP bar or shadow, over a still picture of the patrol
+ * ground; the picture stands in for the battle's scrolling map until that can be made here.
  */
 class PatrolGround implements TravelScenery {
   private readonly p_map = new Image();
-  private readonly p_hero = new RoleSpine();
+  private readonly p_hero = new FightRole();
 
   constructor(box: Box, heroAt: { x: number; y: number }) {
     this.p_map.skin = "gameMain/bg/img_travelMap.png";
     this.p_map.size(box.width, box.height);
     box.addChild(this.p_map);
-    this.p_hero.setScale(HERO_SCALE, HERO_SCALE);
-    this.p_hero.setDefaultName("zou", true);
-    this.p_hero.setSkin("zhujue");
+    this.p_hero.create(false, "zou", true, false);
     this.p_hero.pos(heroAt.x, heroAt.y);
     box.addChild(this.p_hero);
   }
@@ -42,9 +38,9 @@ class PatrolGround implements TravelScenery {
 }
 
 /**
- * Where the patrol screen gets its scenery. The battle sets this to its hero figure
- * (`FightRole`, no HP bar or shadow, walking "zou") and its scrolling map (`FightMap` of the
- * level's chapter and mode at half size, at (0, -322)) once those exist.
+ * Where the patrol screen gets its scenery. The battle's map (`FightMap` of the level's
+ * chapter and mode at half size, at (0, -322), scrolling) takes the picture's place by
+ * setting `make` once it exists.
  */
 export class TravelSceneryFactory {
   static make: TravelSceneryMaker = (box, heroAt) => new PatrolGround(box, heroAt);

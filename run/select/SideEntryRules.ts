@@ -21,10 +21,5 @@ export function otherStage(
 export const FOREVER_Y_ALONE = 532;
 export const FOREVER_Y_BELOW = 688;
 
-/** Whether the limited no-ads entry shows: a period running on the server clock, no permanent no-ads. */
-export function limitShown(forever: number, limitTime: number, now: number): boolean {
-  return !(forever > 0) && limitTime !== 0 && limitTime > now;
-}
-
 /** The star tweens of the permanent entry, one per star. */
 export const STAR_MS = [1000, 2000, 3000] as const;

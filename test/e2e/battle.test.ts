@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -7,6 +8,10 @@ import { findChromium, launchChromium, RESULTS, resultsDir, serve } from "./brow
 
 const exe = findChromium();
 const KEY = "brinmoor_1.0.3_";
+/** a player who has seen every guide: no tutorial holds the rounds */
+const GUIDES: number[] = JSON.parse(readFileSync("assets/tables/newcomer.json", "utf8")).map(
+  (r: { id: number }) => r.id,
+);
 /** a board of the first chapter: townsfolk, a die, treasure, and the blank */
 const START = [10101, 10102, 10103, 10104, 10105, 10106, 10109, 10111, 10301, 10401, 10403, 10001, 10201, 10305];
 
@@ -44,7 +49,9 @@ describe.skipIf(!exe)("the battle screen in headless Chromium", () => {
 
   async function open(): Promise<Page> {
     const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
-    const record = JSON.stringify(playerRecord({ itemDic: { 121: 2, 122: 1, 124: 0, 125: 3 } }, Date.now()));
+    const record = JSON.stringify(
+      playerRecord({ itemDic: { 121: 2, 122: 1, 124: 0, 125: 3 }, guideList: GUIDES }, Date.now()),
+    );
     await ctx.addInitScript(
       ([k, rec]) => {
         localStorage.setItem(`${k}10000`, "f2battle");
@@ -112,7 +119,10 @@ describe.skipIf(!exe)("the battle screen in headless Chromium", () => {
     // the spin-end effects take 50 ms a piece, then the values rise and fly to the energy
     await page.waitForTimeout(1450);
     await page.screenshot({ path: join(RESULTS, "battle-settle.png") });
-    await page.waitForFunction(() => Number((window as any).__game.textOf("txtHeroAtk")) > 0, null, { timeout: 5000 });
+    // the trails fly frame by frame: a busy machine draws few frames a second
+    await page.waitForFunction(() => Number((window as any).__game.textOf("txtHeroAtk")) > 0, null, {
+      timeout: 30000,
+    });
     await page.waitForTimeout(1500);
     await page.evaluate(() => (window as any).__battle.charge());
     await page.waitForTimeout(1500);
@@ -123,6 +133,60 @@ describe.skipIf(!exe)("the battle screen in headless Chromium", () => {
     expect(bar.stage).toBe(energy >= 100 ? 1 : 0);
     await page.context().close();
   }, 90_000);
+
+  it("plays a fight: the monster walks in, strikes back, and dies to the casts of the next round", async () => {
+    const page = await open();
+    const battle = (fn: string, ...args: unknown[]) =>
+      page.evaluate(([f, a]) => (window as any).__battle[f as string](...(a as unknown[])), [fn, args] as const);
+    const state = () => battle("fightState") as Promise<Record<string, number | boolean>>;
+    const until = (cond: string, ms = 60000) =>
+      page.waitForFunction(
+        (c) => {
+          const st = (window as any).__battle.fightState();
+          return new Function("s", `return ${c}`)(st);
+        },
+        cond,
+        { timeout: ms, polling: 50 },
+      );
+    const shot = (name: string) => page.screenshot({ path: join(RESULTS, `${name}.png`) });
+    const tapSpin = async () => {
+      const p = await page.evaluate(() => (window as any).__game.nodeCenter("btnFight"));
+      await page.mouse.click(p.x, p.y);
+    };
+    // blanks earn nothing: the first round leaves the monster standing
+    await battle("start", 1001, [10001, 10001, 10001, 10001, 10101]);
+    await page.waitForFunction(() => (window as any).__battle.board().some(([id]: [number]) => id > 0), null, {
+      timeout: 30000,
+    });
+    await page.waitForTimeout(1500);
+    await battle("fight", 1);
+    await until("s.inBattle && !s.walking");
+    await page.waitForTimeout(150);
+    await shot("battle-fight");
+    await tapSpin();
+    await until("s.round");
+    await page.waitForTimeout(700);
+    await shot("battle-round-spin");
+    await until("s.striking");
+    await page.waitForTimeout(200);
+    await shot("battle-strike");
+    await until("!s.round");
+    expect((await state()).heroHp).toBe(96);
+    await battle("setEnergy", 300);
+    await tapSpin();
+    await until("s.casting");
+    await page.waitForTimeout(150);
+    await shot("battle-cast");
+    await until("!s.inBattle");
+    await page.waitForTimeout(250);
+    await shot("battle-kill");
+    expect((await state()).monsterHp).toBeLessThanOrEqual(0);
+    // the chest of the kill opens its dialog
+    await page.waitForFunction(() => (window as any).__game.names().includes("btnOpen"), null, { timeout: 60000 });
+    await page.waitForTimeout(600);
+    await shot("battle-chest");
+    await page.context().close();
+  }, 240_000);
 
   it("raised no script error", () => {
     expect(errors).toEqual([]);

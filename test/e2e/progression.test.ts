@@ -159,8 +159,13 @@ describe.skipIf(!exe)("the progression screens in headless Chromium", () => {
     await page.waitForFunction(() => (window as any).__prog.isOpen(20), null, { timeout: 10000 });
     await page.waitForTimeout(1500);
     await page.screenshot({ path: join(RESULTS, "progression-talents.png") });
-    const node = await page.evaluate(() => (window as any).__game.nodeCenter("btnUp"));
-    expect(node).toBeNull();
+    expect(await page.evaluate(() => (window as any).__game.nodeCenter("btnUp"))).toBeNull();
+    // a node's info box, over the first node of the track
+    const first = await page.evaluate(() => (window as any).__game.nodeCenter("cellLeft"));
+    await page.mouse.click(first.x, first.y);
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as any).__game.nodeCenter("btnUp"))).not.toBeNull();
+    await page.screenshot({ path: join(RESULTS, "progression-talents-info.png") });
   });
 
   it("shows each dialog of the progression features", { timeout: 90000 }, async () => {

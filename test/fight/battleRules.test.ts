@@ -18,25 +18,45 @@ const split = (e: number, costs: number[]) => selectSkills(e, costs).map((x) => 
 
 describe("the split of a round's energy into casts", () => {
   it.each<[string, number, number[], Array<[string, number, number]>]>([
-    ["the dearest card first, the rest to card 0", 2350, [10, 100, 500, 1000], [
-      ["skill3", 1000, 2],
-      ["skill1", 100, 3],
-      ["skill0", 50, 1],
-    ]],
-    ["below the dearest card", 999, [10, 100, 500, 1000], [
-      ["skill2", 500, 1],
-      ["skill1", 100, 4],
-      ["skill0", 99, 1],
-    ]],
-    ["an exact fit leaves nothing for card 0", 1600, [10, 100, 500, 1000], [
-      ["skill3", 1000, 1],
-      ["skill2", 500, 1],
-      ["skill1", 100, 1],
-    ]],
-    ["a card costing 0 or less takes no part", 700, [10, 0, -5, 300], [
-      ["skill3", 300, 2],
-      ["skill0", 100, 1],
-    ]],
+    [
+      "the dearest card first, the rest to card 0",
+      2350,
+      [10, 100, 500, 1000],
+      [
+        ["skill3", 1000, 2],
+        ["skill1", 100, 3],
+        ["skill0", 50, 1],
+      ],
+    ],
+    [
+      "below the dearest card",
+      999,
+      [10, 100, 500, 1000],
+      [
+        ["skill2", 500, 1],
+        ["skill1", 100, 4],
+        ["skill0", 99, 1],
+      ],
+    ],
+    [
+      "an exact fit leaves nothing for card 0",
+      1600,
+      [10, 100, 500, 1000],
+      [
+        ["skill3", 1000, 1],
+        ["skill2", 500, 1],
+        ["skill1", 100, 1],
+      ],
+    ],
+    [
+      "a card costing 0 or less takes no part",
+      700,
+      [10, 0, -5, 300],
+      [
+        ["skill3", 300, 2],
+        ["skill0", 100, 1],
+      ],
+    ],
     ["no energy, no casts", 0, [10, 100, 500, 1000], []],
     ["a negative pool is no energy", -40, [10, 100, 500, 1000], []],
     ["card 0's cost plays no part", 7, [10, 100, 500, 1000], [["skill0", 7, 1]]],

@@ -3,13 +3,15 @@ import { UIManager } from "../../../core/ui/UIManager";
 import { EventEnum } from "../../../data/EventEnum";
 import { GlobalData } from "../../../data/GlobalData";
 import { ChessVo } from "../../../data/sheet/vo/ChessVo";
+import { EventsVo } from "../../../data/sheet/vo/EventsVo";
 import { Engine } from "../../../engine/Engine";
 import { WebPlatform } from "../../../engine/web/WebPlatform";
 import { FightModel } from "../../../fight/FightModel";
 import { Main } from "../../../src/Main";
 
-// The game as the browser entry starts it, plus one call for the browser tests: a run of a
-// level started as the level select and the start dialog start it, with a given start set.
+// The game as the browser entry starts it, plus the calls of the browser tests: a run of a
+// level started as the level select and the start dialog start it, with a given start set,
+// and the fight event at an index of its map run as the explore action runs it.
 
 async function boot(): Promise<void> {
   const web = await WebPlatform.start();
@@ -68,6 +70,43 @@ async function boot(): Promise<void> {
       /** the energy bar charges with the pool; what it then draws */
       charge(): void {
         void FightModel.instance.sence?.addEnergy(FightModel.instance.attack);
+      },
+      /** the fight event at `index` of the map: its monster walks in */
+      fight(index: number): void {
+        const s = FightModel.instance.sence;
+        if (!s) return;
+        FightModel.instance.mapProgress = index;
+        const ev = EventsVo.get(s.p_passVo!.eventID[index])!;
+        s.p_curEventVo = ev;
+        s.btnSpine.visible = false;
+        s.btnFight.visible = true;
+        void s.enterFight(Number(ev.params[0]));
+      },
+      /** the energy pool */
+      setEnergy(n: number): void {
+        FightModel.instance.attack = n;
+      },
+      /** where the fight stands */
+      fightState(): {
+        inBattle: boolean;
+        walking: boolean;
+        round: boolean;
+        casting: boolean;
+        striking: boolean;
+        monsterHp: number;
+        heroHp: number;
+      } {
+        const s = FightModel.instance.sence!;
+        const m = s.monster;
+        return {
+          inBattle: s.isInBattle,
+          walking: s.mapIsScroing,
+          round: s.isFight || s.isStartScroing,
+          casting: s.p_skillList.some((c) => c.scaleX > 1.25),
+          striking: !!m?.parent && m.x < s.imgMonster.x,
+          monsterHp: m?.hp ?? 0,
+          heroHp: s.roleHp,
+        };
       },
       bar(): { stage: number; drawn: number; width: number } {
         const s = FightModel.instance.sence!;
