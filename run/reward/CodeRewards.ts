@@ -2,6 +2,7 @@ import type { RewardItem } from "../../core/common/CommonUtil";
 import { GlobalData } from "../../data/GlobalData";
 import { ITEM_RED_PACKET } from "../../data/ItemId";
 import { RedVo } from "../../data/sheet/vo/RedVo";
+import { GiftGrant } from "../../features/setting/GiftGrant";
 import { giftPairs, inviteKey } from "../../fight/rules/ShellRules";
 import { AppConfig } from "../../services/app/AppConfig";
 import { HttpManager } from "../../services/http/HttpManager";
@@ -34,8 +35,9 @@ export class CodeRewards {
       CodeRewards.p_pending = null;
       if (AppConfig.giftCode === code) AppConfig.giftCode = "";
       const list = giftPairs(rewards ?? []);
-      const granted = list.length ? RewardGrant.grant(list, { gift: true, save: false }) : [];
-      GlobalData.saveData();
+      // chips and bundles are rolled into shards, as the gift dialog does
+      const granted = list.length ? GiftGrant.grant(list) : [];
+      if (!list.length) GlobalData.saveData();
       onAnswer(granted);
     });
     return true;

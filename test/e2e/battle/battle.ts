@@ -25,7 +25,14 @@ async function boot(): Promise<void> {
       /** opens the battle of `mapId` and hands it the start set of these cards */
       start(mapId: number, cards: number[]): void {
         const ui = UIManager.instance;
-        for (const id of [ScreenId.MainButtomPanel, ScreenId.MainTopPanel, ScreenId.FightPassSelectPanel]) ui.close(id);
+        // as the level select does once the player has seen its chapter's new cards
+        for (const id of [
+          ScreenId.FightUnlockChessAlert,
+          ScreenId.MainButtomPanel,
+          ScreenId.MainTopPanel,
+          ScreenId.FightPassSelectPanel,
+        ])
+          ui.close(id);
         const model = FightModel.instance;
         model.adventureLv = 1;
         model.adventureExp = 0;
