@@ -373,8 +373,12 @@ export class FightBattle {
     GlobalData.setFightData();
   }
 
-  /** 5058: the battle is skipped without rewards; the run walks on, or after the last event wins. */
+  /**
+   * 5058: the battle is skipped without rewards; the run walks on, or after the last event
+   * wins. Only a battle that runs can be skipped (a late answer after its end does nothing).
+   */
   onskipBattle(): void {
+    if (this.p_ended) return;
     const s = this.s;
     s.isFight = false;
     s.p_flagEndNum = -1;
@@ -465,7 +469,7 @@ export class FightBattle {
       fazhang: { anim: "skill1", loop: true, parent: () => s.imgAtk, x: 25, y: 31, hidden: true },
       huijian: { anim: "animation", loop: true, parent: () => s.img_enterFight, x: 374, y: 0 },
       kuangbao: { anim: "animation", loop: true, parent: () => null },
-      zhuandong: { anim: "animation", loop: false, parent: () => s.btnFight, x: 74, y: 46, hidden: true },
+      zhuandong: { anim: "animation", loop: false, parent: () => s.btnFight, x: 74, y: 46 },
       nengliang: {
         anim: "shoujinengliang",
         loop: false,

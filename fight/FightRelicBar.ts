@@ -133,6 +133,16 @@ export class FightRelicBar {
     return `${ICON_DIR}${row.icon}.png`;
   }
 
+  /** A relic of the saved run takes the next slot (made as needed) with its stack and store. */
+  restoreRelic(h: ChessHandle, stack = 1, store = 0): void {
+    const slot = this.takeSlot();
+    slot.setData(h);
+    slot.overlayFloor = Math.max(1, Math.trunc(Number(stack) || 1));
+    slot.lossEnergy = Number(store) || 0;
+    this.s.p_relicVos.push(h);
+    this.updRelicBtnState();
+  }
+
   /** 5032: n relics of a card. */
   createRelic(id: number, n: number, from?: Sprite): void {
     const row = ChessVo.get(id);

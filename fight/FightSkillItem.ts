@@ -14,8 +14,8 @@ import {
 } from "./rules/RoundTimes";
 import { CAST_SPOT, chargeCount, SKILL_POSES } from "./rules/SkillRules";
 
-/** the mask's y while the card is grey: below the art */
-const MASK_GREY_Y = 114;
+/** the mask's y while the card is grey: the card's height, below the art */
+const MASK_GREY_Y = 100;
 const BEI_Y = -22;
 const RISE = 20;
 

@@ -250,7 +250,14 @@ await build({
     outDir: join(process.cwd(), benchOut),
     emptyOutDir: true,
     target: "es2022",
-    rollupOptions: { input: join(process.cwd(), "bench", "frame.html") },
+    // the battle page carries the whole game
+    chunkSizeWarningLimit: 4000,
+    rollupOptions: {
+      input: {
+        frame: join(process.cwd(), "bench", "frame.html"),
+        battle: join(process.cwd(), "bench", "battle.html"),
+      },
+    },
   },
 });
 const benchServer = new StaticServer({ root: benchOut, isolate: true });
@@ -259,6 +266,26 @@ const page = await browser.newPage({ viewport: { width: 840, height: 700 } });
 await page.goto(`${benchUrl}frame.html`);
 await page.waitForFunction(() => window.__bench !== undefined, null, { timeout: 400000 });
 const r = await page.evaluate(() => window.__bench);
+// the battle screen in rounds of a fight, in the same browser (bench/battle.ts)
+let battle = null;
+{
+  const guides = JSON.parse(readFileSync("assets/tables/newcomer.json", "utf8")).map((g) => g.id);
+  const ctx = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  await ctx.addInitScript(
+    ([k, rec]) => {
+      localStorage.setItem(`${k}10000`, "f2bench");
+      localStorage.setItem(`${k}10002`, rec);
+    },
+    [KEY, JSON.stringify(playerRecord({ guideList: guides }, Date.now()))],
+  );
+  const bp = await ctx.newPage();
+  await bp.goto(`${benchUrl}battle.html`);
+  battle = await bp
+    .waitForFunction(() => window.__battleBench, null, { timeout: 300000 })
+    .then((h) => h.jsonValue())
+    .catch((e) => ({ error: String(e) }));
+  await ctx.close();
+}
 await browser.close();
 await benchServer.close();
 if (r.error) {
@@ -298,6 +325,18 @@ console.log(
   `a screen of controls standing still (labels, one empty, nine-slices, bare images, buttons): rebuilt on ${pct(r.idleScreen.rebuildShare)} of ${r.idleScreen.frames} frames, ${r.idleScreen.ms.median.toFixed(3)} ms a frame (median)   (target none)`,
 );
 if (!r.crossOriginIsolated) console.log("(timer resolution is coarse: the page was not cross-origin isolated)");
+console.log("== the battle screen in rounds of a fight: 20 pieces spinning, their trails, damage numbers, the HUD");
+if (!battle || battle.error) console.log(`battle: failed: ${battle?.error ?? "no answer"}`);
+else {
+  const pixi = r.scenes.own?.pixi;
+  console.log(
+    `script time per frame:  median ${battle.median.toFixed(3)} ms, p95 ${battle.p95.toFixed(3)} ms over ${battle.frames} frames   (target at most 4 ms at the median)`,
+  );
+  if (pixi)
+    console.log(
+      `  beside PixiJS directly drawing 500 images + 500 labels in this run: median ${pixi.median.toFixed(3)} ms, p95 ${pixi.p95.toFixed(3)} ms`,
+    );
+}
 
 // 5. memory across headless boots of the whole game in one process
 const boots = (extra) => {

@@ -168,7 +168,6 @@ describe.skipIf(!exe)("the battle screen in headless Chromium", () => {
     await page.waitForTimeout(700);
     await shot("battle-round-spin");
     await until("s.striking");
-    await page.waitForTimeout(200);
     await shot("battle-strike");
     await until("!s.round");
     expect((await state()).heroHp).toBe(96);
@@ -182,7 +181,7 @@ describe.skipIf(!exe)("the battle screen in headless Chromium", () => {
     await shot("battle-kill");
     expect((await state()).monsterHp).toBeLessThanOrEqual(0);
     // the chest of the kill opens its dialog
-    await page.waitForFunction(() => (window as any).__game.names().includes("btnOpen"), null, { timeout: 60000 });
+    await page.waitForFunction(() => (window as any).__battle.isOpen(26), null, { timeout: 60000 });
     await page.waitForTimeout(600);
     await shot("battle-chest");
     await page.context().close();

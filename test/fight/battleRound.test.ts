@@ -95,10 +95,10 @@ describe("a round", () => {
     expect([model.attack, s.totalEnergy, s.btnFight.disabled]).toEqual([0, 0, false]);
     // the cards are back, grey, at their rest poses
     expect(s.p_skillList.map((c) => [c.x, c.y, c.imgMask.y])).toEqual([
-      [54, 102, 114],
-      [109, 94, 114],
-      [180, 92, 114],
-      [254, 97, 114],
+      [54, 102, 100],
+      [109, 94, 100],
+      [180, 92, 100],
+      [254, 97, 100],
     ]);
   });
 

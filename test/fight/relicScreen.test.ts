@@ -97,8 +97,15 @@ describe("the relic row", () => {
     GlobalData.notify.event(EventEnum.EVT_REMOVE_RELIC, [slotOf(s, 10415).vo]);
     expect(held(s)).toEqual([10416, 10412, 10412, 10412, 10412]);
     expect([s.btnPre.visible, s.btnNext.visible]).toEqual([false, false]);
-    // the saved run keeps each relic with its slot's stack and store
+    // the saved run keeps each relic with its slot's stack and store, and a resume puts them back
     expect(s.fightRelicVos[0]).toEqual([10416, s.relicVos[0][1], 2, 0]);
+    const saved = FightModel.instance.createVo(row(10313));
+    s.relicBar.restoreRelic(saved, 1, 30);
+    expect([held(s).at(-1), slotOf(s, 10313).txtTempOut.text, s.fightRelicVos.at(-1)]).toEqual([
+      10313,
+      "30",
+      [10313, saved[1], 1, 30],
+    ]);
   });
 
   it("settles its relics in the round's order: the store costs its base and keeps it", async () => {

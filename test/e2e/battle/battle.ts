@@ -89,6 +89,10 @@ async function boot(): Promise<void> {
         s.btnFight.visible = true;
         void s.enterFight(Number(ev.params[0]));
       },
+      /** whether a screen is open */
+      isOpen(id: number): boolean {
+        return UIManager.instance.isOpened(id);
+      },
       /** the energy pool */
       setEnergy(n: number): void {
         FightModel.instance.attack = n;
