@@ -344,7 +344,7 @@ export class FightBattle {
     const reward = killRewards(s.p_curEventVo?.params);
     const x = m.x;
     const y = m.y;
-    const origin = m.localToGlobal(new Point(0, -DROP_UP), true);
+    const origin = m.localToGlobal(new Point(0, 0), true);
     for (const [id, n] of reward.items) GlobalData.addItemValueById(id, n);
     const exp = killExp(reward.exp, model.random.next());
     this.removeMonster();

@@ -252,7 +252,8 @@ export class FightRelic extends FightRelicUI implements RelicSlot, RelicCell {
       return;
     }
     const from = this.img_icon.localToGlobal(new Point(this.img_icon.pivotX, this.img_icon.pivotY), true);
-    TailUtil.showUi(this, from, to, 10, 1, 2, () => {
+    // the screen owns the trail: a slot that goes meanwhile still pays what it settled
+    TailUtil.showUi(this.sence ?? this, from, to, 10, 1, 2, () => {
       credit();
       landed?.();
     });

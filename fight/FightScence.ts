@@ -133,9 +133,10 @@ const MONSTER_START_X = 760;
  *
  * The board, the bag and the reel, the piece codes' round order, the energy bar and the run
  * level are here, over the rules of `rules/` (the board operations, the codes, the reel and
- * the bar). The figures, rounds and skills, relic slots, exploration, events and the rebuild
- * of a saved run plug in through the methods marked "filled by" below; the shell binds and
- * calls them.
+ * the bar). The fighters and the kill (`battle`), the round and the skills (`round`) and the
+ * relic row (`relicBar`) keep their flow in helpers behind methods of the same names here.
+ * Exploration, events and the rebuild of a saved run plug in through the methods marked
+ * "filled by" below; the shell binds and calls them.
  */
 export class FightScence extends FightScenceUI {
   p_chessVos: ChessHandle[] = [];

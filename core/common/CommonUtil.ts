@@ -7,6 +7,8 @@ import type { Sprite } from "../../engine/display/Sprite";
 import { Engine } from "../../engine/Engine";
 import { Lang } from "../lang/Lang";
 import { ArrayUtils } from "../utils/ArrayUtils";
+import type { TweenGroup } from "../utils/tween/TweenGroup";
+import { TweenJS } from "../utils/tween/TweenJS";
 import { CstmClip } from "./CstmClip";
 
 /** A reward element: [id, n]. */
@@ -22,6 +24,7 @@ export interface LayoutItem {
 }
 
 const DAY_MS = 86400000;
+const LIGHT_TURN_MS = 3000;
 
 const T_YEAR = 194;
 const T_MONTH = 195;
@@ -278,6 +281,12 @@ export class CommonUtil {
       item.visible = true;
       Tween.to(item, { alpha }, 500, Ease.linearNone, null, 50 * index);
     });
+  }
+
+  /** A light that turns from 0 to 360 degrees and back, 3000 ms each way, for as long as its group runs. */
+  static turnLight(img: Sprite, group: TweenGroup): void {
+    img.rotation = 0;
+    TweenJS.create(img, group).to({ rotation: 360 }, LIGHT_TURN_MS).yoyo(true).repeat(Number.MAX_SAFE_INTEGER).start();
   }
 
   // ---- effect clips -------------------------------------------------------------------

@@ -38,6 +38,14 @@ export const TAB_TALENT = 3;
 export const TAB_CHALLENGE = 4;
 export const TAB_COUNT = 5;
 
+/** room the tab screens leave under their lists for the bottom bar */
+const BOTTOM_BAR_H = 166;
+
+/** The height of a tab screen's list box from `y` down to the bottom bar, in a view `viewH` high. */
+export function tabListHeight(viewH: number, y: number): number {
+  return Math.max(0, viewH - y - BOTTOM_BAR_H);
+}
+
 /** Whether a value names a tab (0 to 4). */
 export function isTab(v: unknown): v is number {
   return typeof v === "number" && Number.isInteger(v) && v >= 0 && v < TAB_COUNT;

@@ -57,6 +57,15 @@ export class CstmList extends Sprite {
     return list;
   }
 
+  /** A list that fills `box` from its corner, added to it: `cols` cells to a row `gapX` apart, rows `gapY` apart. */
+  static inBox(box: Sprite, cls: ItemRenderClass, gapY = 5, cols = 1, gapX = 0, scale = 1): CstmList {
+    const list = CstmList.create("v", 0, 0, box.width, box.height, cls, gapY, 1, scale);
+    list.hNum = cols;
+    list.spX = gapX;
+    box.addChild(list);
+    return list;
+  }
+
   get hNum(): number {
     return this.p_hNum;
   }

@@ -1,3 +1,4 @@
+import { CommonUtil } from "../../core/common/CommonUtil";
 import { Lang } from "../../core/lang/Lang";
 import { RP_FRIEND } from "../../core/redPoint/RpKey";
 import { CstmList, CUSTOM_LIST_ON_BOTTOM } from "../../core/widget/CstmList";
@@ -7,7 +8,6 @@ import { Ev } from "../../engine/events/Event";
 import { FriendAlertUI } from "../../gen/ui";
 import { AppConfig } from "../../services/app/AppConfig";
 import type { FriendEntry } from "../../services/app/NativeAnswer";
-import { ShownClaim } from "../shop/ShownClaim";
 import { FriendItem } from "./FriendItem";
 import { FEW_FRIENDS, INVITE_MAX, KEY_INVITE_NUM, nextRequest, removeByOpenId } from "./FriendRules";
 
@@ -35,10 +35,8 @@ export class FriendAlert extends FriendAlertUI {
 
   override initialize(): void {
     super.initialize();
-    const list = CstmList.create("v", 0, 0, this.listBox.width, this.listBox.height, FriendItem, ROW_GAP);
-    list.mouseThrough = true;
-    this.listBox.addChild(list);
-    this.p_list = list;
+    this.p_list = CstmList.inBox(this.listBox, FriendItem, ROW_GAP);
+    this.p_list.mouseThrough = true;
   }
 
   get list(): CstmList | null {
@@ -59,7 +57,7 @@ export class FriendAlert extends FriendAlertUI {
     this.txtRuleTitle.text = Lang.lan(lan, T_RULE_TITLE);
     this.txtRule.text = Lang.lan(lan, T_RULE);
     this.txtListTitle.text = Lang.lan(lan, T_LIST_TITLE);
-    ShownClaim.turnLight(this, this.imgLight);
+    CommonUtil.turnLight(this.imgLight, this.twGroup);
     this.applyFriend = false;
     this.applyFans = false;
     // the pages are read from the start again: a list left at its last page would show nobody

@@ -1,6 +1,5 @@
 import { CommonUtil } from "../../core/common/CommonUtil";
 import { Lang } from "../../core/lang/Lang";
-import { TweenJS } from "../../core/utils/tween/TweenJS";
 import { ScrollTxt } from "../../core/widget/ScrollTxt";
 import { GlobalData } from "../../data/GlobalData";
 import { Ev } from "../../engine/events/Event";
@@ -17,7 +16,6 @@ const T_RULE2 = 271;
 const T_STATE = 272;
 const T_NOT_YET = 274;
 const T_CLAIM = 16;
-const LIGHT_TURN_MS = 3000;
 
 /**
  * Screen 56, the permanent no-ads offer: watched videos counted in the activity window,
@@ -45,12 +43,7 @@ export class ForeverNoAdAlert extends ForeverNoAdAlertUI {
     // grey below the count, but the tap still answers
     this.btnActive.gray = !ready;
     this.imgActiveRp.visible = ready;
-    this.imgLight.rotation = 0;
-    TweenJS.create(this.imgLight, this.twGroup)
-      .to({ rotation: 360 }, LIGHT_TURN_MS)
-      .yoyo(true)
-      .repeat(Number.MAX_SAFE_INTEGER)
-      .start();
+    CommonUtil.turnLight(this.imgLight, this.twGroup);
   }
 
   override close(type?: string, showEffect?: boolean, force?: boolean): void {

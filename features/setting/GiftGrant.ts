@@ -1,8 +1,7 @@
-import { CommonUtil, type RewardItem } from "../../core/common/CommonUtil";
+import type { RewardItem } from "../../core/common/CommonUtil";
 import { giftPairs } from "../../fight/rules/ShellRules";
 import { RewardGrant } from "../../run/reward/RewardGrant";
 import { HttpManager } from "../../services/http/HttpManager";
-import { rollRewards } from "../shop/GoodsRules";
 
 /**
  * The rewards of the gift dialog: a gift code's, the review's and the share's. They are
@@ -12,12 +11,7 @@ import { rollRewards } from "../shop/GoodsRules";
 export class GiftGrant {
   /** Rolls, grants and saves a reward list; gives what was granted. */
   static grant(list: ReadonlyArray<readonly unknown[]>): RewardItem[] {
-    const rolled = rollRewards(
-      list,
-      (el) => CommonUtil.paramChessChips(el, 0),
-      (c) => CommonUtil.getChipsByItems(c),
-    );
-    return RewardGrant.grant(rolled, { gift: true });
+    return RewardGrant.grant(RewardGrant.roll(list), { gift: true });
   }
 
   /** Redeems a typed code; the answer gives what was granted, or null when the code gave nothing. */

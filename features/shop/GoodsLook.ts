@@ -1,5 +1,6 @@
 import { CommonUtil } from "../../core/common/CommonUtil";
 import { Lang } from "../../core/lang/Lang";
+import { EventEnum } from "../../data/EventEnum";
 import { GlobalData } from "../../data/GlobalData";
 import type { ShopBase } from "../../data/sheet/base/ShopBase";
 import { ItemVo } from "../../data/sheet/vo/ItemVo";
@@ -16,6 +17,13 @@ export const T_FREE_CLAIM = 22;
 /** ribbon texts by `tag`: "FREE", "HOT", "FREE" ("广告" in Chinese) */
 const TAG_TEXTS: Record<number, number> = { 1: 180, 2: 30, 3: 31 };
 
+/** the bus events after which a good may be taken again or no more */
+export const GOOD_STATE_EVENTS = [
+  EventEnum.EVT_DAY_DATA_CHANGED,
+  EventEnum.EVT_FOREVER_DATA_CHANGED,
+  EventEnum.EVT_FREE_TIME_CHANGED,
+];
+
 /** The buy button's parts that show a good's price. */
 export interface PriceParts {
   btnBuy: Button;
@@ -27,10 +35,11 @@ export interface PriceParts {
 
 /** What the goods cells draw alike: the ribbon, the price on the button and the daily countdown. */
 export class GoodsLook {
-  /** The ribbon's text, or null for none. */
-  static tagText(tag: number): string | null {
+  /** The ribbon by `tag`: its text, or no ribbon. */
+  static drawTag(p: { imgTag: Image; txtTag: Label }, tag: number): void {
     const id = TAG_TEXTS[tag];
-    return id === undefined ? null : Lang.lan(GlobalData.langType, id);
+    p.imgTag.visible = p.txtTag.visible = id !== undefined;
+    p.txtTag.text = id === undefined ? "" : Lang.lan(GlobalData.langType, id);
   }
 
   /** The price as filled: a claim text (with the video badge for rule 3), the money text, or the price item's icon and count. */

@@ -1,4 +1,4 @@
-import { CommonUtil, type RewardItem } from "../../core/common/CommonUtil";
+import type { RewardItem } from "../../core/common/CommonUtil";
 import { Lang } from "../../core/lang/Lang";
 import { ScrollTxt } from "../../core/widget/ScrollTxt";
 import { GlobalData } from "../../data/GlobalData";
@@ -23,7 +23,6 @@ import {
   RULE_VIDEO_DAILY,
   reportPrice,
   reportsPurchase,
-  rollRewards,
   taskCountersOf,
 } from "./GoodsRules";
 import { ShopVideo } from "./ShopVideo";
@@ -42,11 +41,7 @@ export const goodsRecord: GoodsRecord = {
 
 /** The elements a good grants, rolled anew: shards for its chips and bundles, the rest as it stands. */
 export function rolledRewards(row: ShopBase): RewardItem[] {
-  return rollRewards(
-    row.rewards ?? [],
-    (el) => CommonUtil.paramChessChips(el, 0),
-    (c) => CommonUtil.getChipsByItems(c),
-  );
+  return RewardGrant.roll(row.rewards ?? []);
 }
 
 /**

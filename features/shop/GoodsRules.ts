@@ -1,4 +1,3 @@
-import type { RewardItem } from "../../core/common/CommonUtil";
 import { ITEM_COIN, ITEM_DIAMOND, ITEM_RED_PACKET } from "../../data/ItemId";
 import { isSameDay } from "../../data/time/LocalDate";
 import { QUEST_COIN_SPENT, QUEST_DIAMOND_SPENT, QUEST_SHOP_BUY } from "../task/TaskRules";
@@ -154,21 +153,4 @@ export function tileLook(id: number, itemIcon: string | undefined, cardIcon: str
   if (id >= 201 && id <= 504) return { kind: "chip", archeType: Math.trunc(id / 100) - 1, star: id % 100 };
   if (id >= 10001) return { kind: "card", icon: `gameMain/assert/icon/chess/${cardIcon ?? ""}.png` };
   return { kind: "item", icon: `common_atlas/${itemIcon ?? ""}.png`, scale: id >= 121 && id <= 125 ? 0.6 : 0.8 };
-}
-
-/** The elements a good grants, rolled: bundles into chips into shards, chips into shards. */
-export function rollRewards(
-  rewards: ReadonlyArray<readonly unknown[]>,
-  bundle: (el: readonly unknown[]) => RewardItem[],
-  chip: (el: readonly number[]) => RewardItem[],
-): RewardItem[] {
-  const out: RewardItem[] = [];
-  for (const el of rewards) {
-    const id = Number(el?.[0]);
-    const n = Number(el?.[1]) || 0;
-    if (id >= 900 && id <= 999) for (const c of bundle(el)) out.push(...chip(c));
-    else if (id >= 201 && id <= 504) out.push(...chip([id, n]));
-    else out.push([id, n]);
-  }
-  return out;
 }

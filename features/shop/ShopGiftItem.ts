@@ -3,13 +3,12 @@ import { TailUtil } from "../../core/common/TailUtil";
 import { Lang } from "../../core/lang/Lang";
 import { ScreenId } from "../../core/ui/ScreenId";
 import { UIManager } from "../../core/ui/UIManager";
-import { EventEnum } from "../../data/EventEnum";
 import { GlobalData } from "../../data/GlobalData";
 import { ShopVo } from "../../data/sheet/vo/ShopVo";
 import { Engine } from "../../engine/Engine";
 import { Ev } from "../../engine/events/Event";
 import { ShopGiftItemUI } from "../../gen/ui";
-import { GoodsLook } from "./GoodsLook";
+import { GOOD_STATE_EVENTS, GoodsLook } from "./GoodsLook";
 import { GoodsPurchase, goodsRecord, rolledRewards } from "./GoodsPurchase";
 import {
   isMoneyGood,
@@ -63,9 +62,7 @@ export class ShopGiftItem extends ShopGiftItemUI {
     this.imgBg.skin = `gameMain/bg/img_gift_${data.iconRecord}.png`;
     this.imgTag.skin = `shop_atlas/img_gift_${data.iconRecord}_tag.png`;
     this.txtName.text = ShopVo.getName(data);
-    const tag = GoodsLook.tagText(data.tag);
-    this.imgTag.visible = this.txtTag.visible = tag !== null;
-    this.txtTag.text = tag ?? "";
+    GoodsLook.drawTag(this, data.tag);
     GoodsLook.drawPrice(this, data);
     this.updBtnState();
     this.updAdState();
@@ -75,12 +72,7 @@ export class ShopGiftItem extends ShopGiftItemUI {
     super.addEvt();
     const bus = GlobalData.notify;
     this.autoEvent(this.btnBuy, Ev.CLICK, this, this.buyClk);
-    for (const e of [
-      EventEnum.EVT_DAY_DATA_CHANGED,
-      EventEnum.EVT_FOREVER_DATA_CHANGED,
-      EventEnum.EVT_FREE_TIME_CHANGED,
-    ])
-      this.autoEvent(bus, e, this, this.updBtnState);
+    for (const e of GOOD_STATE_EVENTS) this.autoEvent(bus, e, this, this.updBtnState);
   }
 
   override destroy(destroyChild = true): void {

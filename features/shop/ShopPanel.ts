@@ -44,6 +44,7 @@ import type { Label } from "../../engine/ui/Label";
 import { ShopBtnItemUI, ShopViewUI } from "../../gen/ui";
 import { RunVideo } from "../../run/RunVideo";
 import { GuidModel } from "../../services/guide/GuidModel";
+import { GOOD_STATE_EVENTS } from "./GoodsLook";
 import { GROUP_EXCHANGE, GROUP_PACKS } from "./GoodsRules";
 import { type Packet, vipBarWidth, vipRowOf } from "./RedPacketRules";
 import { type Refusal, ShopDeals } from "./ShopDeals";
@@ -165,12 +166,7 @@ export class ShopPanel extends ShopViewUI {
     const bus = GlobalData.notify;
     this.autoEvent(bus, EventEnum.EVT_STAGE_RESIZED, this, this.updSize);
     this.autoEvent(bus, EventEnum.EVT_ITEM_CHANGED, this, this.updItem);
-    for (const e of [
-      EventEnum.EVT_DAY_DATA_CHANGED,
-      EventEnum.EVT_FREE_TIME_CHANGED,
-      EventEnum.EVT_FOREVER_DATA_CHANGED,
-    ])
-      this.autoEvent(bus, e, this, this.updBtnRp);
+    for (const e of GOOD_STATE_EVENTS) this.autoEvent(bus, e, this, this.updBtnRp);
     this.autoEvent(bus, EventEnum.EVT_OH_CHALLENGE_CHANGED, this, this.updChallengeState);
     this.autoEvent(bus, EventEnum.EVT_NO_AD_CHANGED, this, this.updAdState);
     this.autoEvent(bus, EventEnum.EVT_VIEW_CLOSED, this, this.onContinue);
@@ -240,9 +236,7 @@ export class ShopPanel extends ShopViewUI {
       b.imgRp.skin = "common_atlas/img_red.png";
     });
     if (!this.p_list) {
-      const l = CstmList.create("v", 0, 0, this.boxList.width, this.boxList.height, ShopGiftItem, LIST_GAP_Y);
-      this.boxList.addChild(l);
-      this.p_list = l;
+      this.p_list = CstmList.inBox(this.boxList, ShopGiftItem, LIST_GAP_Y);
       this.updSize();
     }
     this.fillOdds();

@@ -1,7 +1,6 @@
 import type { RewardItem } from "../../core/common/CommonUtil";
 import { TailUtil } from "../../core/common/TailUtil";
 import { ArrayUtils } from "../../core/utils/ArrayUtils";
-import { EventEnum } from "../../data/EventEnum";
 import { GlobalData } from "../../data/GlobalData";
 import {
   POS_COIN,
@@ -18,9 +17,9 @@ import { ItemVo } from "../../data/sheet/vo/ItemVo";
 import { ShopVo } from "../../data/sheet/vo/ShopVo";
 import { Engine } from "../../engine/Engine";
 import { Ev } from "../../engine/events/Event";
-import { Point } from "../../engine/math/Point";
 import { ShopPropItemUI } from "../../gen/ui";
-import { GoodsLook } from "./GoodsLook";
+import { RewardList } from "../../run/reward/RewardList";
+import { GOOD_STATE_EVENTS, GoodsLook } from "./GoodsLook";
 import { GoodsPurchase, goodsRecord } from "./GoodsPurchase";
 import { isTaken, priceTypeOf, RULE_FREE_DAILY, RULE_VIDEO_DAILY } from "./GoodsRules";
 
@@ -76,9 +75,7 @@ export class ShopPropItem extends ShopPropItemUI {
     }
     this.txtNum.text = String(shown[1] ?? "");
     this.txtName.text = ShopVo.getName(data);
-    const tag = GoodsLook.tagText(data.tag);
-    this.imgTag.visible = this.txtTag.visible = tag !== null;
-    this.txtTag.text = tag ?? "";
+    GoodsLook.drawTag(this, data.tag);
     this.imgRp.visible = false;
     GoodsLook.drawPrice(this, data);
     this.updBtnState();
@@ -89,12 +86,7 @@ export class ShopPropItem extends ShopPropItemUI {
     super.addEvt();
     const bus = GlobalData.notify;
     this.autoEvent(this.btnBuy, Ev.CLICK, this, this.buyClk);
-    for (const e of [
-      EventEnum.EVT_DAY_DATA_CHANGED,
-      EventEnum.EVT_FOREVER_DATA_CHANGED,
-      EventEnum.EVT_FREE_TIME_CHANGED,
-    ])
-      this.autoEvent(bus, e, this, this.updBtnState);
+    for (const e of GOOD_STATE_EVENTS) this.autoEvent(bus, e, this, this.updBtnState);
   }
 
   override destroy(destroyChild = true): void {
@@ -121,8 +113,7 @@ export class ShopPropItem extends ShopPropItemUI {
     const anchor = FLY_TO[id] ?? (id >= 200 ? POS_HOME_CARD : POS_HOME_BATTLE);
     const to = GlobalData.getPosSp(anchor);
     if (!to) return;
-    const from = this.localToGlobal(new Point(this.width / 2, this.height / 2), true);
-    TailUtil.showUi(this, from, to, 10, 1, 1);
+    RewardList.trail(this, this, to);
   }
 
   /** Whether the good can be taken now: taps, grey look, red dot and the countdown to midnight. */

@@ -1,5 +1,4 @@
 import { CommonUtil } from "../../core/common/CommonUtil";
-import { TailUtil } from "../../core/common/TailUtil";
 import { Lang } from "../../core/lang/Lang";
 import { ScreenId } from "../../core/ui/ScreenId";
 import { CstmList } from "../../core/widget/CstmList";
@@ -9,14 +8,16 @@ import { POS_HOME_SHOP, POS_SHOP_RED_PACKET } from "../../data/record/PosId";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Engine } from "../../engine/Engine";
 import { Ev } from "../../engine/events/Event";
-import { Point } from "../../engine/math/Point";
 import { ShopRedDawRewardAlertUI } from "../../gen/ui";
 import { RunVideo } from "../../run/RunVideo";
+import { ClaimDialog } from "../../run/reward/ClaimDialog";
+import { RewardList } from "../../run/reward/RewardList";
+import { centredRowX } from "../../run/reward/RewardRules";
+import { ShownClaim } from "../../run/reward/ShownClaim";
 import { type Packet, packetTotals } from "./RedPacketRules";
 import { ShopDeals } from "./ShopDeals";
 import { ShopRedRewardItem } from "./ShopRedRewardItem";
 import { ShopVideo } from "./ShopVideo";
-import { ShownClaim } from "./ShownClaim";
 
 /** "白嫖福利", "祝福加赠", "DOUBLE", "总计：%d", "祝福加成：%d" */
 const T_TITLE = 220;
@@ -44,7 +45,7 @@ const SOURCE_HOME = 4;
  * opens, so it only ever shows what was granted. Doubling by video grants what the doubled
  * labels show, once, and only while the dialog is open; the countdown waits for the video.
  */
-export class ShopRedDawRewardAlert extends ShopRedDawRewardAlertUI {
+export class ShopRedDawRewardAlert extends ClaimDialog(ShopRedDawRewardAlertUI) {
   /** the VIP bonus element shown, or null */
   extraReward: [number, number] | null = null;
   private p_source = 0;
@@ -58,15 +59,12 @@ export class ShopRedDawRewardAlert extends ShopRedDawRewardAlertUI {
   override initialize(): void {
     super.initialize();
     this.closeOnSide = false;
-    const b = this.rewardBox;
-    this.p_list = CstmList.create("v", 0, 0, b.width, b.height, ShopRedRewardItem, GAP_Y, 1, CELL_SCALE);
-    b.addChild(this.p_list);
-    this.p_claim = new ShownClaim(this, this.btnGet, () => this.flyAll());
+    this.p_list = CstmList.inBox(this.rewardBox, ShopRedRewardItem, GAP_Y, 1, 0, CELL_SCALE);
+    this.p_claim = this.useClaim(this.btnGet, new ShownClaim(this, this.btnGet, () => this.flyAll()));
   }
 
   override addEvt(): void {
     super.addEvt();
-    this.autoEvent(this.btnGet, Ev.CLICK, this, this.claimClk);
     this.autoEvent(this.btnDouble, Ev.CLICK, this, this.doubleClk);
   }
 
@@ -89,23 +87,9 @@ export class ShopRedDawRewardAlert extends ShopRedDawRewardAlertUI {
     this.txtRate.text = this.p_doubling ? Lang.lanFt(lan, T_RATE, CommonUtil.numToPer(this.p_rate)) : "";
     this.showCells();
     this.showTotals(1);
-    ShownClaim.turnLight(this, this.imgLight0);
-    ShownClaim.turnLight(this, this.imgLight1);
+    CommonUtil.turnLight(this.imgLight0, this.twGroup);
+    CommonUtil.turnLight(this.imgLight1, this.twGroup);
     this.p_claim!.start();
-  }
-
-  override close(type?: string, showEffect?: boolean, force?: boolean): void {
-    this.p_claim?.end();
-    super.close(type, showEffect, force);
-  }
-
-  override destroy(destroyChild = true): void {
-    TailUtil.destroyByContext(this);
-    super.destroy(destroyChild);
-  }
-
-  claimClk(): void {
-    this.p_claim?.claim();
   }
 
   /** Doubling by video; the countdown holds while the video plays and goes on if it fails. */
@@ -138,17 +122,13 @@ export class ShopRedDawRewardAlert extends ShopRedDawRewardAlertUI {
   private showCells(): void {
     const l = this.p_list!;
     const w = CELL * CELL_SCALE;
-    const n = Math.min(this.p_packets.length, PER_ROW);
     const rows = Math.ceil(this.p_packets.length / PER_ROW);
     l.hNum = PER_ROW;
     l.spX = GAP_X;
     l.spY = GAP_Y;
-    l.x = (this.rewardBox.width - w * n - GAP_X * Math.max(0, n - 1)) / 2;
+    l.x = centredRowX(this.rewardBox.width, this.p_packets.length, w, PER_ROW, GAP_X);
     l.y = Math.max(0, (this.rewardBox.height - rows * w - GAP_Y * Math.max(0, rows - 1)) / 2);
-    l.arrs = this.p_packets;
-    l.renders.slice(0, this.p_packets.length).forEach((cell, i) => {
-      CommonUtil.showItemMoveTween(cell, i, cell.x, 1, 0);
-    });
+    RewardList.slideIn(l, this.p_packets);
   }
 
   /** The bonus box and the total for a multiplier. */
@@ -168,7 +148,6 @@ export class ShopRedDawRewardAlert extends ShopRedDawRewardAlertUI {
     if (!to) return;
     const from: Sprite[] = this.p_list!.renders.slice(0, this.p_packets.length);
     if (this.extraReward) from.push(this.imgBonus);
-    for (const n of from)
-      TailUtil.showUi(this, n.localToGlobal(new Point(n.width / 2, n.height / 2), true), to, 10, 1, 1);
+    for (const n of from) RewardList.trail(this, n, to);
   }
 }

@@ -1,16 +1,9 @@
 import type { RewardItem } from "../../core/common/CommonUtil";
-import { CommonUtil } from "../../core/common/CommonUtil";
-import { TailUtil } from "../../core/common/TailUtil";
-import { Lang } from "../../core/lang/Lang";
 import { ScreenId } from "../../core/ui/ScreenId";
-import { CstmList } from "../../core/widget/CstmList";
-import { GlobalData } from "../../data/GlobalData";
-import { Ev } from "../../engine/events/Event";
 import { ShopRewardAlertUI } from "../../gen/ui";
-import { FightWinRewardItem } from "../../run/reward/FightWinRewardItem";
-import { RewardList } from "../../run/reward/RewardList";
-import { REWARD_GAP_Y } from "../../run/reward/RewardRules";
-import { ShownClaim } from "./ShownClaim";
+import { ClaimDialog } from "../../run/reward/ClaimDialog";
+import { ClaimEntrance } from "../../run/reward/ClaimEntrance";
+import { RewardShow } from "../../run/reward/RewardShow";
 
 /** "Pack Content" */
 const T_TITLE = 193;
@@ -20,58 +13,30 @@ const T_TITLE = 193;
  * was paid, granted, marked and saved. Its claim, by the button or after 15 seconds, flies
  * the elements to their counters and closes.
  */
-export class ShopRewardAlert extends ShopRewardAlertUI {
-  rewardList: RewardItem[] = [];
-  private p_list: CstmList | null = null;
-  private p_claim: ShownClaim | null = null;
-  private p_topY = 0;
-  private p_bgX = 0;
-  private p_btnY = 0;
+export class ShopRewardAlert extends ClaimDialog(ShopRewardAlertUI) {
+  private p_show: RewardShow | null = null;
+  private p_entrance: ClaimEntrance | null = null;
 
   override initialize(): void {
     super.initialize();
     this.closeOnSide = false;
-    const b = this.rewardBox;
-    this.p_list = CstmList.create("v", 0, 0, b.width, b.height, FightWinRewardItem, REWARD_GAP_Y);
-    b.addChild(this.p_list);
-    this.p_claim = new ShownClaim(this, this.btnGet, () => this.flyAll());
-    this.p_topY = this.boxTop.y;
-    this.p_bgX = this.boxBg.x;
-    this.p_btnY = this.btnGet.y;
+    const show = new RewardShow(this, this.rewardBox, this.btnGet, {
+      side: "shop",
+      screenId: ScreenId.ShopRewardAlert,
+    });
+    this.p_show = this.useClaim(this.btnGet, show);
+    this.p_entrance = new ClaimEntrance(this, this.btnGet, T_TITLE, false);
     this.imgLight.visible = false;
   }
 
-  override addEvt(): void {
-    super.addEvt();
-    this.autoEvent(this.btnGet, Ev.CLICK, this, this.claimClk);
+  /** the elements shown */
+  get rewardList(): RewardItem[] {
+    return this.p_show?.shown ?? [];
   }
 
   override setOpenParam(param?: unknown): void {
     const [list] = Array.isArray(param) ? param : [];
-    this.rewardList = Array.isArray(list) ? (list as RewardItem[]) : [];
-    this.lblTitle.text = Lang.lan(GlobalData.langType, T_TITLE);
-    RewardList.show(this.p_list!, this.rewardList, REWARD_GAP_Y);
-    CommonUtil.showItemMoveTween(this.boxTop, 0, this.p_topY, 3);
-    CommonUtil.showItemMoveTween(this.boxBg, 0, this.p_bgX, 1);
-    CommonUtil.showItemMoveTween(this.btnGet, 0, this.p_btnY, 4);
-    this.p_claim!.start();
-  }
-
-  override close(type?: string, showEffect?: boolean, force?: boolean): void {
-    this.p_claim?.end();
-    super.close(type, showEffect, force);
-  }
-
-  override destroy(destroyChild = true): void {
-    TailUtil.destroyByContext(this);
-    super.destroy(destroyChild);
-  }
-
-  claimClk(): void {
-    this.p_claim?.claim();
-  }
-
-  private flyAll(): void {
-    RewardList.fly(this, this.p_list!, this.rewardList, "shop", ScreenId.ShopRewardAlert);
+    this.p_entrance!.play();
+    this.p_show!.show(Array.isArray(list) ? (list as RewardItem[]) : []);
   }
 }

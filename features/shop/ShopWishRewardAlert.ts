@@ -1,17 +1,16 @@
 import { CommonUtil, type RewardItem } from "../../core/common/CommonUtil";
-import { TailUtil } from "../../core/common/TailUtil";
 import { Lang } from "../../core/lang/Lang";
 import { GlobalData } from "../../data/GlobalData";
 import { POS_HOME_CARD } from "../../data/record/PosId";
 import { OuhuangruleVo } from "../../data/sheet/vo/OuhuangruleVo";
 import { Engine } from "../../engine/Engine";
-import { Ev } from "../../engine/events/Event";
-import { Point } from "../../engine/math/Point";
 import type { Box } from "../../engine/ui/Box";
 import type { Label } from "../../engine/ui/Label";
 import { ShopQyRewardAlertUI } from "../../gen/ui";
+import { ClaimDialog } from "../../run/reward/ClaimDialog";
+import { RewardList } from "../../run/reward/RewardList";
+import { ShownClaim } from "../../run/reward/ShownClaim";
 import { ShopWishRewardItem } from "./ShopWishRewardItem";
-import { ShownClaim } from "./ShownClaim";
 import type { ScoreLine } from "./WishRules";
 
 /** "世界碎片" */
@@ -25,7 +24,7 @@ const MAX_LINES = 4;
  * fits it), and the challenge lines of a ten wish. The claim flies the shards to the card
  * tab and closes.
  */
-export class ShopWishRewardAlert extends ShopQyRewardAlertUI {
+export class ShopWishRewardAlert extends ClaimDialog(ShopQyRewardAlertUI) {
   /** the shards shown, in chip order */
   shards: Array<RewardItem | null> = [];
   private p_lines: ScoreLine[] = [];
@@ -56,12 +55,7 @@ export class ShopWishRewardAlert extends ShopQyRewardAlertUI {
       b.addChild(cell);
       return cell;
     });
-    this.p_claim = new ShownClaim(this, this.btnGet, () => this.flyAll());
-  }
-
-  override addEvt(): void {
-    super.addEvt();
-    this.autoEvent(this.btnGet, Ev.CLICK, this, this.claimClk);
+    this.p_claim = this.useClaim(this.btnGet, new ShownClaim(this, this.btnGet, () => this.flyAll()));
   }
 
   override setOpenParam(param?: unknown): void {
@@ -88,23 +82,9 @@ export class ShopWishRewardAlert extends ShopQyRewardAlertUI {
       cell.data = shard;
       CommonUtil.showItemMoveTween(b, i, b.x, 1, 0);
     });
-    ShownClaim.turnLight(this, this.imgLight);
+    CommonUtil.turnLight(this.imgLight, this.twGroup);
     Engine.timer.once(LINES_MS, this, this.showLines);
     this.p_claim!.start();
-  }
-
-  override close(type?: string, showEffect?: boolean, force?: boolean): void {
-    this.p_claim?.end();
-    super.close(type, showEffect, force);
-  }
-
-  override destroy(destroyChild = true): void {
-    TailUtil.destroyByContext(this);
-    super.destroy(destroyChild);
-  }
-
-  claimClk(): void {
-    this.p_claim?.claim();
   }
 
   /** The challenge lines of the wish: each rule's caption and its points. */
@@ -130,7 +110,7 @@ export class ShopWishRewardAlert extends ShopQyRewardAlertUI {
     this.shards.forEach((s, i) => {
       const cell = this.p_cells[i];
       if (!s || !cell) return;
-      TailUtil.showUi(this, cell.localToGlobal(new Point(cell.width / 2, cell.height / 2), true), to, 10, 1, 1);
+      RewardList.trail(this, cell, to);
     });
   }
 }

@@ -1,8 +1,8 @@
+import { CommonUtil } from "../../core/common/CommonUtil";
 import { Lang } from "../../core/lang/Lang";
 import { GlobalData } from "../../data/GlobalData";
 import { SigningVo } from "../../data/sheet/vo/SigningVo";
 import { SignAlertUI } from "../../gen/ui";
-import { ShownClaim } from "../shop/ShownClaim";
 import { SignComItem } from "./SignComItem";
 import { SignFinalItem } from "./SignFinalItem";
 
@@ -30,7 +30,7 @@ export class SignAlert extends SignAlertUI {
 
   override setOpenParam(): void {
     this.txtTitle.text = Lang.lan(GlobalData.langType, T_TITLE);
-    ShownClaim.turnLight(this, this.imgLight);
+    CommonUtil.turnLight(this.imgLight, this.twGroup);
     const rows = SigningVo.getAll();
     this.cells.forEach((cell, i) => {
       if (rows[i]) cell.data = rows[i];

@@ -3,7 +3,6 @@ import { Lang } from "../../core/lang/Lang";
 import { ScreenId } from "../../core/ui/ScreenId";
 import { UIManager } from "../../core/ui/UIManager";
 import type { TweenGroup } from "../../core/utils/tween/TweenGroup";
-import { TweenJS } from "../../core/utils/tween/TweenJS";
 import { ScrollTxt } from "../../core/widget/ScrollTxt";
 import { GlobalData } from "../../data/GlobalData";
 import { ChessVo } from "../../data/sheet/vo/ChessVo";
@@ -28,7 +27,6 @@ import {
 const T_NEW_PIECE = 174;
 const T_CLAIMED = 177;
 const T_FUTURE = 178;
-const LIGHT_TURN_MS = 3000;
 const ITEM_ICON_SCALE = 0.7;
 
 /** The parts of a day cell's scene. */
@@ -106,12 +104,7 @@ export class SignDayCell {
     p.twGroup.removeAll();
     p.imgLight.visible = look.light;
     p.imgLight.rotation = 0;
-    if (look.light)
-      TweenJS.create(p.imgLight, p.twGroup)
-        .to({ rotation: 360 }, LIGHT_TURN_MS)
-        .yoyo(true)
-        .repeat(Number.MAX_SAFE_INTEGER)
-        .start();
+    if (look.light) CommonUtil.turnLight(p.imgLight, p.twGroup);
     p.imgIcon.visible = look.icon;
     p.imgGou.visible = look.tick;
     p.imgAds.visible = look.ads;

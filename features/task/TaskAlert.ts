@@ -13,7 +13,6 @@ import { Engine } from "../../engine/Engine";
 import type { Box } from "../../engine/ui/Box";
 import type { Image } from "../../engine/ui/Image";
 import { TaskAlertUI } from "../../gen/ui";
-import { ShownClaim } from "../shop/ShownClaim";
 import { TaskDayItem } from "./TaskDayItem";
 import { TaskMod } from "./TaskMod";
 import { TaskRewardItem } from "./TaskRewardItem";
@@ -48,9 +47,8 @@ export class TaskAlert extends TaskAlertUI {
     super.initialize();
     this.dayCells = this.makeChests(this.dayChests);
     this.weekCells = this.makeChests(this.weekChests);
-    this.p_list = CstmList.create("v", 0, 0, this.listBox.width, this.listBox.height, TaskDayItem, ROW_GAP);
+    this.p_list = CstmList.inBox(this.listBox, TaskDayItem, ROW_GAP);
     this.p_list.mouseThrough = true;
-    this.listBox.addChild(this.p_list);
   }
 
   /** the task rows */
@@ -73,7 +71,7 @@ export class TaskAlert extends TaskAlertUI {
     this.txtDayTitle.text = Lang.lan(lan, T_DAY_TITLE);
     this.txtWeekLabel.text = Lang.lan(lan, T_WEEK);
     this.txtDayLabel.text = Lang.lan(lan, T_DAY);
-    ShownClaim.turnLight(this, this.imgGlow);
+    CommonUtil.turnLight(this.imgGlow, this.twGroup);
     const task = TaskMod.instance;
     this.imgDayBar.width = barWidth(task.taskValue, task.dayMaxValue, POINT_BAR_W);
     this.imgWeekBar.width = barWidth(task.weekTaskValue, task.weekMaxValue, POINT_BAR_W);

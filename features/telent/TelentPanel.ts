@@ -3,7 +3,7 @@ import { CommonUtil } from "../../core/common/CommonUtil";
 import { TailUtil } from "../../core/common/TailUtil";
 import { Lang } from "../../core/lang/Lang";
 import { LAYER_UP_UI } from "../../core/layer/LayerManager";
-import { globalCentre } from "../../core/main/HomeRules";
+import { globalCentre, tabListHeight } from "../../core/main/HomeRules";
 import { TweenJS } from "../../core/utils/tween/TweenJS";
 import { ScrollTxt } from "../../core/widget/ScrollTxt";
 import { EventEnum } from "../../data/EventEnum";
@@ -40,8 +40,6 @@ const T_MAX = 66;
 const T_NOT_ENOUGH = 32;
 /** the guide target of the track's first node */
 const GUIDE_TARGET_FIRST = 24;
-/** room left under the track for the home frame's bottom bar */
-const BOTTOM_BAR_H = 166;
 const POINTER_MAIN_X = 112;
 const POINTER_SIDE_X = 510;
 const SIDE_GROUP = 2;
@@ -85,7 +83,7 @@ export class TelentPanel extends TelentPanelUI {
   override updSize(): void {
     this.height = CommonCfg.viewH;
     this.pos((CommonCfg.viewW - this.width) / 2, 0);
-    this.boxList.height = Math.max(0, CommonCfg.viewH - this.boxList.y - BOTTOM_BAR_H);
+    this.boxList.height = tabListHeight(CommonCfg.viewH, this.boxList.y);
     if (this.p_list) this.p_list.height = this.boxList.height;
   }
 

@@ -25,8 +25,6 @@ export const RELIC_CLUSTER_BONUS = 44;
 export const RELIC_ENERGY_PICKS = 45;
 export const RELIC_LOSS_STORE = 46;
 
-/** every relic code */
-export const RELIC_CODES: readonly number[] = [15, 16, 17, 21, 27, 28, 29, 37, 38, 39, 42, 43, 44, 45, 46];
 /** codes whose second copy raises the stack of the first */
 export const STACKING_CODES: readonly number[] = [RELIC_STACK_LEVEL, RELIC_STACK_OUTPUT];
 /** codes whose use waits for a tap on the board */

@@ -54,9 +54,6 @@ export function selectSkills(energy: number, costs: readonly number[]): CastEntr
   return out;
 }
 
-/** The casts' whole damage. */
-export const castTotal = (entries: readonly CastEntry[]): number => entries.reduce((s, e) => s + e.damage * e.casts, 0);
-
 /** The charging lightning from the energy icon: rotation and horizontal scale by card. */
 export const LIGHTNING: ReadonlyArray<{ rotation: number; scaleX: number }> = [
   { rotation: -90, scaleX: 0.5 },

@@ -178,12 +178,7 @@ export class FightBagPanel extends FightBagPanelUI {
 
   private initList(): void {
     if (this.p_lst) return;
-    const list = CstmList.create("v", 0, 0, this.listBox.width, this.listBox.height, FightBagChess, LIST_GAP_Y);
-    list.hNum = LIST_COLS;
-    list.spX = LIST_GAP_X;
-    list.spY = LIST_GAP_Y;
-    this.listBox.addChild(list);
-    this.p_lst = list;
+    this.p_lst = CstmList.inBox(this.listBox, FightBagChess, LIST_GAP_Y, LIST_COLS, LIST_GAP_X);
   }
 
   /** Every opening shows the whole pieces list: tab 0 and filter ALL, both handlers run. */

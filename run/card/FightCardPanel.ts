@@ -1,6 +1,7 @@
 import { CommonCfg } from "../../core/common/CommonCfg";
 import { CommonUtil } from "../../core/common/CommonUtil";
 import { LAYER_UP_UI } from "../../core/layer/LayerManager";
+import { tabListHeight } from "../../core/main/HomeRules";
 import { CstmList } from "../../core/widget/CstmList";
 import { EventEnum } from "../../data/EventEnum";
 import { GlobalData } from "../../data/GlobalData";
@@ -37,8 +38,6 @@ const ENTRANCE_MS = 150;
 const LIST_COLS = 4;
 const LIST_GAP_X = 5;
 const LIST_GAP_Y = 10;
-/** room left under the list for the home frame's bottom bar */
-const BOTTOM_BAR_H = 166;
 const ICON_SCALE_SELECTED = 0.9;
 const ICON_SCALE_COMMON = 0.7;
 /** the icon's centre in a tab, selected or not */
@@ -96,7 +95,7 @@ export class FightCardPanel extends FightCardPanelUI {
   override updSize(): void {
     this.height = CommonCfg.viewH;
     this.pos((CommonCfg.viewW - this.width) / 2, 0);
-    this.boxList.height = Math.max(0, CommonCfg.viewH - this.boxList.y - BOTTOM_BAR_H);
+    this.boxList.height = tabListHeight(CommonCfg.viewH, this.boxList.y);
     if (this.p_list) this.p_list.boxHeight = this.boxList.height;
   }
 
@@ -124,14 +123,7 @@ export class FightCardPanel extends FightCardPanelUI {
 
   private build(): void {
     this.p_archeType = FILTER_NONE;
-    if (!this.p_list) {
-      const list = CstmList.create("v", 0, 0, this.boxList.width, this.boxList.height, FightCardItem, LIST_GAP_Y);
-      list.hNum = LIST_COLS;
-      list.spX = LIST_GAP_X;
-      list.spY = LIST_GAP_Y;
-      this.boxList.addChild(list);
-      this.p_list = list;
-    }
+    this.p_list ??= CstmList.inBox(this.boxList, FightCardItem, LIST_GAP_Y, LIST_COLS, LIST_GAP_X);
     this.initBtnData();
     this.btnAllClick();
     CommonUtil.showItemMoveTween(this.topBox, 0, TOP_BOX_X, 1, TOP_SLIDE_WAIT_MS);

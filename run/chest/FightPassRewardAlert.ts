@@ -7,7 +7,6 @@ import { LevelVo } from "../../data/sheet/vo/LevelVo";
 import { reachedLevel } from "../../data/upkeep/UpkeepRules";
 import { Engine } from "../../engine/Engine";
 import { Ev } from "../../engine/events/Event";
-import { Point } from "../../engine/math/Point";
 import { FightModel } from "../../fight/FightModel";
 import { FightPassRewardAlertUI } from "../../gen/ui";
 import { HttpManager } from "../../services/http/HttpManager";
@@ -58,9 +57,7 @@ export class FightPassRewardAlert extends FightPassRewardAlertUI {
 
   override initialize(): void {
     super.initialize();
-    const list = CstmList.create("v", 0, 0, this.listBox.width, this.listBox.height, FightWinRewardItem, REWARD_GAP_Y);
-    this.listBox.addChild(list);
-    this.p_list = list;
+    this.p_list = CstmList.inBox(this.listBox, FightWinRewardItem, REWARD_GAP_Y);
     this.p_homes = { head: this.boxHead.y, bg: this.imgBg.x, btns: this.btnBox.y };
   }
 
@@ -175,13 +172,7 @@ export class FightPassRewardAlert extends FightPassRewardAlertUI {
   private fly(): void {
     const list = this.p_list;
     if (!list) return;
-    this.p_shown.forEach(([id], i) => {
-      const anchor = chestTrailAnchor(id);
-      const to = anchor === null ? undefined : GlobalData.getPosSp(anchor);
-      const cell = list.getItemByIndex(i);
-      if (!to || !cell) return;
-      TailUtil.showUi(this, cell.localToGlobal(new Point(cell.width / 2, cell.height / 2), true), to, 10, 1, 1);
-    });
+    RewardList.flyBy(this, list, this.p_shown, chestTrailAnchor);
   }
 
   override close(type?: string, showEffect?: boolean, force?: boolean): void {

@@ -48,12 +48,7 @@ export class FightUnlockChessAlert extends FightUnlockChessAlertUI {
     super.initialize();
     this.closeOnSide = false;
     this.p_sureY = this.btnSure.y;
-    const list = CstmList.create("v", 0, 0, this.listBox.width, this.listBox.height, FightUnlockChessItem, LIST_GAP_Y);
-    list.hNum = LIST_COLS;
-    list.spX = LIST_GAP_X;
-    list.spY = LIST_GAP_Y;
-    this.listBox.addChild(list);
-    this.p_list = list;
+    this.p_list = CstmList.inBox(this.listBox, FightUnlockChessItem, LIST_GAP_Y, LIST_COLS, LIST_GAP_X);
   }
 
   override addEvt(): void {

@@ -1,6 +1,7 @@
 import { CommonCfg } from "../../core/common/CommonCfg";
 import { CommonUtil } from "../../core/common/CommonUtil";
 import { LAYER_UP_UI } from "../../core/layer/LayerManager";
+import { tabListHeight } from "../../core/main/HomeRules";
 import { CstmList } from "../../core/widget/CstmList";
 import { EventEnum } from "../../data/EventEnum";
 import { GlobalData } from "../../data/GlobalData";
@@ -16,8 +17,6 @@ const GUIDE_TARGET_ENTER = 25;
 /** each cell slides in after this, and the guide waits this long per cell */
 const SLIDE_WAIT_MS = 100;
 const LIST_GAP = 10;
-/** room left under the list for the home frame's bottom bar */
-const BOTTOM_BAR_H = 166;
 
 /**
  * Screen 25, the challenge tab of the home frame: the always-open activity copies, then the
@@ -36,7 +35,7 @@ export class FightActivityCopyPanel extends FightActivityCopyPanelUI {
   override updSize(): void {
     this.height = CommonCfg.viewH;
     this.pos((CommonCfg.viewW - this.width) / 2, 0);
-    this.boxList.height = Math.max(0, CommonCfg.viewH - this.boxList.y - BOTTOM_BAR_H);
+    this.boxList.height = tabListHeight(CommonCfg.viewH, this.boxList.y);
     if (this.p_list) this.p_list.boxHeight = this.boxList.height;
   }
 
@@ -61,11 +60,7 @@ export class FightActivityCopyPanel extends FightActivityCopyPanelUI {
   }
 
   private build(): void {
-    if (!this.p_list) {
-      const list = CstmList.create("v", 0, 0, this.boxList.width, this.boxList.height, FightActivityCopyItem, LIST_GAP);
-      this.boxList.addChild(list);
-      this.p_list = list;
-    }
+    this.p_list ??= CstmList.inBox(this.boxList, FightActivityCopyItem, LIST_GAP);
     const unlocked = ActivityVo.getUnLockList();
     const rows = listCopies(
       ActivityVo.getTagList(ActivityVo.TAG_OPEN),

@@ -1,5 +1,5 @@
+import { CommonUtil } from "../../core/common/CommonUtil";
 import { Lang } from "../../core/lang/Lang";
-import { TweenJS } from "../../core/utils/tween/TweenJS";
 import { ScrollTxt } from "../../core/widget/ScrollTxt";
 import { GlobalData } from "../../data/GlobalData";
 import { ActivityVo } from "../../data/sheet/vo/ActivityVo";
@@ -16,7 +16,6 @@ import { CopyTries } from "./CopyTries";
 /** "x%d", "Not enough %s!" */
 const T_COUNT = 131;
 const T_SHORT = 32;
-const GLOW_MS = 3000;
 const SHOP_ID = "buy15";
 
 /**
@@ -41,12 +40,7 @@ export class FightCopyBuyTimesAlert extends FightCopyBuyTimesAlertUI {
       this.close();
       return;
     }
-    this.imgLight.rotation = 0;
-    TweenJS.create(this.imgLight, this.twGroup)
-      .to({ rotation: 360 }, GLOW_MS)
-      .yoyo(true)
-      .repeat(Number.MAX_SAFE_INTEGER)
-      .start();
+    CommonUtil.turnLight(this.imgLight, this.twGroup);
     this.txtTitle.text = ActivityVo.beginTxt(this.row);
     this.txtNum.text = Lang.lanFt(GlobalData.langType, T_COUNT, TRIES_PER_BUY);
     this.imgCopy.skin = `copy_atlas/img_copy_${this.row.activityBg}.png`;

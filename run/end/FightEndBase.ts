@@ -4,7 +4,6 @@ import { TailUtil } from "../../core/common/TailUtil";
 import { Lang } from "../../core/lang/Lang";
 import { ScreenId } from "../../core/ui/ScreenId";
 import { UIManager } from "../../core/ui/UIManager";
-import { TweenJS } from "../../core/utils/tween/TweenJS";
 import { CstmList } from "../../core/widget/CstmList";
 import { GlobalData } from "../../data/GlobalData";
 import { Settings } from "../../data/Settings";
@@ -21,7 +20,6 @@ import { REWARD_GAP_Y_END } from "../reward/RewardRules";
 import { runAchievements } from "./EndRules";
 
 const TITLE_SKELETONS = ["jiesuan", "jiesuan_en", "jiesuan_tw"];
-const GLOW_MS = 3000;
 /** the home frame's tabs a run returns to */
 const TAB_BATTLE = 2;
 const TAB_CHALLENGE = 4;
@@ -53,10 +51,7 @@ export class FightEndBase extends FightEndAlertUI {
   override initialize(): void {
     super.initialize();
     this.closeOnSide = false;
-    const b = this.rewardBox;
-    const list = CstmList.create("v", 0, 0, b.width, b.height, FightWinRewardItem, REWARD_GAP_Y_END);
-    b.addChild(list);
-    this.p_list = list;
+    this.p_list = CstmList.inBox(this.rewardBox, FightWinRewardItem, REWARD_GAP_Y_END);
   }
 
   override setOpenParam(param?: unknown): void {
@@ -123,12 +118,7 @@ export class FightEndBase extends FightEndAlertUI {
     } else {
       this.p_spine.play("chuxian", false);
     }
-    this.imgLight.rotation = 0;
-    TweenJS.create(this.imgLight, this.twGroup)
-      .to({ rotation: 360 }, GLOW_MS)
-      .yoyo(true)
-      .repeat(Number.MAX_SAFE_INTEGER)
-      .start();
+    CommonUtil.turnLight(this.imgLight, this.twGroup);
     CommonUtil.showItemMoveTween(this.boxTop, 0, this.boxTop.y, 3);
     CommonUtil.showItemMoveTween(this.boxBg, 0, this.boxBg.x, 1);
     CommonUtil.showItemMoveTween(this.btnGet, 0, this.btnGet.y, 4);

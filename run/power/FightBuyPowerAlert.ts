@@ -1,6 +1,6 @@
+import { CommonUtil } from "../../core/common/CommonUtil";
 import { TailUtil } from "../../core/common/TailUtil";
 import { Lang } from "../../core/lang/Lang";
-import { TweenJS } from "../../core/utils/tween/TweenJS";
 import { ScrollTxt } from "../../core/widget/ScrollTxt";
 import { EventEnum } from "../../data/EventEnum";
 import { GlobalData } from "../../data/GlobalData";
@@ -9,13 +9,13 @@ import { POS_POWER } from "../../data/record/PosId";
 import { BattleVo } from "../../data/sheet/vo/BattleVo";
 import { ItemVo } from "../../data/sheet/vo/ItemVo";
 import { Ev } from "../../engine/events/Event";
-import { Point } from "../../engine/math/Point";
 import type { Image } from "../../engine/ui/Image";
 import { shopMod } from "../../features/shop/shopMod";
 import { TaskMod } from "../../features/task/TaskMod";
 import { QUEST_DIAMOND_SPENT } from "../../features/task/TaskRules";
 import { FightBuyPowerAlertUI } from "../../gen/ui";
 import { RunVideo } from "../RunVideo";
+import { RewardList } from "../reward/RewardList";
 import {
   AD_POWER_KEY,
   DIAMOND_OFFER_ROW,
@@ -31,7 +31,6 @@ const T_TITLE = 179;
 const T_FREE = 180;
 const T_LEFT = 181;
 const T_SHORT = 32;
-const GLOW_MS = 3000;
 const VIDEO_ID = "video4";
 const COLOR_ON = "#ffffff";
 const COLOR_OFF = "#999999";
@@ -58,14 +57,7 @@ export class FightBuyPowerAlert extends FightBuyPowerAlertUI {
   }
 
   override setOpenParam(_param?: unknown): void {
-    for (const light of [this.imgVideoLight, this.imgDemonLight]) {
-      light.rotation = 0;
-      TweenJS.create(light, this.twGroup)
-        .to({ rotation: 360 }, GLOW_MS)
-        .yoyo(true)
-        .repeat(Number.MAX_SAFE_INTEGER)
-        .start();
-    }
+    for (const light of [this.imgVideoLight, this.imgDemonLight]) CommonUtil.turnLight(light, this.twGroup);
     this.upd();
   }
 
@@ -156,7 +148,6 @@ export class FightBuyPowerAlert extends FightBuyPowerAlertUI {
   private flyPower(icon: Image): void {
     const to = GlobalData.getPosSp(POS_POWER);
     if (!to || icon.destroyed) return;
-    const from = icon.localToGlobal(new Point(icon.width / 2, icon.height / 2), true);
-    TailUtil.showUi(this, from, to, 10, 1, 1);
+    RewardList.trail(this, icon, to);
   }
 }

@@ -1,9 +1,9 @@
-import type { RewardItem } from "../../core/common/CommonUtil";
+import { CommonUtil, type RewardItem } from "../../core/common/CommonUtil";
 import { GlobalData } from "../../data/GlobalData";
 import { ChessVo } from "../../data/sheet/vo/ChessVo";
 import { ItemVo } from "../../data/sheet/vo/ItemVo";
 import { StartupHooks } from "../../features/startup/StartupHooks";
-import { HOUR_MS, isCardId, isNoAdHoursId } from "./RewardRules";
+import { HOUR_MS, isCardId, isNoAdHoursId, rollRewards } from "./RewardRules";
 
 export interface GrantOptions {
   /** counts are multiplied by it (a doubled claim); cards and no-ads hours are not */
@@ -30,6 +30,15 @@ export class RewardGrant {
     }
     if (opts.save !== false) GlobalData.saveData();
     return out;
+  }
+
+  /** A reward list rolled anew: bundles into chips into the shards of owned cards, chips into shards, the rest as it stands. */
+  static roll(list: ReadonlyArray<readonly unknown[]>): RewardItem[] {
+    return rollRewards(
+      list,
+      (el) => CommonUtil.paramChessChips(el, 0),
+      (c) => CommonUtil.getChipsByItems(c),
+    );
   }
 
   private static grantOne(el: readonly unknown[], multiplier: number, gift: boolean): RewardItem | null {

@@ -1,3 +1,4 @@
+import type { RewardItem } from "../../core/common/CommonUtil";
 import { ScreenId } from "../../core/ui/ScreenId";
 import {
   ITEM_BLOOD_BOTTLE,
@@ -45,6 +46,24 @@ export const isCardId = (id: number): boolean => id >= ITEM_CARD;
 export const isChipId = (id: number): boolean => id >= ITEM_CHIP && id <= ITEM_CHIP_LAST;
 export const isShardId = (id: number): boolean => id >= ITEM_SHARD && id <= ITEM_SHARD_LAST;
 export const isNoAdHoursId = (id: number): boolean => id >= ITEM_NOAD_HOURS && id <= ITEM_NOAD_HOURS_LAST;
+export const isBundleId = (id: number): boolean => id >= 900 && id <= 999;
+
+/** The elements a reward list grants, rolled: bundles into chips into shards, chips into shards, the rest as it stands. */
+export function rollRewards(
+  rewards: ReadonlyArray<readonly unknown[]>,
+  bundle: (el: readonly unknown[]) => RewardItem[],
+  chip: (el: readonly number[]) => RewardItem[],
+): RewardItem[] {
+  const out: RewardItem[] = [];
+  for (const el of rewards) {
+    const id = Number(el?.[0]);
+    const n = Number(el?.[1]) || 0;
+    if (isBundleId(id)) for (const c of bundle(el)) out.push(...chip(c));
+    else if (isChipId(id)) out.push(...chip([id, n]));
+    else out.push([id, n]);
+  }
+  return out;
+}
 
 /** which family of claim dialogs: the home-side ones (33, 37, 41, 52) or the shop-side ones (42, 44) */
 export type RewardSide = "home" | "shop";
@@ -90,6 +109,12 @@ export const REWARD_GAP_Y = 28;
 export function rewardListX(count: number): number {
   if (count > REWARD_PER_ROW) return 15;
   return (680 - REWARD_CELL_W * count - REWARD_GAP_X * (count - 1)) / 2;
+}
+
+/** The x of a list whose first row, `count` cells but at most `perRow`, stands centred in a box `boxW` wide. */
+export function centredRowX(boxW: number, count: number, cellW: number, perRow: number, gapX: number): number {
+  const n = Math.min(count, perRow);
+  return (boxW - cellW * n - gapX * Math.max(0, n - 1)) / 2;
 }
 
 /** How a reward cell draws its element. */

@@ -1,3 +1,4 @@
+import { CommonUtil } from "../../core/common/CommonUtil";
 import { Lang } from "../../core/lang/Lang";
 import { SoundManager } from "../../core/sound/SoundManager";
 import { Easing } from "../../core/utils/tween/Easing";
@@ -41,7 +42,6 @@ const WHEEL_RADIUS = 228;
 const SPIN_MS = 2000;
 const POINTER_MS = 100;
 const POINTER_ANGLE = -30;
-const LIGHT_MS = 3000;
 const PULSE_MS = 500;
 const PULSE_GROW = 0.2;
 const FOREVER = Number.MAX_SAFE_INTEGER;
@@ -200,9 +200,7 @@ export class FightTurntableAlert extends FightTurntableAlertUI {
 
   /** The result box shows the target cell's prize, as that cell drew it. */
   eventSwitchParam(): void {
-    const grp = this.twGroup;
-    this.imgLight.rotation = 0;
-    TweenJS.create(this.imgLight, grp).to({ rotation: 360 }, LIGHT_MS).yoyo(true).repeat(FOREVER).start();
+    CommonUtil.turnLight(this.imgLight, this.twGroup);
     for (const b of [this.resAttrBox, this.resItemBox, this.resChessBox]) b.visible = false;
     const look = resultLook(this.p_target?.prize ?? null);
     if (look.box === "none") return;

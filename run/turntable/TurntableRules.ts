@@ -157,22 +157,35 @@ export function percentOf(v: number): number {
   return Number((v * 100).toFixed(4));
 }
 
+type EffectPrize = Extract<TurntablePrize, { type: typeof PRIZE_EFFECT }>;
+
+/** A prize as what it gives: a card, an item and its count (a battle item effect gives one), or an attribute effect. */
+type PrizeGift =
+  | { kind: "card"; cardId: number }
+  | { kind: "item"; itemId: number; count: number; byEffect: boolean }
+  | { kind: "attr"; p: EffectPrize };
+
+function giftOf(p: TurntablePrize): PrizeGift {
+  if (p.type === PRIZE_CHESS) return { kind: "card", cardId: p.cardId };
+  if (p.type === PRIZE_ITEM) return { kind: "item", itemId: p.itemId, count: p.count, byEffect: false };
+  if (p.effect === EFFECT_CHESS) return { kind: "card", cardId: p.value };
+  if (p.effect === EFFECT_BATTLE_ITEM) return { kind: "item", itemId: p.value, count: 1, byEffect: true };
+  return { kind: "attr", p };
+}
+
+const itemIcon = (id: number) => `common_atlas/img_${id}.png`;
+
 /** What a cell of the wheel shows of its prize. */
 export function cellLook(p: TurntablePrize | null): PrizeLook {
   if (!p) return { box: "none" };
-  if (p.type === PRIZE_CHESS) return { box: "chess", cardId: p.cardId, scale: 1 };
-  if (p.type === PRIZE_ITEM)
-    return {
-      box: "item",
-      icon: `common_atlas/img_${p.itemId}.png`,
-      scale: 1,
-      text: { kind: "plain", text: `x${p.count}` },
-    };
-  if (p.effect === EFFECT_CHESS) return { box: "chess", cardId: p.value, scale: 1 };
-  if (p.effect === EFFECT_BATTLE_ITEM)
-    return { box: "item", icon: `common_atlas/img_${p.value}.png`, scale: 1, text: { kind: "plain", text: "+1" } };
-  const e = EFFECTS[p.effect];
-  const n = p.mode === MODE_PERCENT ? `${percentOf(p.value)}%` : String(p.value);
+  const g = giftOf(p);
+  if (g.kind === "card") return { box: "chess", cardId: g.cardId, scale: 1 };
+  if (g.kind === "item") {
+    const text = g.byEffect ? "+1" : `x${g.count}`;
+    return { box: "item", icon: itemIcon(g.itemId), scale: 1, text: { kind: "plain", text } };
+  }
+  const e = EFFECTS[g.p.effect];
+  const n = g.p.mode === MODE_PERCENT ? `${percentOf(g.p.value)}%` : String(g.p.value);
   return { box: e.box, icon: e.icon, scale: e.cellScale, text: { kind: "plain", text: `${e.sign}${n}` } };
 }
 
@@ -182,30 +195,23 @@ const RESULT_EFFECT_SCALE = 1.5;
 /** What the result box shows of the prize won. */
 export function resultLook(p: TurntablePrize | null): PrizeLook {
   if (!p) return { box: "none" };
-  if (p.type === PRIZE_CHESS) return { box: "chess", cardId: p.cardId, scale: 1 };
-  if (p.type === PRIZE_ITEM)
+  const g = giftOf(p);
+  if (g.kind === "card") return { box: "chess", cardId: g.cardId, scale: 1 };
+  if (g.kind === "item")
     return {
       box: "item",
-      icon: `common_atlas/img_${p.itemId}.png`,
+      icon: itemIcon(g.itemId),
       scale: 1,
-      text: { kind: "item", itemId: p.itemId, count: p.count },
+      text: { kind: "item", itemId: g.itemId, count: g.count },
     };
-  if (p.effect === EFFECT_CHESS) return { box: "chess", cardId: p.value, scale: 1 };
-  if (p.effect === EFFECT_BATTLE_ITEM)
-    return {
-      box: "item",
-      icon: `common_atlas/img_${p.value}.png`,
-      scale: 1,
-      text: { kind: "item", itemId: p.value, count: 1 },
-    };
-  const e = EFFECTS[p.effect];
-  const pct = p.mode === MODE_PERCENT;
+  const e = EFFECTS[g.p.effect];
+  const pct = g.p.mode === MODE_PERCENT;
   const id = pct ? e.pct : e.amount;
   if (id === undefined) return { box: "none" };
   return {
     box: e.box,
     icon: e.icon,
     scale: RESULT_EFFECT_SCALE,
-    text: { kind: "lan", id, value: pct ? percentOf(p.value) : p.value },
+    text: { kind: "lan", id, value: pct ? percentOf(g.p.value) : g.p.value },
   };
 }

@@ -53,10 +53,34 @@ describe("the battle's placeholder art", () => {
     expect([...new Set(missing)]).toEqual([]);
   });
 
-  it("has every skin the battle screen and its cells name", () => {
-    const skins = [...sceneSkins("assets/ui/fight/FightScence.json"), ...sceneSkins("assets/ui/fight/FightChess.json")];
+  it("has every skin the battle screen, its cells, slots, cards and figures name", () => {
+    const scenes = [
+      "FightScence",
+      "FightChess",
+      "FightRelic",
+      "FightSkillItem",
+      "FightRoleHp",
+      "FightMonsterHp",
+      "FightTxtTips",
+    ];
+    const skins = scenes.flatMap((n) => sceneSkins(`assets/ui/fight/${n}.json`));
     const code = [121, 122, 124, 125].map((id) => `common_atlas/img_${id}.png`);
     for (const f of [1, 2, 3, 4]) code.push(`common_atlas/img_archeType_flag_${f}.png`);
+    for (const k of [0, 1, 2, 3]) {
+      code.push(`fight_atlas/img_skill_${k}.png`, `fight_atlas/img_skill_${k}_gray.png`);
+      code.push(`gameMain/bg/img_startFight_${k}.png`);
+    }
+    code.push(
+      "common_atlas/img_relicBg_1.png",
+      "common_atlas/img_relicBg_3.png",
+      "common_atlas/img_ty.png",
+      "fight_atlas/img_mstSkillBig.png",
+      "fight_atlas/img_mstSkillCom.png",
+      "fight_atlas/img_dropExp.png",
+      "fight_atlas/img_box.png",
+      "fight_atlas/img_auto.png",
+      "fight_atlas/img_auto_close.png",
+    );
     expect([...skins, ...code].filter((s) => !hasArt(s))).toEqual([]);
   });
 });

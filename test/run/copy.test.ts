@@ -14,7 +14,7 @@ import type { FightCopyBuyTimesAlert } from "../../run/copy/FightCopyBuyTimesAle
 import { HttpManager } from "../../services/http/HttpManager";
 import { DEFAULT_START, GameHarness } from "../harness/GameHarness";
 import { playerRecord } from "../harness/records";
-import { bootRun, closeAll, screen, tap } from "./runFixture";
+import { bootRun, closeAll, notBattle, screen, tap, watchOpens } from "./runFixture";
 
 describe("copy rules", () => {
   const rows = [0, 1, 2].map((loopIdx) => ({ loopIdx }));
@@ -64,12 +64,7 @@ describe("challenge tab", () => {
     vi.spyOn(HttpManager, "report").mockImplementation(() => {});
     vi.spyOn(ScrollTxt, "showTips").mockImplementation(() => {});
     opened = [];
-    const ui = UIManager.instance;
-    const open = ui.open.bind(ui);
-    vi.spyOn(ui, "open").mockImplementation((id, ...rest) => {
-      opened.push(id);
-      if (id !== ScreenId.FightScence && id !== ScreenId.FightTopPanel) open(id, ...rest);
-    });
+    watchOpens((id) => opened.push(id), notBattle);
   });
 
   afterEach(() => {

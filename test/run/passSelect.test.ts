@@ -9,7 +9,7 @@ import type { FightPassSelectPanel } from "../../run/select/FightPassSelectPanel
 import { arrowState, battleBtnState, rewardMapId } from "../../run/select/PassSelectRules";
 import { AppConfig } from "../../services/app/AppConfig";
 import { HttpManager } from "../../services/http/HttpManager";
-import { bootRun, closeAll, screen, skipUnlockDialogs, tap } from "./runFixture";
+import { bootRun, closeAll, notBattle, screen, skipUnlockDialogs, tap, watchOpens } from "./runFixture";
 
 let h: Headless;
 let opened: number[];
@@ -31,13 +31,8 @@ beforeEach(() => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
   vi.spyOn(HttpManager, "report").mockImplementation(() => {});
   opened = [];
-  const ui = UIManager.instance;
-  const open = ui.open.bind(ui);
-  vi.spyOn(ui, "open").mockImplementation((id, ...rest) => {
-    opened.push(id);
-    // the run's screens stand in for themselves here: only the ids matter
-    if (id !== ScreenId.FightScence && id !== ScreenId.FightTopPanel) open(id, ...rest);
-  });
+  // the run's screens stand in for themselves here: only the ids matter
+  watchOpens((id) => opened.push(id), notBattle);
 });
 
 afterEach(() => {

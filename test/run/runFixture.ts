@@ -1,9 +1,12 @@
 import { readFileSync } from "node:fs";
+import { vi } from "vitest";
 import { globalCentre } from "../../core/main/HomeRules";
 import { RedPointCtrl } from "../../core/redPoint/RedPointCtrl";
 import { RP_COUNT } from "../../core/redPoint/RpKey";
+import { ScreenId } from "../../core/ui/ScreenId";
 import { UIManager } from "../../core/ui/UIManager";
 import { WinConfig } from "../../core/ui/WinConfig";
+import { ScrollTxt } from "../../core/widget/ScrollTxt";
 import { GlobalData } from "../../data/GlobalData";
 import { NewRecord } from "../../data/record/NewRecord";
 import type { UserData } from "../../data/record/UserData";
@@ -15,6 +18,7 @@ import type { Headless } from "../../engine/headless/Headless";
 import { SceneTable } from "../../engine/scene/SceneTable";
 import { FightModel } from "../../fight/FightModel";
 import { unlockKey } from "../../run/chest/FightUnlockChessAlert";
+import { HttpManager } from "../../services/http/HttpManager";
 import "../../src/GameConfig";
 import { setupUi } from "../core/uiFixture";
 
@@ -59,4 +63,36 @@ export function tap(n: Sprite): void {
 export function screen<T>(id: number): T {
   const ui = UIManager.instance;
   return (ui.getPanelById(id) ?? ui.getDialogById(id)) as T;
+}
+
+/** Reports go nowhere, tips are spied on, the log is quiet: undone by `vi.restoreAllMocks`. */
+export function quietScreens(): void {
+  vi.spyOn(HttpManager, "report").mockImplementation(() => {});
+  vi.spyOn(ScrollTxt, "showTips");
+  vi.spyOn(console, "log").mockImplementation(() => {});
+}
+
+/** The tips shown from now on, instead of showing them. */
+export function recordTips(): string[] {
+  const tips: string[] = [];
+  vi.spyOn(ScrollTxt, "showTips").mockImplementation((t) => {
+    tips.push(t);
+  });
+  return tips;
+}
+
+/** Opens every screen but the battle's own, for which here only their ids stand. */
+export const notBattle = (id: number): boolean => id !== ScreenId.FightScence && id !== ScreenId.FightTopPanel;
+
+/** Tells `seen` of every screen asked for, with its parameter; only the screens `opens` lets through open. */
+export function watchOpens(
+  seen: (id: number, param: unknown) => void,
+  opens: (id: number) => boolean = () => true,
+): void {
+  const ui = UIManager.instance;
+  const open = ui.open.bind(ui);
+  vi.spyOn(ui, "open").mockImplementation((id, ...rest) => {
+    seen(id, rest[0]);
+    if (opens(id)) open(id, ...rest);
+  });
 }

@@ -9,6 +9,7 @@ import { nextRequest, removeByOpenId, rowLook } from "../../../features/friend/F
 import type { SimFriend } from "../../../platform/native/SimNativeShell";
 import { GameHarness } from "../../harness/GameHarness";
 import { playerRecord } from "../../harness/records";
+import { startOnShell } from "../shellFixture";
 
 const person = (id: string, isFans = 0): SimFriend => ({ name: `name-${id}`, avatar: "", openId: id, isFans });
 const page = (ids: string[], isFans = 0) => JSON.stringify(ids.map((id) => person(id, isFans)));
@@ -38,15 +39,7 @@ describe("the friends dialog against the native shell", () => {
   let g: GameHarness | null = null;
 
   async function boot(): Promise<GameHarness> {
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-    g = await GameHarness.start({
-      host: "android",
-      native: { account: "tap-friends" },
-      record: playerRecord(),
-      backend: "up",
-    });
-    expect(await g.untilEntered()).toBe(true);
+    g = await startOnShell({ account: "tap-friends" });
     return g;
   }
 

@@ -16,10 +16,10 @@ import { AdModel } from "../../../features/noAd/AdModel";
 import { NOAD_OPEN_TIME } from "../../../features/noAd/AdRules";
 import { PassSideEntries } from "../../../run/select/PassSideEntries";
 import { otherStage } from "../../../run/select/SideEntryRules";
-import { HttpManager } from "../../../services/http/HttpManager";
-import { GameHarness } from "../../harness/GameHarness";
+import type { GameHarness } from "../../harness/GameHarness";
 import { playerRecord } from "../../harness/records";
-import { bootRun, closeAll, tap } from "../../run/runFixture";
+import { bootRun, closeAll, quietScreens, tap, watchOpens } from "../../run/runFixture";
+import { startOnShell } from "../shellFixture";
 
 const DAY = 86_400_000;
 
@@ -55,9 +55,7 @@ describe("the side entries", () => {
   }
 
   beforeEach(() => {
-    vi.spyOn(HttpManager, "report").mockImplementation(() => {});
-    vi.spyOn(ScrollTxt, "showTips");
-    vi.spyOn(console, "log").mockImplementation(() => {});
+    quietScreens();
     opened = [];
   });
 
@@ -179,15 +177,7 @@ describe("the side entries against the native shell", () => {
   let entries: PassSideEntries | null = null;
 
   async function boot(native: Record<string, unknown> = {}, over: Partial<UserData> = {}): Promise<PassSideEntries> {
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-    g = await GameHarness.start({
-      host: "android",
-      native: { account: "tap-side", ...native },
-      record: playerRecord(over),
-      backend: "up",
-    });
-    expect(await g.untilEntered()).toBe(true);
+    g = await startOnShell({ account: "tap-side", ...native }, playerRecord(over));
     entries = new PassSideEntries();
     Engine.stage.addChild(entries);
     entries.open();
@@ -232,12 +222,7 @@ describe("the side entries against the native shell", () => {
     const e = await boot(native, { foreverDic: { playGameTime: 70, pjState: 1 } } as Partial<UserData>);
     const diamonds = GlobalData.getItemValueByType(101);
     const asked: number[] = [];
-    const ui = UIManager.instance;
-    const open = ui.open.bind(ui);
-    vi.spyOn(ui, "open").mockImplementation((id, ...rest) => {
-      asked.push(id);
-      open(id, ...rest);
-    });
+    watchOpens((id) => asked.push(id));
     tap(e.btnShare);
     tap(e.btnShare);
     await g!.advance(1000);

@@ -3,7 +3,6 @@ import { RedPointCtrl } from "../../../core/redPoint/RedPointCtrl";
 import { RP_NO_ADS } from "../../../core/redPoint/RpKey";
 import { ScreenId } from "../../../core/ui/ScreenId";
 import { UIManager } from "../../../core/ui/UIManager";
-import { ScrollTxt } from "../../../core/widget/ScrollTxt";
 import { EventEnum } from "../../../data/EventEnum";
 import { GlobalData } from "../../../data/GlobalData";
 import { POS_SHOP_OH_CARD } from "../../../data/record/PosId";
@@ -12,7 +11,7 @@ import type { Headless } from "../../../engine/headless/Headless";
 import { AdModel } from "../../../features/noAd/AdModel";
 import { shopMod } from "../../../features/shop/shopMod";
 import { HttpManager } from "../../../services/http/HttpManager";
-import { bootRun, closeAll, screen, tap } from "../../run/runFixture";
+import { bootRun, closeAll, recordTips, screen, tap } from "../../run/runFixture";
 
 let h: Headless;
 let tips: string[];
@@ -25,10 +24,7 @@ function boot(over: Partial<UserData> = {}): void {
 
 beforeEach(() => {
   vi.spyOn(HttpManager, "report").mockImplementation(() => {});
-  tips = [];
-  vi.spyOn(ScrollTxt, "showTips").mockImplementation((t) => {
-    tips.push(t);
-  });
+  tips = recordTips();
 });
 
 afterEach(() => {

@@ -21,7 +21,7 @@ import { FightModel } from "../../../fight/FightModel";
 import { HttpManager } from "../../../services/http/HttpManager";
 import { GameHarness, type HarnessOptions } from "../../harness/GameHarness";
 import { playerRecord } from "../../harness/records";
-import { bootRun, closeAll, screen, tap } from "../../run/runFixture";
+import { bootRun, closeAll, notBattle, quietScreens, screen, tap, watchOpens } from "../../run/runFixture";
 
 const tips = () => vi.mocked(ScrollTxt.showTips).mock.calls.map((c) => c[0]);
 
@@ -57,17 +57,13 @@ describe("the settings dialogs", () => {
 
   beforeEach(() => {
     h = bootRun({ gameCg: 1, musicVolume: 50, soundVolume: 50 } as Partial<UserData>);
-    vi.spyOn(HttpManager, "report").mockImplementation(() => {});
-    vi.spyOn(ScrollTxt, "showTips");
-    vi.spyOn(console, "log").mockImplementation(() => {});
+    quietScreens();
     opened = [];
-    const ui = UIManager.instance;
-    const open = ui.open.bind(ui);
-    vi.spyOn(ui, "open").mockImplementation((id, ...rest) => {
-      opened.push([id, rest[0]]);
-      // the battle's screens stand in for themselves: only the ids matter
-      if (![ScreenId.FightScence, ScreenId.FightTopPanel, ScreenId.FightFail].includes(id)) open(id, ...rest);
-    });
+    // the battle's screens stand in for themselves: only the ids matter
+    watchOpens(
+      (id, param) => opened.push([id, param]),
+      (id) => notBattle(id) && id !== ScreenId.FightFail,
+    );
   });
 
   afterEach(() => {

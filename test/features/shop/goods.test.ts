@@ -1,14 +1,13 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RewardItem } from "../../../core/common/CommonUtil";
-import { ScrollTxt } from "../../../core/widget/ScrollTxt";
 import { GlobalData } from "../../../data/GlobalData";
 import { ShopVo } from "../../../data/sheet/vo/ShopVo";
 import { GoodsPurchase } from "../../../features/shop/GoodsPurchase";
 import { shopMod } from "../../../features/shop/shopMod";
 import { HttpManager, type ReportPair } from "../../../services/http/HttpManager";
 import { installTables } from "../../data/sheetFixture";
-import { bootRun, closeAll } from "../../run/runFixture";
+import { bootRun, closeAll, recordTips } from "../../run/runFixture";
 
 // Every purchase rule and price type of the goods, bought outside the native shell (the
 // store pays at once, videos answer at once): what is paid, marked, granted and reported.
@@ -94,13 +93,10 @@ beforeEach(() => {
   installWith(EXTRA);
   shopMod.instance.ohFreeAd = 0;
   reports = [];
-  tips = [];
   vi.spyOn(HttpManager, "report").mockImplementation((name, pairs) => {
     reports.push([name, pairs]);
   });
-  vi.spyOn(ScrollTxt, "showTips").mockImplementation((t) => {
-    tips.push(t);
-  });
+  tips = recordTips();
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 

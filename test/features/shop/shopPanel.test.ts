@@ -4,7 +4,6 @@ import { RedPointCtrl } from "../../../core/redPoint/RedPointCtrl";
 import { RP_SHOP } from "../../../core/redPoint/RpKey";
 import { ScreenId } from "../../../core/ui/ScreenId";
 import { UIManager } from "../../../core/ui/UIManager";
-import { ScrollTxt } from "../../../core/widget/ScrollTxt";
 import { GlobalData } from "../../../data/GlobalData";
 import type { UserData } from "../../../data/record/UserData";
 import { Engine } from "../../../engine/Engine";
@@ -15,7 +14,7 @@ import type { ShopWishRewardAlert } from "../../../features/shop/ShopWishRewardA
 import { shopMod } from "../../../features/shop/shopMod";
 import { HttpManager } from "../../../services/http/HttpManager";
 import { installTables } from "../../data/sheetFixture";
-import { bootRun, closeAll, screen, tap } from "../../run/runFixture";
+import { bootRun, closeAll, recordTips, screen, tap, watchOpens } from "../../run/runFixture";
 
 let h: Headless;
 let opened: number[];
@@ -39,12 +38,7 @@ function boot(over: Partial<UserData> = {}): void {
   s.ouhuangScore = Number(over.ohScore ?? 0);
   s.ohFreeAd = 0;
   opened = [];
-  const ui = UIManager.instance;
-  const open = ui.open.bind(ui);
-  vi.spyOn(ui, "open").mockImplementation((id, ...rest) => {
-    opened.push(id);
-    open(id, ...rest);
-  });
+  watchOpens((id) => opened.push(id));
 }
 
 async function openShop(tab?: number): Promise<ShopPanel> {
@@ -56,10 +50,7 @@ async function openShop(tab?: number): Promise<ShopPanel> {
 beforeEach(() => {
   vi.spyOn(HttpManager, "report").mockImplementation(() => {});
   vi.spyOn(console, "log").mockImplementation(() => {});
-  tips = [];
-  vi.spyOn(ScrollTxt, "showTips").mockImplementation((t) => {
-    tips.push(t);
-  });
+  tips = recordTips();
 });
 
 afterEach(() => {

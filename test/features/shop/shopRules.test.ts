@@ -13,12 +13,12 @@ import {
   marksOf,
   priceTypeOf,
   reportsPurchase,
-  rollRewards,
   taskCountersOf,
   tileLook,
 } from "../../../features/shop/GoodsRules";
 import { doubleExtra, packetTotals, vipGain, vipRowOf, withGuarantee } from "../../../features/shop/RedPacketRules";
 import { challengeTable, pityAfter, rewardRangeId, scoreLines } from "../../../features/shop/WishRules";
+import { rollRewards } from "../../../run/reward/RewardRules";
 
 const NOW = new Date(2026, 2, 4, 15, 0, 0).getTime();
 const YESTERDAY = new Date(2026, 2, 3, 23, 0, 0).getTime();

@@ -16,9 +16,10 @@ import type { SignAlert } from "../../../features/sign/SignAlert";
 import { SignMod } from "../../../features/sign/SignMod";
 import { claimList, countText, DAY_MS, dayRewardKind, dayState } from "../../../features/sign/SignRules";
 import { HttpManager } from "../../../services/http/HttpManager";
-import { GameHarness } from "../../harness/GameHarness";
+import type { GameHarness } from "../../harness/GameHarness";
 import { playerRecord } from "../../harness/records";
-import { bootRun, closeAll, screen } from "../../run/runFixture";
+import { bootRun, closeAll, quietScreens, screen } from "../../run/runFixture";
+import { startOnShell } from "../shellFixture";
 
 describe("sign-in rules", () => {
   it.each([
@@ -71,9 +72,7 @@ describe("the sign-in screen", () => {
 
   beforeEach(() => {
     h = bootRun({ gameCg: 1, cardDic: { 10101: 1, 10201: 1, 10301: 1, 10401: 1 } } as Partial<UserData>);
-    vi.spyOn(HttpManager, "report").mockImplementation(() => {});
-    vi.spyOn(ScrollTxt, "showTips");
-    vi.spyOn(console, "log").mockImplementation(() => {});
+    quietScreens();
   });
 
   afterEach(() => {
@@ -161,16 +160,11 @@ describe("a catch-up against the native shell's video", () => {
     ["a video without reward records nothing", 1, false],
     ["an unanswered video records nothing", -1, false],
   ])("%s", async (_name, code, claimed) => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.spyOn(console, "warn").mockImplementation(() => {});
     const record = playerRecord({ createTime: CommonUtil.formatTm(Date.now(), 0) - 3 * DAY_MS } as Partial<UserData>);
-    g = await GameHarness.start({
-      host: "android",
-      native: code < 0 ? { account: "tap-sign", unanswered: ["showVideoAd"] } : { account: "tap-sign", video: code },
+    g = await startOnShell(
+      code < 0 ? { account: "tap-sign", unanswered: ["showVideoAd"] } : { account: "tap-sign", video: code },
       record,
-      backend: "up",
-    });
-    expect(await g.untilEntered()).toBe(true);
+    );
     GlobalData.setDataItem("createTime", CommonUtil.formatTm(GlobalData.svrTime, 0) - 3 * DAY_MS);
     UIManager.instance.open(ScreenId.SignAlert);
     await g.advance(500);

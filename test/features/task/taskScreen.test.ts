@@ -12,10 +12,9 @@ import type { TaskDayItem } from "../../../features/task/TaskDayItem";
 import { TaskMod } from "../../../features/task/TaskMod";
 import type { TaskRewardAlert } from "../../../features/task/TaskRewardAlert";
 import { barWidth, sortTasks } from "../../../features/task/TaskScreenRules";
-import { HttpManager } from "../../../services/http/HttpManager";
 import { DEFAULT_START, GameHarness } from "../../harness/GameHarness";
 import { playerRecord } from "../../harness/records";
-import { bootRun, closeAll, screen, tap } from "../../run/runFixture";
+import { bootRun, closeAll, quietScreens, screen, tap, watchOpens } from "../../run/runFixture";
 
 const tips = () => vi.mocked(ScrollTxt.showTips).mock.calls.map((c) => c[0]);
 const stored = () => JSON.parse(Engine.storage.getItem(`${GlobalData.KEY_PREFIX}10002`) ?? "{}");
@@ -55,9 +54,7 @@ describe("the task screen", () => {
   beforeEach(() => {
     // one 1-star card of each archetype, for the chips of the bundles to land on
     h = bootRun({ gameCg: 1, haslist: [], cardDic: { 10101: 1, 10201: 1, 10301: 1, 10401: 1 } } as Partial<UserData>);
-    vi.spyOn(HttpManager, "report").mockImplementation(() => {});
-    vi.spyOn(ScrollTxt, "showTips");
-    vi.spyOn(console, "log").mockImplementation(() => {});
+    quietScreens();
   });
 
   afterEach(() => {
@@ -84,18 +81,16 @@ describe("the task screen", () => {
 
   it("a go-to button opens the task's screen with its parameter and closes the task screen", async () => {
     const opened: unknown[][] = [];
-    const ui = UIManager.instance;
-    const open = ui.open.bind(ui);
-    vi.spyOn(ui, "open").mockImplementation((id, ...rest) => {
-      opened.push([id, rest[0]]);
-      if (id === ScreenId.TaskAlert) open(id, ...rest);
-    });
+    watchOpens(
+      (id, param) => opened.push([id, param]),
+      (id) => id === ScreenId.TaskAlert,
+    );
     await openTasks();
     rows()
       .find((r) => r.task!.questType === 4)!
       .onBtnClk();
     expect(opened).toContainEqual([19, 3]);
-    expect(ui.isOpened(ScreenId.TaskAlert)).toBe(false);
+    expect(UIManager.instance.isOpened(ScreenId.TaskAlert)).toBe(false);
   });
 
   it("a reached chest is granted, marked and saved before its dialog shows it, and pays once", async () => {

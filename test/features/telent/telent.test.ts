@@ -23,7 +23,7 @@ import {
   valueText,
 } from "../../../features/telent/TelentRules";
 import { HttpManager } from "../../../services/http/HttpManager";
-import { bootRun, closeAll, screen, tap } from "../../run/runFixture";
+import { bootRun, closeAll, quietScreens, screen, tap } from "../../run/runFixture";
 
 let h: Headless;
 const reports = () => vi.mocked(HttpManager.report).mock.calls;
@@ -50,9 +50,7 @@ async function activate(p: TelentPanel, nodeId: number): Promise<void> {
 
 beforeEach(() => {
   h = bootRun({ gameCg: 1 });
-  vi.spyOn(HttpManager, "report").mockImplementation(() => {});
-  vi.spyOn(ScrollTxt, "showTips");
-  vi.spyOn(console, "log").mockImplementation(() => {});
+  quietScreens();
 });
 
 afterEach(() => {

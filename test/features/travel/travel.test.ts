@@ -14,9 +14,10 @@ import type { TravelAlert } from "../../../features/travel/TravelAlert";
 import { TravelMod } from "../../../features/travel/TravelMod";
 import { gathered, HOUR_MS, quickState } from "../../../features/travel/TravelRules";
 import { HttpManager } from "../../../services/http/HttpManager";
-import { GameHarness } from "../../harness/GameHarness";
+import type { GameHarness } from "../../harness/GameHarness";
 import { playerRecord } from "../../harness/records";
-import { bootRun, closeAll, screen, tap } from "../../run/runFixture";
+import { bootRun, closeAll, quietScreens, screen, tap } from "../../run/runFixture";
+import { startOnShell } from "../shellFixture";
 
 const noExpand = () => [];
 
@@ -76,9 +77,7 @@ describe("the patrol screen", () => {
       cardDic: { 10101: 1, 10201: 1, 10301: 1, 10401: 1 },
       itemDic: { 102: 20 },
     } as Partial<UserData>);
-    vi.spyOn(HttpManager, "report").mockImplementation(() => {});
-    vi.spyOn(ScrollTxt, "showTips");
-    vi.spyOn(console, "log").mockImplementation(() => {});
+    quietScreens();
   });
 
   afterEach(() => {
@@ -184,17 +183,11 @@ describe("quick patrols against the native shell's videos", () => {
     ["a video without reward pays nothing", 1, 0],
     ["a video that failed to load pays nothing", 3, 0],
   ])("%s", async (_name, code, paid) => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.spyOn(console, "warn").mockImplementation(() => {});
     const base = playerRecord();
-    const record = { ...base, todayDates: { ...base.todayDates, qklPowerNum: 2 } };
-    g = await GameHarness.start({
-      host: "android",
-      native: { video: code, account: "tap-patrol" },
-      record,
-      backend: "up",
-    });
-    expect(await g.untilEntered()).toBe(true);
+    g = await startOnShell(
+      { video: code, account: "tap-patrol" },
+      { ...base, todayDates: { ...base.todayDates, qklPowerNum: 2 } },
+    );
     UIManager.instance.open(ScreenId.TravelAlert);
     await g.advance(500);
     const p = g.screen<TravelAlert>(ScreenId.TravelAlert)!;

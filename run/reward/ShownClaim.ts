@@ -1,18 +1,15 @@
 import { Lang } from "../../core/lang/Lang";
 import type { BaseDialog } from "../../core/ui/BaseDialog";
-import { TweenJS } from "../../core/utils/tween/TweenJS";
 import { GlobalData } from "../../data/GlobalData";
 import type { Button } from "../../engine/ui/Button";
-import type { Image } from "../../engine/ui/Image";
-import { ClaimCountdown } from "../../run/reward/ClaimCountdown";
+import { ClaimCountdown } from "./ClaimCountdown";
 
 /** "CLAIM" */
 const T_CLAIM = 16;
-const LIGHT_TURN_MS = 3000;
 
 /**
- * The claim of a shop reward dialog that shows what was already granted: its button, or
- * the end of its 15-second countdown, claims once (the trails) and closes the dialog.
+ * The claim of a reward dialog that shows what was already granted: its button, or the end
+ * of its 15-second countdown, claims once (the trails) and closes the dialog.
  */
 export class ShownClaim {
   private p_done = true;
@@ -65,15 +62,5 @@ export class ShownClaim {
   end(): void {
     this.p_done = true;
     this.p_countdown.stop();
-  }
-
-  /** A light that turns from 0 to 360 degrees and back, 3000 ms each way, while the dialog is shown. */
-  static turnLight(owner: BaseDialog, img: Image): void {
-    img.rotation = 0;
-    TweenJS.create(img, owner.twGroup)
-      .to({ rotation: 360 }, LIGHT_TURN_MS)
-      .yoyo(true)
-      .repeat(Number.MAX_SAFE_INTEGER)
-      .start();
   }
 }

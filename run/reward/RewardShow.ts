@@ -1,25 +1,34 @@
 import type { RewardItem } from "../../core/common/CommonUtil";
 import { Lang } from "../../core/lang/Lang";
 import type { BaseDialog } from "../../core/ui/BaseDialog";
-import { CstmList } from "../../core/widget/CstmList";
+import { CstmList, type ItemRenderClass } from "../../core/widget/CstmList";
 import { GlobalData } from "../../data/GlobalData";
 import type { Box } from "../../engine/ui/Box";
 import type { Button } from "../../engine/ui/Button";
-import { FightWinRewardItem } from "../../run/reward/FightWinRewardItem";
-import { RewardList } from "../../run/reward/RewardList";
-import { REWARD_GAP_Y } from "../../run/reward/RewardRules";
-import { ShownClaim } from "../shop/ShownClaim";
+import { FightWinRewardItem } from "./FightWinRewardItem";
+import { RewardList } from "./RewardList";
+import { REWARD_GAP_Y, type RewardSide } from "./RewardRules";
+import { ShownClaim } from "./ShownClaim";
 
 /** "SURE" */
 const T_SURE = 109;
 
+export interface RewardShowOptions {
+  /** whose counters the trails fly to */
+  side: RewardSide;
+  screenId: number;
+  /** the cell class, the reward cell unless given */
+  cell?: ItemRenderClass;
+  /** the list lets taps through to what lies under it */
+  mouseThrough?: boolean;
+}
+
 /**
- * The reward list of a home-side claim dialog (patrol, sign-in, task chest, gift), which
- * shows what its opener already granted and saved. Its claim, by the button or at the end
- * of the 15-second countdown, flies the elements to the home counters and closes the
- * dialog, once. Without the countdown the button claims alone.
+ * The reward list of a claim dialog that shows what its opener already granted and saved.
+ * Its claim, by the button or at the end of the 15-second countdown, flies the elements to
+ * their counters and closes the dialog, once. Without the countdown the button claims alone.
  */
-export class HomeRewardShow {
+export class RewardShow {
   /** the elements shown */
   shown: RewardItem[] = [];
   readonly list: CstmList;
@@ -30,12 +39,16 @@ export class HomeRewardShow {
     private readonly owner: BaseDialog,
     box: Box,
     private readonly btn: Button,
-    private readonly screenId: number,
+    private readonly opts: RewardShowOptions,
   ) {
-    this.list = CstmList.create("v", 0, 0, box.width, box.height, FightWinRewardItem, REWARD_GAP_Y);
-    this.list.mouseThrough = true;
-    box.addChild(this.list);
+    this.list = CstmList.inBox(box, opts.cell ?? FightWinRewardItem, REWARD_GAP_Y);
+    if (opts.mouseThrough) this.list.mouseThrough = true;
     this.p_claim = new ShownClaim(owner, btn, () => this.fly());
+  }
+
+  /** The list of a home-side dialog in its reward box: the trails fly to the home counters, taps on its empty area fall through. */
+  static home(owner: BaseDialog & { rewardBox: Box }, btn: Button, screenId: number): RewardShow {
+    return new RewardShow(owner, owner.rewardBox, btn, { side: "home", screenId, mouseThrough: true });
   }
 
   /** At each opening: the cells, then the countdown, or the plain confirm caption. */
@@ -68,6 +81,6 @@ export class HomeRewardShow {
   }
 
   private fly(): void {
-    RewardList.fly(this.owner, this.list, this.shown, "home", this.screenId);
+    RewardList.fly(this.owner, this.list, this.shown, this.opts.side, this.opts.screenId);
   }
 }
