@@ -44,12 +44,7 @@ export class ShopOhRewardAlert extends ClaimDialog(ShopOhRewardAlertUI) {
     super.initialize();
     this.closeOnSide = false;
     this.p_list = CstmList.inBox(this.rewardBox, ShopOhRewardItem, REWARD_GAP_Y);
-    this.p_claim = this.useClaim(
-      this.btnGet,
-      new ShownClaim(this, this.btnGet, () =>
-        RewardList.flyBy(this, this.p_list!, this.rewardList, (id) => FLY_TO[id] ?? null),
-      ),
-    );
+    this.p_claim = this.useClaim(this.btnGet, new ShownClaim(this, this.btnGet, () => this.flyAll()));
   }
 
   override setOpenParam(param?: unknown): void {
@@ -63,5 +58,9 @@ export class ShopOhRewardAlert extends ClaimDialog(ShopOhRewardAlertUI) {
     RewardList.slideIn(l, this.rewardList);
     CommonUtil.turnLight(this.imgLight, this.twGroup);
     this.p_claim!.start();
+  }
+
+  private flyAll(): void {
+    RewardList.flyBy(this, this.p_list!, this.rewardList, (id) => FLY_TO[id] ?? null);
   }
 }

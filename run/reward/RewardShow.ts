@@ -19,7 +19,7 @@ export interface RewardShowOptions {
   screenId: number;
   /** the cell class, the reward cell unless given */
   cell?: ItemRenderClass;
-  /** the list lets taps through to what lies under it */
+  /** taps on the list's empty area fall to what lies under it */
   mouseThrough?: boolean;
 }
 
