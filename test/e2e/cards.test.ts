@@ -2,7 +2,7 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { StaticServer } from "../../server/StaticServer";
-import { playerRecord } from "../harness/records";
+import { playerRecord, unlocksSeen } from "../harness/records";
 import { buildGame, findChromium, launchChromium, RESULTS, resultsDir, serve } from "./browserEnv";
 
 const exe = findChromium();
@@ -16,6 +16,7 @@ const RECORD = () =>
       cardDic: { 10101: 2, 10102: 1, 10105: 5, 10201: 3, 10203: 1, 10301: 1, 10308: 4, 10401: 2, 10412: 1 },
       itemDic: { 101: 300, 102: 12, 103: 9000, 123: 1, 1101: 12, 1102: 3, 1201: 30, 201: 5, 302: 2, 403: 1, 504: 1 },
       tellentDic: { 7: 1 },
+      foreverDic: unlocksSeen(),
       todayDates: { 0: Date.now(), 1401: 1, "1401_buyTime": 1 },
     },
     Date.now(),

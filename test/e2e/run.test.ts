@@ -87,6 +87,14 @@ describe.skipIf(!exe)("the run screens on the main road", () => {
     const ctx = await withRecord(browser, "f2runner");
     const p = await page(ctx);
     await p.waitForFunction(() => (window as any).__game?.marks.gameEntered !== undefined, null, { timeout: 30000 });
+    // the hub shows the chapter's pieces the first time it shows the level: the player takes them
+    await waitNode(p, "btnSure", 10000);
+    await p.waitForTimeout(1500);
+    await p.screenshot({ path: join(RESULTS, "run-unlock.png") });
+    // its button slides in once the list is filled: read where it came to rest
+    const sure = await waitNode(p, "btnSure");
+    await p.mouse.click(sure.x, sure.y);
+    await p.waitForFunction(() => !(window as any).__game.nodeCenter("btnSure"), null, { timeout: 10000 });
     const start = await waitNode(p, "btnStart", 10000);
     await p.waitForTimeout(800);
     await p.screenshot({ path: join(RESULTS, "run-hub.png") });

@@ -2,7 +2,7 @@ import { join, resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { StaticServer } from "../../server/StaticServer";
-import { playerRecord } from "../harness/records";
+import { playerRecord, unlocksSeen } from "../harness/records";
 import { findChromium, launchChromium, RESULTS, resultsDir, serve } from "./browserEnv";
 
 const exe = findChromium();
@@ -114,7 +114,7 @@ describe.skipIf(!exe)("the shop in headless Chromium", () => {
           ohHighScore: 880,
           pityDic: { 3: 4, 4: 37 },
           challengeDic: { 6: 10, 4: 1, 3: 1 },
-          foreverDic: { playAdNum: 12 },
+          foreverDic: { playAdNum: 12, ...unlocksSeen() },
         } as never,
         Date.now(),
       ),
