@@ -577,6 +577,17 @@ export class Main {
     GlobalData.setTodayDayData(0, now);
   }
 
+  /**
+   * The day turned while the game ran: the upkeep's reset runs now, so what the player does
+   * after midnight counts for the new day and the next start does not clear it again.
+   */
+  private turnDay(): void {
+    if (dayStep(GlobalData.getTodayDataByKey(0), GlobalData.svrTime) === "same") return;
+    this.updTaskData();
+    StartupHooks.task().init();
+    StartupHooks.task().checkTaskRp();
+  }
+
   isSameWeek(a: number, b: number): boolean {
     return isSameWeek(a, b);
   }
@@ -670,6 +681,7 @@ export class Main {
   /** A minute of play, then a save; nothing before the record is ready. */
   saveGameTime(): void {
     if (!this.p_ready) return;
+    this.turnDay();
     GlobalData.setForEverById("playGameTime", GlobalData.getForEverDataById("playGameTime") + 1);
     GlobalData.saveData();
   }

@@ -35,6 +35,8 @@ export interface StartupRunState {
 export interface StartupTasks {
   init(): void;
   updTaskBuyType(type: number, amount: number): void;
+  /** the task red point after a change of the day's counters */
+  checkTaskRp(): void;
   /** ids of the daily tasks claimed today */
   hasList: number[];
 }

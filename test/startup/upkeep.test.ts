@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GlobalData } from "../../data/GlobalData";
 import { POWER_INTERVAL_MS } from "../../data/upkeep/UpkeepRules";
 import { Engine } from "../../engine/Engine";
 import type { RecordingSoundManager } from "../../engine/sound/SoundManager";
@@ -143,5 +144,25 @@ describe("same week", () => {
     const a = new Date(2024, 4, 13, 0, 0).getTime();
     expect(h.main.isSameWeek(a, a + 6 * DAY + 23 * 3600000)).toBe(true);
     expect(h.main.isSameWeek(a - 1, a)).toBe(false);
+  });
+
+  it("a day that turns while the game runs is reset then, so the next start keeps what came after midnight", async () => {
+    const evening = new Date(2024, 4, 15, 23, 58).getTime();
+    const record = playerRecord({ todayDates: { 0: evening, task_taskValue: 40, task_1: 3 } }, evening);
+    const storage = (await boot({ record, startTime: evening })).storage;
+    const h = running[0];
+    expect(await h.untilEntered()).toBe(true);
+    await h.advance(3 * 60000);
+    const after = h.storedRecord()!;
+    expect(new Date(after.todayDates![0]).getDate()).toBe(16);
+    expect(after.todayDates!.task_taskValue).toBeUndefined();
+    // a counter of the new day, then a start later that day
+    GlobalData.setTodayDayData("task_1", 2);
+    GlobalData.saveData();
+    await h.close();
+    running = [];
+    const again = await boot({ storage, startTime: new Date(2024, 4, 16, 9, 0).getTime() });
+    expect(await again.untilEntered()).toBe(true);
+    expect(again.storedRecord()!.todayDates!.task_1).toBe(2);
   });
 });
