@@ -122,7 +122,11 @@ export function oneButtonCaption(btnText: readonly unknown[]): string {
  * The tag of a one-button offer: the event's own id, or the pair [[params 0], [params 1]] when
  * entries 0 and 1 both have a second element of two or more items.
  */
-export function oneButtonTag(id: number, params: unknown, btnText: readonly unknown[]): number | [unknown[], unknown[]] {
+export function oneButtonTag(
+  id: number,
+  params: unknown,
+  btnText: readonly unknown[],
+): number | [unknown[], unknown[]] {
   const long = (e: unknown) => Array.isArray(e) && Array.isArray(e[1]) && e[1].length >= 2;
   if (long(btnText[0]) && long(btnText[1])) {
     const p = Array.isArray(params) ? params : [];
