@@ -493,7 +493,9 @@ export class GlobalData {
   static setFightData(): void {
     const source = GlobalData.fightSource;
     if (!source || !GlobalData.userData || source.mapId === GlobalData.TUTORIAL_MAP) return;
-    GlobalData.userData.fightDic = source.snapshot();
+    const snapshot = source.snapshot();
+    if (!snapshot) return;
+    GlobalData.userData.fightDic = snapshot;
     GlobalData.saveData();
   }
 

@@ -133,6 +133,14 @@ export class FightBattle {
     this.setHp(heroHpAfter(s.p_roleHp, s.p_maxRoleHp, Number(amount) || 0, keepAlive));
   }
 
+  /** An event changes the hero's max HP and HP; the bar tweens to them. */
+  setRoleHp(hp: number, maxHp: number): void {
+    const s = this.s;
+    s.p_maxRoleHp = maxHp;
+    if (this.role) this.role.maxHp = maxHp;
+    this.setHp(Math.min(hp, maxHp));
+  }
+
   private setHp(hp: number): void {
     const s = this.s;
     s.p_roleHp = hp;
@@ -364,9 +372,13 @@ export class FightBattle {
     Engine.timer.once(PICKS_WAIT, s, () => {
       model.selectChessNum = reward.picks;
     });
+    // the kill is granted: until its picks are done a restart opens them again
+    const kill = { progress: model.mapProgress, picks: reward.picks, exp };
+    model.pendingKill = kill;
     const to = GlobalData.getPosSp(POS_FIGHT_EXP);
     const gain = () => {
       model.adventureExp = model.adventureExp + exp;
+      kill.exp = 0;
     };
     if (to) TailUtil.showUi(s, origin, to, 10, EXP_TRAILS, 2, gain, EXP_TRAIL_GAP);
     else gain();

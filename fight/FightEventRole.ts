@@ -4,7 +4,7 @@ import { FightModel } from "./FightModel";
 import { FightTxtTipsView } from "./FightTxtTipsView";
 
 const BUBBLE_X = -130;
-const BUBBLE_Y = -280;
+const BUBBLE_Y = -165;
 
 /**
  * The character of an event on the map (healer, statue, djinn, guardian, ...): its skeleton,

@@ -27,7 +27,7 @@ import type { ChessHandle, ChessInfo } from "./ChessHandle";
 import { Dictionary } from "./Dictionary";
 import type { FightScence } from "./FightScence";
 import { activityNum, cardCanUp, hasProgressBoxReward } from "./rules/RedPointRules";
-import { readDic, readNumber, runSnapshot, storeDic } from "./rules/RunSnapshot";
+import { type PendingKill, readDic, readNumber, readPendingKill, runSnapshot, storeDic } from "./rules/RunSnapshot";
 
 export type { ChessHandle, ChessInfo } from "./ChessHandle";
 
@@ -71,6 +71,8 @@ export class FightModel {
   p_spineNum = 0;
   /** the next finished pick must not move the run on */
   specialSelect = false;
+  /** a fight won whose picks after the kill are not done (saved with the run) */
+  pendingKill: PendingKill | null = null;
   /** board skin variant of the running level */
   chessBgFlag = 0;
   /** index of the current rotating activity copy */
@@ -157,8 +159,7 @@ export class FightModel {
     this.p_mapProgress = v;
     if (v > GlobalData.getCopyMapLvById(this.mapId)) GlobalData.setCopyMapData(this.mapId, v);
     GlobalData.notify.event(EventEnum.EVT_MAP_PROGRESS_CHANGED);
-    // Without the run's screen the snapshot would hold an empty board: keep the saved one.
-    if (this.sence?.isOpen) GlobalData.setFightData();
+    GlobalData.setFightData();
   }
 
   get attack(): number {
@@ -343,6 +344,9 @@ export class FightModel {
     this.p_adventureLv = 1;
     this.p_adventureExp = 0;
     this.specialSelect = false;
+    this.pendingKill = null;
+    // a turntable left with spins does not hand them to the next run
+    this.p_spineNum = 0;
     for (const dic of [this.eventRoleDic, this.monsterDic]) {
       for (const fig of dic.values) {
         fig.removeSelf();
@@ -379,11 +383,14 @@ export class FightModel {
     fill(this.p_itemMaxDic, "itemMaxDic");
     const state = key("randomState");
     if (state !== undefined) this.random.seed(readNumber(state));
+    this.pendingKill = readPendingKill(key("pendingKill"));
   }
 
-  /** The saved run of the running one (keys in write order); needs the open battle screen. */
-  snapshot(): Record<string, unknown> {
-    const screen = this.sence?.snapshotPart();
+  /** The saved run of the running one (keys in write order); null without the open battle screen. */
+  snapshot(): Record<string, unknown> | null {
+    // a closed screen holds an emptied board: the saved run stays as it was
+    if (!this.sence?.isOpen) return null;
+    const screen = this.sence.snapshotPart();
     return runSnapshot(
       {
         mapId: this.mapId,
@@ -399,18 +406,10 @@ export class FightModel {
         spineNum: this.spineNum,
         objId: this.objId,
         randomState: this.random.current,
+        pendingKill: this.pendingKill,
+        autoBought: GlobalData.getForEverDataById("startAutoFight") === 1 ? 1 : 0,
       },
-      screen ?? {
-        roleHp: 0,
-        maxRoleHp: 0,
-        selectVos: [],
-        chessVos: [],
-        relicVos: [],
-        allChessInfo: [],
-        removeChessVos: [],
-        screenChessInfoList: [],
-        goldList: [],
-      },
+      screen,
     );
   }
 

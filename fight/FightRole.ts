@@ -84,7 +84,8 @@ export class FightRole extends Sprite {
     if (!this.p_tips) {
       const t = new FightTxtTipsView();
       t.ensureInit();
-      t.pos(-130, -320);
+      // just over the HP view: higher, it would sit under the top bar
+      t.pos(-130, -200);
       this.addChild(t);
       this.p_tips = t;
     }

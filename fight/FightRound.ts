@@ -289,7 +289,8 @@ export class FightRound {
     const s = this.s;
     const model = FightModel.instance;
     if (guideId === GUIDE_FIRST_OUTPUT) {
-      s.regGuide(GUIDE_ENERGY_BAR, 3, s.imgAtkProgressBg);
+      // the guide just done is still current while its listeners run: register the next one now
+      if (!GuidModel.instance.guideIsDone(GUIDE_ENERGY_BAR)) GuidModel.instance.registeGuid(3, s.imgAtkProgressBg);
       for (const c of s.p_chessList) c.guideOut();
       for (const slot of s.p_relicList) slot.guideOut();
       await this.gainEnergy(true);

@@ -44,9 +44,14 @@ import { FightBattle } from "./FightBattle";
 import { FightBoardWorld } from "./FightBoardWorld";
 import { FightChess } from "./FightChess";
 import { FightChessController } from "./FightChessController";
+import type { FightEventRole } from "./FightEventRole";
+import { FightEvents } from "./FightEvents";
+import { FightExplore } from "./FightExplore";
+import type { FightMap } from "./FightMap";
 import { FightModel } from "./FightModel";
 import type { FightMonster } from "./FightMonster";
 import { FightRelicBar } from "./FightRelicBar";
+import { FightResume } from "./FightResume";
 import type { FightRole } from "./FightRole";
 import { FightRound } from "./FightRound";
 import { FightSkillItem } from "./FightSkillItem";
@@ -68,6 +73,7 @@ import {
   progressOf,
   shouldRollbackStage,
 } from "./rules/EnergyBarRules";
+import type { MapEvent } from "./rules/EventRules";
 import { archeTypeRates, fliterChessList } from "./rules/OfferRules";
 import { expBarWidth, expNeed } from "./rules/RunLevelRules";
 import { type RunScreenPart, storeHandle, storeInfo, storeRelic } from "./rules/RunSnapshot";
@@ -199,6 +205,16 @@ export class FightScence extends FightScenceUI {
   readonly round = new FightRound(this);
   /** the relic row and the use of relics */
   readonly relicBar = new FightRelicBar(this);
+  /** the walk from event to event, the characters and their offers */
+  readonly explore = new FightExplore(this);
+  /** what the events and their effects do */
+  readonly events = new FightEvents(this);
+  /** the backdrop, made once */
+  p_map: FightMap | null = null;
+  /** the event character, made once and reused */
+  eventRole: FightEventRole | null = null;
+  /** reward images in flight, taken off when the screen closes */
+  private readonly p_flyingImgs = new Set<Image>();
   /** the four skill cards, made once */
   skill_0!: FightSkillItem;
   skill_1!: FightSkillItem;
@@ -300,7 +316,7 @@ export class FightScence extends FightScenceUI {
     on(EventEnum.EVT_GUIDE_CHANGED, this.updGuide);
     const tap = (node: Sprite, fn: (...args: any[]) => unknown, args?: unknown[]) =>
       this.autoEvent(node, Ev.CLICK, this, fn, args);
-    tap(this.btnSpine, this.spinClick);
+    tap(this.btnSpine, this.exploreClick);
     tap(this.btnFight, this.onFightClick);
     tap(this.btnType1, this.typeClk, [this.btnType1]);
     tap(this.btnType2, this.typeClk, [this.btnType2]);
@@ -346,6 +362,9 @@ export class FightScence extends FightScenceUI {
     this.updAdExp(true);
     this.closeItemView();
     const model = FightModel.instance;
+    // the rebuild runs the saved event at once: its saves and flights need these
+    this.regAnchors();
+    model.sence = this;
     const saved = this.hasSavedRun;
     if (saved) this.recoverFightData();
     this.updItem();
@@ -354,11 +373,6 @@ export class FightScence extends FightScenceUI {
       else if (model.mapId === TUTORIAL_MAP) this.initStartChess();
     }
     this.imgLv.visible = false;
-    GlobalData.setPosSp(POS_FIGHT_BAG, globalCentre(this.bagBox));
-    GlobalData.setPosSp(POS_FIGHT_ATTACK, globalCentre(this.imgAtk));
-    GlobalData.setPosSp(POS_FIGHT_EXP, globalCentre(this.imgExpPoint));
-    GlobalData.setPosSp(POS_FIGHT_ITEMS, globalCentre(this.itemBox));
-    model.sence = this;
     if (GlobalData.getForEverDataById("TravelTime") <= 0) {
       // the patrol clock starts at the first battle
       GlobalData.setForEverById("TravelTime", GlobalData.svrTime);
@@ -367,6 +381,14 @@ export class FightScence extends FightScenceUI {
     CommonUtil.showItemMoveTween(this.chessBox, 0, this.chessBox.x, 1, SLIDE_WAIT, SLIDE_MS);
     CommonUtil.showItemMoveTween(this.bottomBox, 0, this.bottomBox.y, 4, SLIDE_WAIT, SLIDE_MS);
     this.redeemWaitingCode();
+  }
+
+  /** The fly-to anchors of the HUD. */
+  private regAnchors(): void {
+    GlobalData.setPosSp(POS_FIGHT_BAG, globalCentre(this.bagBox));
+    GlobalData.setPosSp(POS_FIGHT_ATTACK, globalCentre(this.imgAtk));
+    GlobalData.setPosSp(POS_FIGHT_EXP, globalCentre(this.imgExpPoint));
+    GlobalData.setPosSp(POS_FIGHT_ITEMS, globalCentre(this.itemBox));
   }
 
   /** whether the player record holds a saved run */
@@ -384,6 +406,7 @@ export class FightScence extends FightScenceUI {
     this.p_itemList = [];
     this.resetFlags();
     this.p_curUseRelic = undefined;
+    this.explore.reset();
     this.totalEnergy = 0;
     this.consumedEnergy = 0;
     this.currentStage = 0;
@@ -911,6 +934,15 @@ export class FightScence extends FightScenceUI {
     }
     this.p_appearClip?.offAll(Ev.COMPLETE);
     this.p_itemList = [];
+    this.p_map?.stopScroll();
+    this.explore.removeEventRole();
+    this.explore.reset();
+    this.events.close();
+    for (const img of this.p_flyingImgs) {
+      img.removeSelf();
+      Pool.recover(FLY_POOL, img);
+    }
+    this.p_flyingImgs.clear();
     this.stopFigures();
     this.twGroup.removeAll();
     for (const n of [this.imgHpBar, this.imgExpBar, this.imgUp, this.imgAtkProgress, this.chessBox, this.bottomBox])
@@ -949,6 +981,9 @@ export class FightScence extends FightScenceUI {
     this.p_appearClip = this.destroyElement(this.p_appearClip);
     this.p_cycleClip = this.destroyElement(this.p_cycleClip);
     this.p_jingyan = this.destroyElement(this.p_jingyan);
+    this.p_map = this.destroyElement(this.p_map);
+    this.eventRole = this.destroyElement(this.eventRole);
+    this.events.destroy();
     TailUtil.destroyByContext(this);
     Engine.timer.clearAll(this);
     super.destroy(destroyChild);
@@ -1051,6 +1086,7 @@ export class FightScence extends FightScenceUI {
   /** Every frame while open: walk-ins, character moves, one pending re-placement. */
   update(): void {
     this.battle.update();
+    this.explore.update();
     this.checkWaitAlloc();
   }
 
@@ -1170,7 +1206,7 @@ export class FightScence extends FightScenceUI {
   }
 
   /** visible cells that are not gold yet */
-  canSendGoldChessList(): FightChess[] {
+  get canSendGoldChessList(): FightChess[] {
     return this.p_screenList.filter((c) => !c.isGoldChess);
   }
 
@@ -1208,6 +1244,7 @@ export class FightScence extends FightScenceUI {
     img.anchorX = img.anchorY = 0.5;
     img.scale(1, 1);
     layer.addChild(img);
+    this.p_flyingImgs.add(img);
     const a = layer.globalToLocal(new Point(from.x, from.y));
     const b = layer.globalToLocal(new Point(to.x, to.y));
     img.pos(a.x, a.y);
@@ -1217,6 +1254,7 @@ export class FightScence extends FightScenceUI {
         TweenJS.create(img, this.twGroup)
           .to({ x: b.x, y: b.y, scaleX: 0.1, scaleY: 0.1 }, FLY_MS)
           .onComplete(() => {
+            this.p_flyingImgs.delete(img);
             img.removeSelf();
             Pool.recover(FLY_POOL, img);
             done();
@@ -1437,6 +1475,11 @@ export class FightScence extends FightScenceUI {
    * take its place, and the chain it belongs to (a chest's picks, the walk on after them) would
    * never hear its end.
    */
+  /** a level-up's relic pick or another pick still to open */
+  get picksWaiting(): boolean {
+    return this.p_lvUpPicks > 0 || this.p_pickQueue.length > 0;
+  }
+
   whenPicksClosed(fn: () => void): void {
     this.p_pickQueue.push(fn);
     GlobalData.notify.on(EventEnum.EVT_VIEW_CLOSED, this, this.flushPicks);
@@ -1518,10 +1561,11 @@ export class FightScence extends FightScenceUI {
     this.battle.createEffects();
   }
 
-  /** The spin button: the next spin of a live fight, or the next event after a kill. */
+  /**
+   * The spin button: the next spin of a live fight; otherwise the event at the current index
+   * (a fight shown by the buttons before any monster walked in starts from here).
+   */
   onFightClick(): void {
-    const m = this.monster;
-    if (!m) return;
     if (this.isInBattle) this.checkContinueFight();
     else this.spinClick();
   }
@@ -1733,53 +1777,105 @@ export class FightScence extends FightScenceUI {
     this.skillLayer = this.destroyElement(this.skillLayer);
   }
 
-  // ---- filled by the exploration, event and saved-run work -------------------------------
+  // ---- exploration, events and the saved run ---------------------------------------------
 
-  /** The explore button: runs the event at the current map progress. */
-  spinClick(): void {}
+  /** The explore button's tap: the event at the current map progress, once no pick is due. */
+  exploreClick(): void {
+    this.explore.exploreClick();
+  }
+
+  /** Runs the event at the current map progress. */
+  spinClick(): void {
+    this.explore.spinClick();
+  }
 
   /** The hero walks on from a fight event (its picks are done, or the spin button after a kill). */
-  leaveFight(): void {}
+  leaveFight(): void {
+    this.explore.leaveFight();
+  }
 
   /** The walk on after a skipped battle that was not the last event. */
-  leaveSkippedFight(): void {}
+  leaveSkippedFight(): void {
+    this.explore.leaveSkippedFight();
+  }
 
   /** The backdrop scrolls (and speeds up) or stops. */
-  mapScroll(_on: boolean): void {}
+  mapScroll(on: boolean): void {
+    this.explore.mapScroll(on);
+  }
 
   /** A choice button. */
-  typeClk(_btn: Sprite): void {}
+  typeClk(btn: Sprite): void {
+    this.explore.typeClk(btn);
+  }
 
   /** After the last pick (5024). */
-  selecttComplete(_unitType: number): void {}
+  selecttComplete(unitType: number): void {
+    this.explore.selecttComplete(unitType);
+  }
 
   /** A skipped last pick (5025). */
-  skipSelectChess(): void {}
+  skipSelectChess(): void {
+    this.explore.skipSelectChess();
+  }
 
   /** The turntable closed (5072). */
-  spinRotateStop(): void {}
+  spinRotateStop(): void {
+    this.explore.leaveTurntable();
+  }
 
-  /** An event type and its parameters applied (5073 and the events). */
-  eventSwitchParam(_type: number, _params: unknown, _from?: Sprite): void {}
+  /** An event row applies: its run experience, then its type (a choice's as its preview drew it). */
+  eventSwitch(row: EventsVo, from?: Sprite, drawn?: MapEvent): void {
+    this.events.eventSwitch(row, from, drawn);
+  }
+
+  /** An event type and its parameters applied (the events, and the turntable's prizes on 5073). */
+  eventSwitchParam(type: number, params: unknown, from?: Sprite): void {
+    this.events.eventSwitchParam(type, params, from);
+  }
+
+  /** The preview of an offered event on a choice button; the event as drawn for it. */
+  twoEventSwitch(icon: Image, text: Label, type: number, params: unknown): MapEvent {
+    return this.events.twoEventSwitch(icon, text, type, params);
+  }
 
   /** The djinn's or the devil's piece (5074, 5075). */
-  wishGetChess(_from: unknown, _handle: ChessHandle | undefined, _index: number, _count: number): void {}
+  wishGetChess(
+    start: { x: number; y: number } | undefined,
+    handle: ChessHandle | undefined,
+    index: number,
+    count: number,
+  ): void {
+    this.events.wishGetChess(start, handle, index, count);
+  }
 
   /** A cell turns gold (5076). */
-  sendGoldChess(_img: Sprite, _cell: FightChess | undefined, _index: number, _count: number): void {}
+  sendGoldChess(img: Sprite | undefined, cell: FightChess | undefined, index: number, count: number): void {
+    this.events.sendGoldChess(img, cell, index, count);
+  }
 
   /** The buttons of the event at the current progress. */
-  updBtn(): void {}
+  updBtn(): void {
+    this.explore.updBtn();
+  }
 
   /** The hero's line of an event. */
-  showEventTitle(_index: number, _line: number): void {}
+  showEventTitle(index: number, line: number): void {
+    this.explore.showEventTitle(index, line);
+  }
 
   /** The video marks follow the no-ads state. */
-  updAdState(): void {}
+  updAdState(): void {
+    this.explore.updAdState();
+  }
 
   /** The map strip, made once for the level's chapter and mode, scrolling. */
-  initMap(): void {}
+  initMap(): void {
+    this.explore.initMap();
+  }
 
-  /** Rebuilds the run of the saved record. */
-  recoverFightData(): void {}
+  /** Rebuilds the run of the saved record, then runs its event again. */
+  recoverFightData(): void {
+    new FightResume(this).recover();
+  }
 }

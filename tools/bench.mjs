@@ -120,6 +120,43 @@ function firstPackage(atlases) {
   }
 }
 
+// the bot playing whole levels headless (bench/bot.ts); no browser needed
+{
+  const out = spawnSync(process.execPath, ["--expose-gc", "--import", "tsx", "bench/bot.ts"], {
+    encoding: "utf8",
+    stdio: ["ignore", "pipe", "ignore"],
+  });
+  let r = null;
+  try {
+    r = JSON.parse(out.stdout.trim().split("\n").pop() ?? "null");
+  } catch {
+    // reported below
+  }
+  console.log("== the bot playing every level headless (seed 1, wall time against the level's device time)");
+  if (!r || r.error) console.log(`bot: failed: ${r?.error ?? (out.stdout || `exit ${out.status}`)}`);
+  else {
+    const played = r.levels.filter((l) => l.wallMs > 0);
+    for (const l of r.levels) {
+      const ratio = l.wallMs > 0 ? `${Math.round(l.virtualMs / l.wallMs)}x` : "-";
+      console.log(
+        `level ${l.level}: ${String(l.outcome).padEnd(5)} ${(l.virtualMs / 1000).toFixed(0).padStart(4)} s device, ${String(l.wallMs).padStart(5)} ms wall, ${ratio.padStart(5)}`,
+      );
+    }
+    const v = played.reduce((a, l) => a + l.virtualMs, 0);
+    const w = played.reduce((a, l) => a + l.wallMs, 0);
+    const worst = played.length ? Math.min(...played.map((l) => l.virtualMs / l.wallMs)) : 0;
+    console.log(
+      `all levels: ${(v / w).toFixed(0)}x faster than real time, the slowest level ${worst.toFixed(0)}x   (target at least 300x)`,
+    );
+    if (r.heaps.length === 2) {
+      const [first, last] = r.heaps;
+      console.log(
+        `heap after ${r.runs} runs of level ${r.heapLevel} in one session: ${mb(last)} against ${mb(first)} after 1: growth ${(((last - first) / first) * 100).toFixed(1)}%   (target at most 10%)`,
+      );
+    } else console.log(`heap: not measured (a run of level ${r.heapLevel} stalled)`);
+  }
+}
+
 const exe = chromiumPath();
 if (!exe) {
   const pkg = firstPackage([]);

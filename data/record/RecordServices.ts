@@ -21,6 +21,6 @@ export interface RecordServices {
 export interface FightSnapshotSource {
   /** map of the run; the tutorial map is never saved */
   readonly mapId: number;
-  /** the saved-run snapshot, its keys in write order */
-  snapshot(): Record<string, unknown>;
+  /** the saved-run snapshot, its keys in write order; null while the run cannot be read (nothing is written) */
+  snapshot(): Record<string, unknown> | null;
 }

@@ -1,4 +1,5 @@
 import { ColorFilter } from "../display/ColorFilter";
+import type { Node } from "../display/Node";
 import { Sprite } from "../display/Sprite";
 import { Engine } from "../Engine";
 import { Ev } from "../events/Event";
@@ -8,6 +9,8 @@ import type { AnimationData, AttachmentData, BoneProp, Key, RGB, SkeletonData } 
 
 const EPS = 1e-6;
 const DEFAULT_SKIN = "default";
+/** scratch for a bone's local transform, so posing allocates nothing */
+const LOCAL = new Matrix();
 
 /**
  * A playing skeleton: a sprite whose children are its slots in draw order. Every frame of
@@ -35,6 +38,7 @@ export class Skeleton extends Sprite {
   private rate = 1;
   private running = false;
   private skin = DEFAULT_SKIN;
+  private poseStale = false;
 
   constructor(data: SkeletonData) {
     super();
@@ -49,6 +53,7 @@ export class Skeleton extends Sprite {
       this.tints.push("");
       this.addChild(sp);
     }
+    this.on(Ev.DISPLAY, this, this.onDisplay);
     this.applyPose();
   }
 
@@ -124,7 +129,19 @@ export class Skeleton extends Sprite {
       return;
     }
     if (this.looping && anim.duration > 0) this.time %= anim.duration;
-    this.applyPose();
+    // a pose nobody can see is worked out once it is seen again
+    if (this.hiddenInTree()) this.poseStale = true;
+    else this.applyPose();
+  }
+
+  private hiddenInTree(): boolean {
+    if (!this._displayed) return true;
+    for (let n: Node | null = this; n; n = n.parent) if (n instanceof Sprite && !n.visible) return true;
+    return false;
+  }
+
+  private onDisplay(): void {
+    if (this.poseStale) this.applyPose();
   }
 
   private finish(): void {
@@ -134,6 +151,7 @@ export class Skeleton extends Sprite {
   }
 
   private applyPose(): void {
+    this.poseStale = false;
     const { bones, slots } = this.data;
     const anim = this.anim;
     const t = this.time;
@@ -145,7 +163,13 @@ export class Skeleton extends Sprite {
       const r = (p.rotation * Math.PI) / 180;
       const cos = Math.cos(r);
       const sin = Math.sin(r);
-      const local = new Matrix(cos * p.scaleX, sin * p.scaleX, -sin * p.scaleY, cos * p.scaleY, p.x, p.y);
+      const local = LOCAL;
+      local.a = cos * p.scaleX;
+      local.b = sin * p.scaleX;
+      local.c = -sin * p.scaleY;
+      local.d = cos * p.scaleY;
+      local.tx = p.x;
+      local.ty = p.y;
       const parent = bones[i].parent;
       const w = this.world[i];
       if (parent < 0) Object.assign(w, local);

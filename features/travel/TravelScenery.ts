@@ -1,5 +1,6 @@
+import { Rectangle } from "../../engine/math/Rectangle";
 import type { Box } from "../../engine/ui/Box";
-import { Image } from "../../engine/ui/Image";
+import { FightMap } from "../../fight/FightMap";
 import { FightRole } from "../../fight/FightRole";
 
 /** The patrol screen's moving picture: the level's battle map behind the walking hero. */
@@ -12,24 +13,32 @@ export interface TravelScenery {
 /** Makes the scenery into the screen's map box, with the hero standing at the marker. */
 export type TravelSceneryMaker = (mapBox: Box, heroAt: { x: number; y: number }) => TravelScenery;
 
+/** the battle's map at half size, its ground at the bottom of the box */
+const MAP_Y = -322;
+const MAP_SCALE = 0.5;
+
 /**
- * The battle's hero walking, without HP bar or shadow, over a still picture of the patrol
- * ground; the picture stands in for the battle's scrolling map until that can be made here.
+ * The battle's hero walking, without HP view or shadow, over the battle's map of the level's
+ * chapter and mode, scrolling; the box shows only its part of the map.
  */
 class PatrolGround implements TravelScenery {
-  private readonly p_map = new Image();
+  private readonly p_map = new FightMap(1, 0);
   private readonly p_hero = new FightRole();
 
   constructor(box: Box, heroAt: { x: number; y: number }) {
-    this.p_map.skin = "gameMain/bg/img_travelMap.png";
-    this.p_map.size(box.width, box.height);
-    box.addChild(this.p_map);
+    box.scrollRect = new Rectangle(0, 0, box.width, box.height);
+    this.p_map.pos(0, MAP_Y);
+    this.p_map.scale(MAP_SCALE, MAP_SCALE);
+    box.addChildAt(this.p_map, 0);
+    this.p_map.startScroll();
     this.p_hero.create(false, "zou", true, false);
     this.p_hero.pos(heroAt.x, heroAt.y);
     box.addChild(this.p_hero);
   }
 
-  changeMap(): void {}
+  changeMap(chapter: number, mode: number): void {
+    this.p_map.changeMap(chapter, mode);
+  }
 
   destroy(): void {
     this.p_hero.destroy();
@@ -37,11 +46,7 @@ class PatrolGround implements TravelScenery {
   }
 }
 
-/**
- * Where the patrol screen gets its scenery. The battle's map (`FightMap` of the level's
- * chapter and mode at half size, at (0, -322), scrolling) takes the picture's place by
- * setting `make` once it exists.
- */
+/** Where the patrol screen gets its scenery. */
 export class TravelSceneryFactory {
   static make: TravelSceneryMaker = (box, heroAt) => new PatrolGround(box, heroAt);
 }

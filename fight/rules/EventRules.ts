@@ -59,9 +59,9 @@ export function randRange(d: Draws, a: unknown, b: unknown): number {
 }
 
 /** One entry of a list, every one equally likely; undefined for an empty list. */
-export function drawEntry<T>(d: Draws, list: readonly T[] | unknown): T | undefined {
+export function drawEntry<T>(d: Draws, list: readonly T[]): T | undefined {
   if (!Array.isArray(list) || !list.length) return undefined;
-  return list[d.int(0, list.length)] as T;
+  return list[d.int(0, list.length)];
 }
 
 /** Whether an effect acts in a mode: effects 1 to 4 in modes 0 to 2, 5 to 8 in 1 and 2, 9 and 10 in any. */
@@ -85,7 +85,7 @@ export function effectParams(params: unknown): EffectParams {
 export function drawEffect(params: unknown, d: Draws): EffectParams {
   const [effect, mode, value] = effectParams(params);
   if (mode !== EFFECT_MODE_RANDOM || !Array.isArray(value)) return [effect, mode, value];
-  if (effect === EFFECT_BATTLE_ITEM || effect === EFFECT_CHESS) return [effect, mode, drawEntry(d, value)];
+  if (effect === EFFECT_BATTLE_ITEM || effect === EFFECT_CHESS) return [effect, mode, drawEntry<unknown>(d, value)];
   return [effect, mode, randRange(d, value[0], value[1])];
 }
 
@@ -96,7 +96,7 @@ export function drawEffect(params: unknown, d: Draws): EffectParams {
 export function resolveEvent(type: number, params: unknown, d: Draws): MapEvent {
   if (type === MAP_EVENT_EFFECT) return { type, params: drawEffect(params, d) };
   if (type === MAP_EVENT_RANDOM_EFFECT) {
-    const entry = drawEntry<unknown>(d, params);
+    const entry = drawEntry<unknown>(d, Array.isArray(params) ? params : []);
     return entry === undefined ? { type, params: [] } : { type: MAP_EVENT_EFFECT, params: drawEffect(entry, d) };
   }
   return { type, params };

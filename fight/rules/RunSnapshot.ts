@@ -30,6 +30,19 @@ export interface RunStatePart {
   spineNum: number;
   objId: number;
   randomState: number;
+  pendingKill: PendingKill | null;
+  /** auto fight bought for this run (the forever "startAutoFight") */
+  autoBought: number;
+}
+
+/**
+ * A fight won whose picks after the kill are not done yet: the index of its event, the picks
+ * owed and the kill's experience still flying (0 once it has landed).
+ */
+export interface PendingKill {
+  progress: number;
+  picks: number;
+  exp: number;
 }
 
 /** What the snapshot takes from the battle screen, already in stored form. */
@@ -89,7 +102,82 @@ export function runSnapshot(run: RunStatePart, screen: RunScreenPart): Record<st
     objId: run.objId,
     // the run's own random source, so that a resumed run draws on as it would have
     randomState: run.randomState,
+    // a kill is not granted twice: a restart before its picks opens them again
+    pendingKill: storePendingKill(run.pendingKill),
+    autoBought: run.autoBought,
   };
+}
+
+export function storePendingKill(k: PendingKill | null): number[] | null {
+  return k ? [k.progress, k.picks, k.exp] : null;
+}
+
+/** A stored pending kill [progress, picks, exp], or null when there is none or it is malformed. */
+export function readPendingKill(v: unknown): PendingKill | null {
+  if (!Array.isArray(v) || v.length < 2) return null;
+  const progress = readNumber(v[0], Number.NaN);
+  if (!Number.isInteger(progress) || progress < 0) return null;
+  return { progress, picks: Math.max(0, Math.trunc(readNumber(v[1]))), exp: Math.max(0, readNumber(v[2])) };
+}
+
+/** What the battle screen rebuilds from a saved run, read leniently. */
+export interface SavedScreen {
+  attack: number;
+  isAuto: number;
+  /** null in a snapshot written before the key existed */
+  autoBought: number | null;
+  spineNum: number;
+  goldList: number[];
+  chessVos: StoredHandle[];
+  relicVos: Array<{ pair: StoredHandle; stack: number; store: number }>;
+  allChessInfo: unknown[];
+  removeChessVos: StoredHandle[];
+  selectVos: number[];
+  screenChessInfoList: unknown[];
+}
+
+const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+const handles = (v: unknown): StoredHandle[] =>
+  list(v)
+    .map(readHandle)
+    .filter((h): h is StoredHandle => !!h);
+
+/** The screen's part of a saved run; `key` reads one key of the snapshot. */
+export function readSavedScreen(key: (k: string) => unknown): SavedScreen {
+  const gold = list(key("goldList"))
+    .map((v) => readNumber(v, -1))
+    .filter((i) => Number.isInteger(i) && i >= 0 && i < 20);
+  const relics: SavedScreen["relicVos"] = [];
+  for (const e of list(key("relicVos"))) {
+    const pair = readHandle(e);
+    if (!pair) continue;
+    const a = e as unknown[];
+    relics.push({ pair, stack: Math.max(1, Math.trunc(readNumber(a[2], 1))), store: readNumber(a[3]) });
+  }
+  const bought = key("autoBought");
+  return {
+    attack: readNumber(key("attack")),
+    isAuto: readNumber(key("isAuto")) === 1 ? 1 : 0,
+    autoBought: bought === undefined ? null : readNumber(bought) === 1 ? 1 : 0,
+    spineNum: Math.max(0, Math.trunc(readNumber(key("spineNum")))),
+    goldList: [...new Set(gold)],
+    chessVos: handles(key("chessVos")),
+    relicVos: relics,
+    allChessInfo: list(key("allChessInfo")),
+    removeChessVos: handles(key("removeChessVos")),
+    selectVos: list(key("selectVos"))
+      .map((v) => readNumber(v, Number.NaN))
+      .filter(Number.isFinite),
+    screenChessInfoList: list(key("screenChessInfoList")),
+  };
+}
+
+/**
+ * Auto fight stays bought after a resume when the run had bought it, even if it was switched
+ * off; a snapshot without the key knows only whether it was on.
+ */
+export function autoUnlocked(isAuto: number, autoBought: number | null): number {
+  return isAuto === 1 || autoBought === 1 ? 1 : 0;
 }
 
 /** A stored number, or the fallback when it is not one. */

@@ -1,6 +1,5 @@
 import { CommonCfg } from "../../core/common/CommonCfg";
 import { CommonUtil } from "../../core/common/CommonUtil";
-import { RoleSpine } from "../../core/common/RoleSpine";
 import { Lang } from "../../core/lang/Lang";
 import { LAYER_UP_UI } from "../../core/layer/LayerManager";
 import { TweenJS } from "../../core/utils/tween/TweenJS";
@@ -17,6 +16,7 @@ import { Ev, type Event } from "../../engine/events/Event";
 import type { Button } from "../../engine/ui/Button";
 import type { ChessHandle } from "../../fight/ChessHandle";
 import { FightModel } from "../../fight/FightModel";
+import { FightRole } from "../../fight/FightRole";
 import { FightBagPanelUI } from "../../gen/ui";
 import {
   type BagBar,
@@ -76,7 +76,7 @@ export class FightBagPanel extends FightBagPanelUI {
   /** delete mode switched on by this panel's scissors */
   p_isWaitRemove = false;
   p_lst: CstmList | null = null;
-  role: RoleSpine | null = null;
+  role: FightRole | null = null;
   /** the energy bar copy */
   bar: BagBar = emptyBagBar();
 
@@ -163,17 +163,16 @@ export class FightBagPanel extends FightBagPanelUI {
     this.updItem();
   }
 
-  /** The hero, made once per panel, standing in the top box. */
+  /** The battle's hero, made once per panel, standing in the top box with the battle's HP over its head. */
   private initRole(): void {
-    if (!this.role) {
-      const role = new RoleSpine();
-      role.setScale(0.5, 0.5);
-      role.setDefaultName("sta", true);
-      role.setSkin("zhujue");
-      this.topBox.addChild(role);
-      this.role = role;
-    }
-    this.role.pos(this.imgHero.x + 15, this.imgHero.y - 20);
+    this.role ??= new FightRole();
+    const role = this.role;
+    role.create(true, "sta", true, true);
+    role.wait();
+    this.topBox.addChild(role);
+    role.pos(this.imgHero.x + 15, this.imgHero.y - 20);
+    const s = FightModel.instance.sence;
+    if (s) role.updRoleHp(s.roleHp, s.maxRoleHp);
   }
 
   private initList(): void {
@@ -323,6 +322,7 @@ export class FightBagPanel extends FightBagPanelUI {
   override close(): void {
     this.twGroup.removeAll();
     if (this.p_isWaitRemove) GlobalData.notify.event(EventEnum.EVT_DELETE_MODE_OFF);
+    this.role?.dispose();
     super.close();
   }
 

@@ -14,17 +14,7 @@ export interface NpcBoard {
   readonly curEventVo: EventsVo | undefined;
 }
 
-/** The board of a battle screen, read from its cells. */
+/** The board of a battle screen: the screen answers these queries itself. */
 export function boardOf(s: FightScence): NpcBoard {
-  const screen = () => s.getScreenList();
-  return {
-    getAllChessById: (id) => s.p_chessList.filter((c) => c.vo?.[0].id === id),
-    getStarChessList: (star) => screen().filter((c) => c.vo && c.vo[0].starLv === star),
-    get canSendGoldChessList() {
-      return screen().filter((c) => !c.isGoldChess);
-    },
-    get curEventVo() {
-      return s.curEventVo;
-    },
-  };
+  return s;
 }

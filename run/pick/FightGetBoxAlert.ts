@@ -8,6 +8,7 @@ import { GlobalData } from "../../data/GlobalData";
 import { Engine } from "../../engine/Engine";
 import { Ev } from "../../engine/events/Event";
 import { FightGetBoxAlertUI } from "../../gen/ui";
+import { GUIDE_OPEN_CHEST } from "../../services/guide/GuideId";
 import { GuidModel } from "../../services/guide/GuidModel";
 
 /** "BATTLE CHEST", "OPEN" */
@@ -21,6 +22,7 @@ const SHAKE_STEP_MS = 50;
 const SHAKE_MS = 300;
 const OPENED_MS = 100;
 const LIGHT_TURN_MS = 3000;
+const GUIDE_RETRY_MS = 100;
 
 /**
  * Screen 26, the chest after a kill: OPEN shakes it open and hands its parameter to the
@@ -31,6 +33,8 @@ export class FightGetBoxAlert extends FightGetBoxAlertUI {
   p_param: unknown[] = [];
   private p_shaking = false;
   private p_btnY = 0;
+  /** the chest's guide target is registered (its guide may show) */
+  private p_guideUp = false;
 
   override initialize(): void {
     super.initialize();
@@ -45,6 +49,7 @@ export class FightGetBoxAlert extends FightGetBoxAlertUI {
   }
 
   override setOpenParam(param?: unknown): void {
+    this.p_guideUp = false;
     const p = Array.isArray(param) ? [...param] : [];
     p[4] ??= [];
     this.p_param = p;
@@ -77,13 +82,22 @@ export class FightGetBoxAlert extends FightGetBoxAlertUI {
       .start();
   }
 
+  /** The guide's hole is cut where the button stands: only once it and the dialog have come to rest. */
   private regGuide(): void {
+    if (!this.isOpen) return;
+    if (this.scaleX !== 1 || this.btnOpen.y !== this.p_btnY) {
+      Engine.timer.once(GUIDE_RETRY_MS, this, this.regGuide);
+      return;
+    }
+    this.p_guideUp = true;
     GuidModel.instance.registeGuid(TARGET_OPEN, this.btnOpen);
   }
 
   /** OPEN: once; the chest shakes, opens, and the picks follow. */
   openBox(): void {
     if (this.btnOpen.disabled) return;
+    // the tutorial's chest waits for its guide: opened before it, the guides after it lose their picks
+    if (!this.p_guideUp && !GuidModel.instance.guideIsDone(GUIDE_OPEN_CHEST)) return;
     this.btnOpen.disabled = true;
     this.twGroup.removeAll();
     this.p_shaking = true;

@@ -1,6 +1,5 @@
 import { CommonCfg } from "../../core/common/CommonCfg";
 import type { RewardItem } from "../../core/common/CommonUtil";
-import { RoleSpine } from "../../core/common/RoleSpine";
 import { Lang } from "../../core/lang/Lang";
 import { LAYER_UP_UI } from "../../core/layer/LayerManager";
 import { SoundManager } from "../../core/sound/SoundManager";
@@ -16,6 +15,7 @@ import { Ev } from "../../engine/events/Event";
 import { TaskMod } from "../../features/task/TaskMod";
 import { QUEST_BATTLE, QUEST_POWER_SPENT } from "../../features/task/TaskRules";
 import { FightModel } from "../../fight/FightModel";
+import { FightRole } from "../../fight/FightRole";
 import { FightPassSelectPanelUI } from "../../gen/ui";
 import { AppConfig } from "../../services/app/AppConfig";
 import { ChapterBackdrops } from "../backdrop/ChapterBackdrops";
@@ -63,7 +63,7 @@ export class FightPassSelectPanel extends FightPassSelectPanelUI {
   mapVos: LevelVo[][] = [];
   curIndex = 0;
   maxIndex = 0;
-  private p_role: RoleSpine | null = null;
+  private p_role: FightRole | null = null;
   /** the four chapter backdrops, behind the chapter view */
   backdrops: ChapterBackdrops | null = null;
   /** the chapter's progress chests, their hint and the piece unlocks */
@@ -108,6 +108,7 @@ export class FightPassSelectPanel extends FightPassSelectPanelUI {
   }
 
   override close(): void {
+    this.p_role?.dispose();
     this.backdrops?.hideTw();
     this.chests?.resetBarReward();
     this.sideEntries?.close();
@@ -137,17 +138,14 @@ export class FightPassSelectPanel extends FightPassSelectPanelUI {
     this.redeemCodes();
   }
 
-  /** The hero, made once, standing on its marker. */
+  /** The battle's hero, made once, standing on its marker without HP view or shadow. */
   initRole(): void {
-    if (!this.p_role) {
-      const role = new RoleSpine();
-      role.setScale(0.5, 0.5);
-      role.setDefaultName("sta", true);
-      role.setSkin("zhujue");
-      this.boxBottom.addChild(role);
-      this.p_role = role;
-    }
-    this.p_role.pos(this.imgXm.x, this.imgXm.y);
+    this.p_role ??= new FightRole();
+    const role = this.p_role;
+    role.create(false, "sta", true, false);
+    role.wait();
+    this.boxBottom.addChild(role);
+    role.pos(this.imgXm.x, this.imgXm.y);
   }
 
   /** The level shown at opening and how far the player may page. */

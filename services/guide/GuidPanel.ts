@@ -9,6 +9,7 @@ import { GlobalData } from "../../data/GlobalData";
 import { NewcomerVo } from "../../data/sheet/vo/NewcomerVo";
 import type { Node } from "../../engine/display/Node";
 import { Sprite } from "../../engine/display/Sprite";
+import { Engine } from "../../engine/Engine";
 import { Ev } from "../../engine/events/Event";
 import { Point } from "../../engine/math/Point";
 import { GuidPanelUI } from "../../gen/ui";
@@ -59,6 +60,14 @@ export class GuidPanel extends GuidPanelUI {
     // the current guide's target may come on screen after the guide started
     this.autoEvent(EventEnum.ins, EventEnum.EVT_GUIDE_TARGET_ADDED, this, this.refresh);
     this.autoEvent(EventEnum.ins, EventEnum.EVT_STAGE_RESIZED, this, this.onResize);
+    // a screen that closes may take the target off the stage (kept screens are not destroyed),
+    // one that opens may bring it back; look again once the change has happened
+    this.autoEvent(EventEnum.ins, EventEnum.EVT_SCREEN_CLOSING, this, this.refreshLater);
+    this.autoEvent(EventEnum.ins, EventEnum.EVT_SCREEN_OPENING, this, this.refreshLater);
+  }
+
+  private refreshLater(): void {
+    Engine.timer.callLater(this, this.refresh);
   }
 
   override onOpened(): void {
@@ -92,7 +101,7 @@ export class GuidPanel extends GuidPanelUI {
     const target = GuidModel.instance.getSprById(Number(row.spriteId));
     // Until the next guide's target is on screen, nothing of the previous guide may stay up
     // (its blockers would swallow the taps the player needs).
-    if (!target) {
+    if (!target?.displayedInStage) {
       this.clearShown();
       return;
     }
@@ -172,6 +181,7 @@ export class GuidPanel extends GuidPanelUI {
   }
 
   override destroy(destroyChild = true): void {
+    Engine.timer.clearAll(this);
     this.releaseTarget();
     super.destroy(destroyChild);
   }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Skeleton } from "../../engine/anim/Skeleton";
 import { SkeletonTemplet } from "../../engine/anim/SkeletonTemplet";
 import type { Sprite } from "../../engine/display/Sprite";
+import { Engine } from "../../engine/Engine";
 import { Ev } from "../../engine/events/Event";
 import type { DiskResourceBackend } from "../../engine/headless/DiskResourceBackend";
 import { Headless } from "../../engine/headless/Headless";
@@ -101,6 +102,7 @@ async function load(url = URL): Promise<{ templet: SkeletonTemplet; result: stri
 async function build(): Promise<{ sk: Skeleton; stops: string[] }> {
   const { templet } = await load();
   const sk = templet.buildArmature(1)!;
+  Engine.stage.addChild(sk);
   const stops: string[] = [];
   sk.on(Ev.STOPPED, null, (name: string) => stops.push(name));
   return { sk, stops };
@@ -186,6 +188,21 @@ describe("Skeleton", () => {
     sk.stop();
     sk.stop();
     expect(stops).toEqual(["idle"]);
+  });
+
+  it("a skeleton off the stage or hidden keeps its time and shows the right pose when seen again", async () => {
+    const { sk, stops } = await build();
+    sk.play("atk", false);
+    sk.removeSelf();
+    await h.advance(250);
+    expect(slot(sk, 0).x).toBeCloseTo(0, 0);
+    Engine.stage.addChild(sk);
+    expect(slot(sk, 0).x).toBeCloseTo(50, 0);
+    sk.visible = false;
+    await h.advance(300);
+    expect(stops).toEqual(["atk"]);
+    sk.visible = true;
+    expect(slot(sk, 0).x).toBe(100);
   });
 
   it("the playback rate scales the duration", async () => {

@@ -159,6 +159,8 @@ describe("a step along the map", () => {
       "spineNum",
       "objId",
       "randomState",
+      "pendingKill",
+      "autoBought",
     ]);
     expect(saved).toMatchObject({ mapId: 1001, progress: 4, roleHp: 80, goldList: [3] });
     model.mapProgress = 7;

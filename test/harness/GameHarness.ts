@@ -9,13 +9,14 @@ import { GlobalData } from "../../data/GlobalData";
 import type { UserData } from "../../data/record/UserData";
 import type { Sprite } from "../../engine/display/Sprite";
 import { Engine } from "../../engine/Engine";
-import type { DiskResourceBackend } from "../../engine/headless/DiskResourceBackend";
+import { DiskResourceBackend } from "../../engine/headless/DiskResourceBackend";
 import { Headless } from "../../engine/headless/Headless";
 import { NodeHttpClient } from "../../engine/headless/NodeHttpClient";
 import { Point } from "../../engine/math/Point";
 import { Host } from "../../engine/platform/Host";
 import type { HttpClient, HttpRequest, HttpResponse } from "../../engine/platform/Http";
 import { MemoryStorage } from "../../engine/platform/Storage";
+import type { TextureSource } from "../../engine/res/Texture";
 import { findNamed } from "../../engine/web/TestHook";
 import { SimMiniGameHost } from "../../platform/minigame/SimMiniGameHost";
 import { type SimNativeScript, SimNativeShell } from "../../platform/native/SimNativeShell";
@@ -53,6 +54,45 @@ export interface HarnessOptions {
 }
 
 export const DEFAULT_START = new Date(2024, 4, 15, 10, 0, 0).getTime();
+
+/**
+ * The built files do not change while a process runs tests or benchmarks: each is read from
+ * the disk once and then served from memory to every harness (a bot's runs open the same
+ * dialogs, atlases and sounds again and again). Replaced files (`files`) still win.
+ */
+const diskReads = new Map<string, Promise<unknown>>();
+
+class CachedDiskResources extends DiskResourceBackend {
+  private once<T>(kind: string, url: string, read: () => Promise<T>): Promise<T> {
+    const key = `${kind}:${url.split("?")[0]}`;
+    let p = diskReads.get(key) as Promise<T> | undefined;
+    if (!p) {
+      p = read();
+      diskReads.set(key, p);
+    }
+    return p;
+  }
+
+  private replaced(url: string): boolean {
+    return this.overrides.has(url.split("?")[0]);
+  }
+
+  override loadText(url: string): Promise<string | null> {
+    return this.replaced(url) ? super.loadText(url) : this.once("text", url, () => super.loadText(url));
+  }
+
+  override async loadImage(url: string): Promise<TextureSource | null> {
+    if (this.replaced(url)) return super.loadImage(url);
+    const size = await this.once("image", url, () => super.loadImage(url));
+    // every load gets a source of its own, as a decoded image would be
+    return size ? { ...size } : null;
+  }
+
+  override async loadSound(url: string): Promise<unknown | null> {
+    const found = await this.once("sound", url, () => super.loadSound(url));
+    return found ? { ...(found as object) } : null;
+  }
+}
 
 /** the harness whose clock a shared backend follows */
 let current: GameHarness | null = null;
@@ -108,6 +148,7 @@ export class GameHarness {
     };
     this.headless = new Headless({
       startTime: opts.startTime ?? DEFAULT_START,
+      resources: new CachedDiskResources("res"),
       seed: opts.seed ?? 1,
       storage: this.storage,
       http: gated,

@@ -109,6 +109,8 @@ describe("story intro", () => {
     // the same code again today: no packet, straight on
     AppConfig.inviteCode = "inv7";
     h.asked.length = 0;
+    // the first battle, with its guide over everything, makes way for the second start
+    for (const id of [ScreenId.FightScence, ScreenId.FightTopPanel]) UIManager.instance.close(id);
     h.main.enterGame();
     await h.advance(100);
     await toEnter();

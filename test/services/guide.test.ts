@@ -400,6 +400,27 @@ describe("GuidModel", () => {
     expect(below.taps).toBe(1);
   });
 
+  it("a locked guide whose target leaves the stage with its screen takes its blockers down, and comes back with it", async () => {
+    start([row(1001, [[2, 1]], [1, 1])]);
+    const t = target(300, 1000);
+    await reg(1, t);
+    const below = target(0, 0, 100, 100);
+    Engine.input.tap(50, 50);
+    expect(below.taps).toBe(0);
+    // a kept screen is only taken off the stage, not destroyed
+    const parent = t.parent!;
+    t.removeSelf();
+    EventEnum.event(EventEnum.EVT_SCREEN_CLOSING, 7);
+    h.frame();
+    Engine.input.tap(50, 50);
+    expect([below.taps, panel().guidAni.visible]).toEqual([1, false]);
+    parent.addChild(t);
+    EventEnum.event(EventEnum.EVT_SCREEN_OPENING, 7);
+    h.frame();
+    Engine.input.tap(50, 50);
+    expect([below.taps, panel().guidAni.visible]).toEqual([1, true]);
+  });
+
   it("the overlay follows a resize of the view", async () => {
     start([row(1001, [[2, 1]], [1, 1], { lock: 0 })]);
     await reg(1, target(0, 0));

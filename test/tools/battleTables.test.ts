@@ -27,6 +27,7 @@ function card(id: number, arch: number, extra: object = {}): object {
     lv4: plain,
     lv5: plain,
     isUse: 0,
+    showMax: 3,
     ...extra,
   };
 }
@@ -296,6 +297,79 @@ describe("battle table checks", () => {
       /at least 2/,
     ],
     ["a chapter's second map is not hard", (t) => (find(t, "level", 1002).mode = 0), "level", 1002, "mode", /hard map/],
+    [
+      "a gold event asks for more cells than the board has",
+      (t) => {
+        addEvent(t, { id: 60014, type: 14, specialEvent: 6, params: [12, 22] });
+        find(t, "level", 1001).eventID = [60001, 60014, 60004, 60005, 60002];
+      },
+      "level",
+      1001,
+      "eventID",
+      /can ask for 21 cells/,
+    ],
+    [
+      "two gold events ask for more cells together than the board has",
+      (t) => {
+        addEvent(t, { id: 60014, type: 14, specialEvent: 6, params: [5, 12] });
+        find(t, "level", 1001).eventID = [60001, 60014, 60014, 60005, 60002];
+      },
+      "level",
+      1001,
+      "eventID",
+      /22 cells together/,
+    ],
+    [
+      "max HP cuts along a map can take the base HP to 0",
+      (t) => {
+        addEvent(t, { id: 60015, type: 2, params: [4, 1, 60] });
+        addEvent(t, {
+          id: 60016,
+          type: 4,
+          params: [
+            [4, 0, 0.2],
+            [4, 2, [30, 41]],
+          ],
+        });
+        find(t, "level", 1001).eventID = [60001, 60015, 60016, 60005, 60002];
+      },
+      "level",
+      1001,
+      "eventID",
+      /base max HP of 100 to 0 by event 60016/,
+    ],
+    [
+      "a relic opens six picks",
+      (t) => t.chess.push(card(10116, 1, { unitType: 2, isUse: 1, lv1: [0, 45, 100, 6] }) as Row),
+      "chess",
+      10116,
+      "lv1",
+      /opens 1 to 5 picks/,
+    ],
+    [
+      "a stacking relic cannot be picked as often as its stack",
+      (t) => t.chess.push(card(10116, 1, { unitType: 2, lv1: [0, 21, 3, 30], showMax: 2 }) as Row),
+      "chess",
+      10116,
+      "showMax",
+      /stack of 3/,
+    ],
+    [
+      "a card that is not unique has no pick limit",
+      (t) => delete find(t, "chess", 10101).showMax,
+      "chess",
+      10101,
+      "showMax",
+      /not unique/,
+    ],
+    [
+      "a talent freezes every strike",
+      (t) => (t.talentLv = rows([{ id: 100001, talent: 10, talentValue: 1 }])),
+      "talentLv",
+      100001,
+      "talentValue",
+      /below 1/,
+    ],
   ])("fail when %s", (_, mutate, table, row, column, message) => {
     const t = fixture();
     mutate(t);

@@ -267,7 +267,7 @@ export class MapBuilder {
     this.fight++;
     const a = this.def.arch;
     const e = this.model.energy;
-    const ratio = { mob: this.hard ? 2.2 : 1.8, mid: 2.6, boss: this.hard ? 3.5 : 3.0 }[kind];
+    const ratio = { mob: this.hard ? 2.2 : 1.8, mid: 2.6, boss: this.hard ? 4.0 : 3.5 }[kind];
     const att = Math.round((3 + 1.3 * this.t) * (this.hard ? 1.15 : 1) * { mob: 1, mid: 1.6, boss: 2 }[kind]);
     const mobs = MOBS[a];
     const monsterId = 20000 + 100 * (this.def.block + 1) + this.fight;

@@ -18,6 +18,7 @@ import {
 import { AD_RESULT_NO_REWARD, AD_RESULT_REWARDED } from "../../../services/app/AdResult";
 import { AppConfig } from "../../../services/app/AppConfig";
 import { HttpManager } from "../../../services/http/HttpManager";
+import { ALL_GUIDES } from "../../fight/battleFixture";
 import { RunningBattle } from "../bag/runningBattle";
 
 let b: RunningBattle | null = null;
@@ -80,11 +81,14 @@ describe("the turntable's rules", () => {
   });
 });
 
+/** a battle whose walk runs behind the wheel; no guide covers the dialog */
+const battle = () => RunningBattle.start({ record: { guideList: ALL_GUIDES } });
+
 /** the map's turntable: 60209 on map 1001 */
 const TURNTABLE = 60209;
 
 async function openWheel(row?: EventsVo, spins = 3): Promise<FightTurntableAlert> {
-  b ??= await RunningBattle.start();
+  b ??= await battle();
   FightModel.instance.spineNum = spins;
   b.open(ScreenId.FightTurntableAlert, [row ?? EventsVo.get(TURNTABLE)]);
   await b.advance(300);
@@ -181,7 +185,7 @@ describe("the turntable over a running battle", () => {
   });
 
   it("a random piece whose pool is empty is no prize and never a spin's target", async () => {
-    b = await RunningBattle.start();
+    b = await battle();
     for (const r of ChessVo.getAll()) GlobalData.updCardLv(r.id, 0);
     const row = Object.assign(new EventsVo(), {
       id: 1,

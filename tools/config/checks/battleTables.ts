@@ -189,6 +189,7 @@ export function checkBattleTables(t: Tables): TableError[] {
   checkActivity(t.activity ?? [], refs, reporter("activity"));
   checkGuides(t.newcomer ?? [], refs, reporter("newcomer"));
   checkLayouts(t.newcomerWarChess ?? [], refs, reporter("newcomerWarChess"));
+  checkStalls(t, refs, reporter);
   return errors;
 }
 
@@ -924,5 +925,127 @@ function checkLayouts(rows: Row[], refs: Refs, report: Report): void {
     if (!(isList(c) && c.length === 3)) report(r.id, "chess", `a layout offers three cards, got ${show(c)}`);
     else
       for (const id of c) if (!refs.cards.has(id as number)) report(r.id, "chess", `card ${show(id)} does not exist`);
+  }
+}
+
+// ---- data that could stall a run ----
+
+/** visible board cells: at most this many can turn gold */
+const BOARD_CELLS = 20;
+const PICKS_MAX = 5;
+const RELIC_STACK_LEVEL = 21;
+const RELIC_ENERGY_PICKS = 45;
+const TALENT_FREEZE_CHANCE = 10;
+const TALENT_DAMAGE_REDUCTION = 11;
+/** the turntable spins at most three times */
+const TURNTABLE_SPINS = 3;
+
+/**
+ * What the content must not do to a running game: ask for more gold cells than the board has,
+ * take the hero's base max HP to nothing, open a chain of picks outside 1 to 5, stack a relic
+ * higher than it can be picked, offer a card without end, or freeze or cut every strike.
+ */
+function checkStalls(t: Tables, refs: Refs, reporter: (table: string) => Report): void {
+  checkGoldCells(t.level ?? [], refs, reporter("level"));
+  checkGoldCells(t.activity ?? [], refs, reporter("activity"));
+  const base = (t.battle ?? []).find((r) => r.id === 2001)?.condition;
+  if (isNum(base) && base > 0) {
+    checkMaxHpLoss(t.level ?? [], refs, base, reporter("level"));
+    checkMaxHpLoss(t.activity ?? [], refs, base, reporter("activity"));
+  }
+  const chess = reporter("chess");
+  for (const r of t.chess ?? []) {
+    if (r.id !== BLANK_PIECE && r.isOnly !== 1 && !(isWhole(r.showMax) && r.showMax >= 1))
+      chess(r.id, "showMax", `a card that is not unique needs how often it may be picked, got ${show(r.showMax)}`);
+    for (let lv = 1; lv <= 5; lv++) {
+      const a = r[`lv${lv}`];
+      if (!isList(a)) continue;
+      if (a[1] === RELIC_ENERGY_PICKS && !inRange(a[3], 1, PICKS_MAX))
+        chess(r.id, `lv${lv}`, `code 45 opens 1 to ${PICKS_MAX} picks, got ${show(a[3])}`);
+      if (a[1] === RELIC_STACK_LEVEL && isNum(a[2]) && !(isNum(r.showMax) && r.showMax >= a[2]))
+        chess(
+          r.id,
+          "showMax",
+          `code 21 acts at a stack of ${a[2]}, but the card may be picked only ${show(r.showMax)} times`,
+        );
+    }
+  }
+  const talents = reporter("talentLv");
+  for (const r of t.talentLv ?? []) {
+    if (
+      (r.talent === TALENT_FREEZE_CHANCE || r.talent === TALENT_DAMAGE_REDUCTION) &&
+      !(isNum(r.talentValue) && r.talentValue < 1)
+    ) {
+      talents(
+        r.id,
+        "talentValue",
+        `talent ${r.talent} ${r.talent === TALENT_FREEZE_CHANCE ? "freezes" : "cuts"} a share of the strikes: it must stay below 1, got ${show(r.talentValue)}`,
+      );
+    }
+  }
+}
+
+/** The events a stop of a track can apply: itself, a choice's two options, a turntable's prizes. */
+function appliedBy(e: Row, refs: Refs): Row[] {
+  const sub = (id: unknown) => refs.events.get(id as number);
+  if (e.type === T.CHOICE && isList(e.params)) return e.params.map(sub).filter((r): r is Row => !!r);
+  if (e.type === T.TURNTABLE && isList(e.params))
+    return e.params.map((p) => (isList(p) ? sub(p[1]) : undefined)).filter((r): r is Row => !!r);
+  return [e];
+}
+
+/** Gold cells a map can ask for, stop by stop: together at most the board's 20 cells. */
+function checkGoldCells(maps: Row[], refs: Refs, report: Report): void {
+  for (const m of maps) {
+    let asked = 0;
+    for (const id of isList(m.eventID) ? m.eventID : []) {
+      const e = refs.events.get(id as number);
+      if (e?.type !== T.GOLD || !isList(e.params) || !isWhole(e.params[1])) continue;
+      const most = (e.params[1] as number) - 1;
+      if (most > BOARD_CELLS)
+        report(m.id, "eventID", `gold event ${e.id} can ask for ${most} cells; the board has ${BOARD_CELLS}`);
+      asked += most;
+    }
+    if (asked > BOARD_CELLS)
+      report(m.id, "eventID", `the gold events can ask for ${asked} cells together; the board has ${BOARD_CELLS}`);
+  }
+}
+
+/** The worst cut of the max HP by one effect [4, mode, value] of a max HP. */
+function maxHpCut(effect: unknown, max: number): number {
+  if (!isList(effect) || effect[0] !== 4) return 0;
+  const [, mode, v] = effect;
+  if (mode === 0 && isNum(v)) return Math.floor(max * v);
+  if (mode === 1 && isNum(v)) return v;
+  if (mode === 2 && isList(v) && isNum(v[1])) return v[1] - 1;
+  return 0;
+}
+
+/** The worst cut an event row can make: an effect, or the worst entry of a random effect. */
+function eventCut(e: Row, max: number): number {
+  if (e.type === T.EFFECT) return maxHpCut(e.params, max);
+  if (e.type === T.RANDOM_EFFECT && isList(e.params)) return Math.max(0, ...e.params.map((x) => maxHpCut(x, max)));
+  return 0;
+}
+
+/**
+ * Effect 4 along a map at its worst: every stop takes its largest cut (a choice its worse
+ * option, a turntable its three largest prizes); the base max HP must stay above 0.
+ */
+function checkMaxHpLoss(maps: Row[], refs: Refs, base: number, report: Report): void {
+  for (const m of maps) {
+    let max = base;
+    for (const id of isList(m.eventID) ? m.eventID : []) {
+      const e = refs.events.get(id as number);
+      if (!e) continue;
+      const cuts = appliedBy(e, refs)
+        .map((o) => eventCut(o, max))
+        .sort((a, b) => b - a);
+      max -= e.type === T.TURNTABLE ? cuts.slice(0, TURNTABLE_SPINS).reduce((a, b) => a + b, 0) : (cuts[0] ?? 0);
+      if (max <= 0) {
+        report(m.id, "eventID", `effect 4 can take the base max HP of ${base} to 0 by event ${e.id}`);
+        break;
+      }
+    }
   }
 }

@@ -1,0 +1,468 @@
+import { CommonUtil } from "../core/common/CommonUtil";
+import type { CstmClip } from "../core/common/CstmClip";
+import { TailUtil } from "../core/common/TailUtil";
+import { ScreenId } from "../core/ui/ScreenId";
+import { UIManager } from "../core/ui/UIManager";
+import { EventEnum } from "../data/EventEnum";
+import { GlobalData } from "../data/GlobalData";
+import { ITEM_COIN } from "../data/ItemId";
+import { POS_FIGHT_ATTACK, POS_FIGHT_BAG, POS_FIGHT_EXP, POS_FIGHT_ITEMS } from "../data/record/PosId";
+import { ChessVo } from "../data/sheet/vo/ChessVo";
+import type { EventsVo } from "../data/sheet/vo/EventsVo";
+import type { Sprite } from "../engine/display/Sprite";
+import { Ev } from "../engine/events/Event";
+import { Point } from "../engine/math/Point";
+import type { Image } from "../engine/ui/Image";
+import type { Label } from "../engine/ui/Label";
+import type { ChessHandle } from "./ChessHandle";
+import type { FightChess } from "./FightChess";
+import { FightModel } from "./FightModel";
+import type { FightScence } from "./FightScence";
+import * as Board from "./rules/BoardRules";
+import {
+  BLANK_CHESS,
+  drawEffect,
+  drawEntry,
+  EFFECT_BATTLE_ITEM,
+  EFFECT_CHESS,
+  EFFECT_ENERGY_DOWN,
+  EFFECT_ENERGY_UP,
+  EFFECT_EXP,
+  EFFECT_GOLD,
+  EFFECT_HEAL,
+  EFFECT_HURT,
+  EFFECT_MAX_HP_DOWN,
+  EFFECT_MAX_HP_UP,
+  effectActs,
+  effectAmount,
+  energyAfterLoss,
+  hpEffect,
+  MAP_EVENT_CLEAR_BLANK,
+  MAP_EVENT_DEVIL,
+  MAP_EVENT_DJINN,
+  MAP_EVENT_EFFECT,
+  MAP_EVENT_FIGHT,
+  MAP_EVENT_FILL_EMPTY,
+  MAP_EVENT_FIXED_CHESS,
+  MAP_EVENT_GOLD_CHESS,
+  MAP_EVENT_ITEM,
+  MAP_EVENT_PICK,
+  MAP_EVENT_RANDOM_CHESS,
+  MAP_EVENT_RANDOM_EFFECT,
+  type MapEvent,
+  randomChessFilter,
+  randRange,
+  resolveEvent,
+} from "./rules/EventRules";
+import { eventPreview, type Preview } from "./rules/PreviewRules";
+
+const ICON_DIR = "gameMain/assert/icon/chess/";
+/** the trail kinds: plain, energy, experience */
+const TRAIL_PLAIN = 0;
+const TRAIL_ENERGY = 1;
+const TRAIL_EXP = 2;
+const TRAIL_POINTS = 10;
+const DAMAGE_KIND = 1;
+const HEAL_CLIP = "addHpA";
+const HEAL_AT = 80;
+const PICK_RELIC = 2;
+
+const itemSkin = (id: unknown) => `common_atlas/img_${id}.png`;
+
+/** the icon of a card, or null */
+export function cardIcon(id: number): string | null {
+  const row = ChessVo.get(id);
+  return row ? `${ICON_DIR}${row.icon}.png` : null;
+}
+
+/**
+ * What the map's events do on the battle screen: the run experience of an event, each event
+ * type and each effect on the hero, the energy, coins, experience, battle items and pieces,
+ * the previews on the choice buttons, the heal clip, the reward flies, and the answers of the
+ * gold, djinn and devil dialogs and the turntable. A grant that rides on a trail or a fly
+ * lands with it; each one saves the run. The screen keeps the names and forwards here.
+ */
+export class FightEvents {
+  /** the heal clip, made once; the grants waiting for its end */
+  private p_recoverClip: CstmClip | null = null;
+  private p_recoverDone: Array<() => void> = [];
+
+  constructor(private readonly s: FightScence) {}
+
+  private get model(): FightModel {
+    return FightModel.instance;
+  }
+
+  private get rng() {
+    return FightModel.instance.random;
+  }
+
+  private save(): void {
+    GlobalData.setFightData();
+  }
+
+  /** the centre of the explore button, where an event's rewards fly from without a source */
+  private get origin(): Point {
+    return this.s.centreOf(this.s.btnSpine);
+  }
+
+  /**
+   * An event row applies: its run experience flies to the level box, then its type with its
+   * parameters (or, for a choice, the ones its preview drew).
+   */
+  eventSwitch(row: EventsVo, from?: Sprite, drawn?: MapEvent): void {
+    const s = this.s;
+    const exp = row.addExp;
+    if (Array.isArray(exp) && exp.length) {
+      const amount = randRange(this.rng, exp[0], exp[1]);
+      this.trail(this.origin, POS_FIGHT_EXP, TRAIL_EXP, () => {
+        this.model.adventureExp = this.model.adventureExp + amount;
+      });
+    }
+    if (row.specialEvent) s.btnSpine.disabled = true;
+    const ev = drawn ?? { type: row.type, params: row.params };
+    this.eventSwitchParam(ev.type, ev.params, from);
+  }
+
+  /** A trail to an anchor, `done` when it lands; without the anchor `done` runs at once. */
+  private trail(from: Point, anchor: number, kind: number, done: () => void): void {
+    const to = GlobalData.getPosSp(anchor);
+    if (to) TailUtil.showUi(this.s, from, to, TRAIL_POINTS, 1, kind, done);
+    else done();
+  }
+
+  /** The event types (also 5073, the turntable's prize, whose random parts the wheel drew). */
+  eventSwitchParam(type: number, params: unknown, from?: Sprite): void {
+    const s = this.s;
+    const p = Array.isArray(params) ? params : [];
+    switch (type) {
+      case MAP_EVENT_FIGHT:
+        void s.enterFight(Number(p[0]) || 0);
+        return;
+      case MAP_EVENT_EFFECT:
+        this.fixedTypeSwitch(p[0], p[1], p[2], from);
+        return;
+      case MAP_EVENT_PICK:
+        this.pick(Number(p[0]), Number(p[1]) || 0);
+        return;
+      case MAP_EVENT_RANDOM_EFFECT: {
+        const e = drawEntry<unknown[]>(this.rng, p);
+        if (Array.isArray(e)) this.fixedTypeSwitch(e[0], e[1], e[2], from);
+        return;
+      }
+      case MAP_EVENT_FIXED_CHESS:
+        this.grantCard(ChessVo.get(Number(p[0])), from);
+        return;
+      case MAP_EVENT_RANDOM_CHESS: {
+        const f = randomChessFilter(p, this.rng);
+        this.grantCard(drawEntry(this.rng, ChessVo.getStartTypeChess(f.unitType, f.star, f.family)), from);
+        return;
+      }
+      case MAP_EVENT_FILL_EMPTY:
+        this.fillEmpty(Number(p[0]));
+        return;
+      case MAP_EVENT_ITEM:
+        this.battleItem(Number(p[0]), Number(p[1]) || 0, from);
+        return;
+      case MAP_EVENT_GOLD_CHESS:
+        s.explore.dialogFrom = this.model.mapProgress;
+        UIManager.instance.open(ScreenId.FightGoldChessAlert, [randRange(this.rng, p[0], p[1])]);
+        return;
+      case MAP_EVENT_CLEAR_BLANK:
+        this.clearBlank();
+        return;
+      case MAP_EVENT_DJINN:
+        this.djinn();
+        return;
+      case MAP_EVENT_DEVIL:
+        s.explore.dialogFrom = this.model.mapProgress;
+        UIManager.instance.open(ScreenId.FightDevilChangeChessAlert);
+        return;
+      default:
+      // choices, turntables and the events of nothing do nothing themselves
+    }
+  }
+
+  /** One pick of three (kind 1 pieces, 2 relics), opened once no other pick is open. */
+  private pick(kind: number, grade: number): void {
+    const s = this.s;
+    s.whenPicksClosed(() => {
+      const model = this.model;
+      if (kind === PICK_RELIC) model.selectRelicNum = 1;
+      else model.selectChessNum = 1;
+      UIManager.instance.open(ScreenId.FightSelectChessAlert, [
+        kind === PICK_RELIC ? PICK_RELIC : 1,
+        grade,
+        s.p_passVo,
+        s.archeTypeRates,
+        s.fliterChessList,
+      ]);
+    });
+  }
+
+  /** A piece or relic joins the run, flying from the source. */
+  private grantCard(row: ChessVo | undefined, from?: Sprite): void {
+    if (!row) return;
+    if (row.unitType === ChessVo.UNIT_RELIC) this.s.addRelic(row, from);
+    else this.s.addChess(row, from);
+    this.save();
+  }
+
+  /** Every empty visible cell takes one shared new piece of the card when its trail lands. */
+  private fillEmpty(cardId: number): void {
+    const s = this.s;
+    const row = ChessVo.get(cardId);
+    const cells = s.emptyChessList;
+    if (!row || !cells.length) return;
+    const h = this.model.createVo(row);
+    let left = cells.length;
+    for (const cell of cells) {
+      TailUtil.showUi(s, this.origin, s.centreOf(cell), TRAIL_POINTS, 1, TRAIL_ENERGY, () => {
+        if (!cell.vo) cell.setData(h);
+        if (--left === 0) this.save();
+      });
+    }
+  }
+
+  /** Battle items: with a source they fly to the items box and count there, else at once. */
+  private battleItem(id: number, count: number, from?: Sprite): void {
+    const grant = () => {
+      this.model.updItemMaxUse(id, count, false);
+      GlobalData.addItemValueById(id, count);
+      this.save();
+    };
+    if (from) {
+      this.fly(itemSkin(id), from, POS_FIGHT_ITEMS, grant);
+      return;
+    }
+    grant();
+    const to = GlobalData.getPosSp(POS_FIGHT_ITEMS);
+    if (to) TailUtil.showUi(this.s, this.origin, to, TRAIL_POINTS, 1, TRAIL_PLAIN);
+  }
+
+  /** Every blank piece of the 30 cells vanishes when its trail lands and leaves the run. */
+  private clearBlank(): void {
+    const s = this.s;
+    const corner = s.btnSpine.localToGlobal(new Point(0, 0), true);
+    const bus = GlobalData.notify;
+    for (const cell of s.getAllChessById(BLANK_CHESS)) {
+      TailUtil.showUi(s, corner, s.centreOf(cell), TRAIL_POINTS, 1, TRAIL_ENERGY, () => {
+        const h = cell.vo;
+        if (h?.[0].id !== BLANK_CHESS) return;
+        cell.showDisappearEff(() => {
+          if (cell.vo !== h) return;
+          bus.event(EventEnum.EVT_CHESS_REMOVED, [h]);
+          bus.event(EventEnum.EVT_REMOVE_CHESS, [cell, true]);
+          this.save();
+        });
+      });
+    }
+  }
+
+  /** The djinn offers one owned core card of each of the run's three largest families. */
+  private djinn(): void {
+    const s = this.s;
+    const model = this.model;
+    const offers: ChessHandle[] = [];
+    for (const [family] of s.archeTypeRates.slice(0, 3)) {
+      const row = drawEntry(this.rng, ChessVo.getCoreChessList(family));
+      if (row) offers.push(model.createVo(row));
+    }
+    s.explore.dialogFrom = model.mapProgress;
+    UIManager.instance.open(ScreenId.FightDjinnGiveChessAlert, [offers]);
+  }
+
+  // ---- effects ---------------------------------------------------------------------------------
+
+  /** One effect [effect, mode, value] (mode 2 draws now unless its value was drawn already). */
+  fixedTypeSwitch(effect: unknown, mode: unknown, value: unknown, from?: Sprite): void {
+    const s = this.s;
+    const [e, m, v] = drawEffect([effect, mode, value], this.rng);
+    if (!effectActs(e, m)) return;
+    const amount = effectAmount(e, m, v, s.p_maxRoleHp) ?? 0;
+    const model = this.model;
+    switch (e) {
+      case EFFECT_HEAL:
+      case EFFECT_MAX_HP_UP:
+        this.showRcover(() => this.changeHp(e, m, amount));
+        return;
+      case EFFECT_HURT:
+      case EFFECT_MAX_HP_DOWN:
+        this.changeHp(e, m, amount);
+        return;
+      case EFFECT_ENERGY_UP: {
+        const landed = s.credits.open();
+        this.trail(this.origin, POS_FIGHT_ATTACK, TRAIL_ENERGY, () => {
+          model.attack = model.attack + amount;
+          s.battle.showNengliang();
+          void s.addEnergy(amount);
+          landed();
+          this.save();
+        });
+        return;
+      }
+      case EFFECT_ENERGY_DOWN:
+        model.attack = energyAfterLoss(model.attack, amount);
+        s.battle.showNengliang();
+        void s.addDecayEnergy(amount);
+        this.save();
+        return;
+      case EFFECT_GOLD:
+        GlobalData.addItemValueById(ITEM_COIN, amount);
+        this.save();
+        return;
+      case EFFECT_EXP:
+        this.trail(this.origin, POS_FIGHT_EXP, TRAIL_ENERGY, () => {
+          model.adventureExp = model.adventureExp + amount;
+          this.save();
+        });
+        return;
+      case EFFECT_BATTLE_ITEM: {
+        const id = Number(v);
+        if (!id) return;
+        this.fly(itemSkin(id), from ?? s.btnSpine, POS_FIGHT_ITEMS, () => {
+          model.updItemMaxUse(id, 1, false);
+          GlobalData.addItemValueById(id, 1);
+          this.save();
+        });
+        return;
+      }
+      case EFFECT_CHESS:
+        this.grantCard(ChessVo.get(Number(v)), from);
+        return;
+    }
+  }
+
+  /** Effects 1 to 4 on the hero's HP; a loss shows its number at the hero. */
+  private changeHp(effect: number, mode: number, amount: number): void {
+    const s = this.s;
+    const out = hpEffect(effect, mode, amount, s.p_roleHp, s.p_maxRoleHp);
+    if (!out) return;
+    s.battle.setRoleHp(out.hp, out.maxHp);
+    if (out.shown) s.showDamage(DAMAGE_KIND, out.shown, s.imgHero.x, s.imgHero.y);
+    this.save();
+  }
+
+  /** The heal clip at the hero; `done` runs at its end (every heal that waits for it). */
+  showRcover(done: () => void): void {
+    const s = this.s;
+    if (!this.p_recoverClip || this.p_recoverClip.destroyed) {
+      const clip = CommonUtil.creatEff(s.mapBox, HEAL_CLIP, false, false, 1, true);
+      clip.anchorX = clip.anchorY = 0.5;
+      this.p_recoverClip = clip;
+    }
+    const clip = this.p_recoverClip;
+    if (clip.parent !== s.mapBox) s.mapBox.addChild(clip);
+    clip.pos(s.imgHero.x + HEAL_AT, s.imgHero.y + HEAL_AT);
+    this.p_recoverDone.push(done);
+    clip.offAll(Ev.COMPLETE);
+    clip.once(Ev.COMPLETE, this, this.recovered);
+    clip.visible = true;
+    clip.play();
+  }
+
+  private recovered(): void {
+    const clip = this.p_recoverClip;
+    if (clip) {
+      clip.stop();
+      clip.visible = false;
+    }
+    const done = this.p_recoverDone;
+    this.p_recoverDone = [];
+    for (const fn of done) fn();
+  }
+
+  // ---- the previews on the choice buttons ---------------------------------------------------------
+
+  /**
+   * The preview of an offered event on a button's icon and value text; its random parts are
+   * drawn here and the event as drawn is what the choice then applies.
+   */
+  twoEventSwitch(icon: Image, text: Label, type: number, params: unknown): MapEvent {
+    const ev = resolveEvent(type, params, this.rng);
+    this.showPreview(icon, text, eventPreview(ev.type, ev.params, cardIcon));
+    return ev;
+  }
+
+  private showPreview(icon: Image, text: Label, p: Preview): void {
+    if (p.icon !== undefined) icon.skin = p.icon;
+    if (p.scale !== undefined) icon.scale(p.scale, p.scale);
+    if (p.text !== undefined) text.text = p.text;
+  }
+
+  // ---- the dialogs' answers --------------------------------------------------------------------------
+
+  /** 5076: a cell the gold dialog names turns gold when its coin lands; a missing cell turns nothing. */
+  sendGoldChess(img: Sprite | undefined, cell: FightChess | undefined, index: number, count: number): void {
+    const s = this.s;
+    const at = cell?.screenIdx ?? -1;
+    if (cell && at >= 0 && !s.p_goldList.includes(at)) {
+      s.p_goldList.push(at);
+      const skin = `common_atlas/img_goldChess_${this.model.chessBgFlag}.png`;
+      s.flyIcon(skin, s.centreOf(img ?? s.btnSpine), s.centreOf(cell), () => {
+        if (s.p_goldList.includes(at)) cell.isGoldChess = true;
+        this.save();
+      });
+    }
+    if (index >= count - 1) s.explore.leaveGold();
+  }
+
+  /** 5074 and 5075: the djinn's or the devil's piece joins the run; the last answer leads on. */
+  wishGetChess(
+    start: { x: number; y: number } | undefined,
+    handle: ChessHandle | undefined,
+    index: number,
+    count: number,
+  ): void {
+    const s = this.s;
+    if (handle) {
+      s.eventRole?.play("faguang");
+      this.placeNew(handle, start ? new Point(start.x, start.y) : this.origin);
+      this.save();
+    }
+    if (index >= count - 1) s.explore.leaveWish();
+  }
+
+  /** A new owned piece (not counted as picked): to a free cell when it may stand on the board, else to the bag. */
+  private placeNew(h: ChessHandle, start: Point): void {
+    const s = this.s;
+    Board.addOwned(s, h, false);
+    const cell = Board.cellForNew(s, h, this.rng) as FightChess | null;
+    const skin = `${ICON_DIR}${h[0].icon}.png`;
+    if (!cell) {
+      s.flyIcon(skin, start, GlobalData.getPosSp(POS_FIGHT_BAG) ?? start, () => s.updBagNum());
+      return;
+    }
+    cell.setData(h);
+    cell.hideChess();
+    s.flyIcon(skin, start, s.centreOf(cell), () => {
+      if (cell.vo === h) {
+        cell.showChess();
+        cell.linkedTw();
+      }
+      s.updBagNum();
+    });
+  }
+
+  /** A reward image flies from a view to an anchor (to where it started without one). */
+  private fly(skin: string, from: Sprite, anchor: number, done: () => void): void {
+    const start = this.s.centreOf(from);
+    this.s.flyIcon(skin, start, GlobalData.getPosSp(anchor) ?? start, done);
+  }
+
+  /** The screen closes: the heal clip stops, its waiting grants are dropped with the run's screen. */
+  close(): void {
+    this.p_recoverDone = [];
+    const clip = this.p_recoverClip;
+    if (!clip) return;
+    clip.offAll(Ev.COMPLETE);
+    clip.stop();
+    clip.visible = false;
+  }
+
+  destroy(): void {
+    this.close();
+    this.p_recoverClip?.destroy();
+    this.p_recoverClip = null;
+  }
+}

@@ -1,0 +1,673 @@
+import { ScreenId } from "../core/ui/ScreenId";
+import { UIManager } from "../core/ui/UIManager";
+import { Delay } from "../core/utils/Delay";
+import { GlobalData } from "../data/GlobalData";
+import { EventsVo } from "../data/sheet/vo/EventsVo";
+import type { Sprite } from "../engine/display/Sprite";
+import type { Image } from "../engine/ui/Image";
+import type { Label } from "../engine/ui/Label";
+import { RunVideo } from "../run/RunVideo";
+import { GUIDE_FIRST_EXPLORE, GUIDE_HERO_LEVEL, GUIDE_SECOND_EXPLORE } from "../services/guide/GuideId";
+import { FightEventRole } from "./FightEventRole";
+import { FightMap } from "./FightMap";
+import { FightModel } from "./FightModel";
+import type { FightScence } from "./FightScence";
+import {
+  MAP_EVENT_CHOICE,
+  MAP_EVENT_FIGHT,
+  MAP_EVENT_FILL_EMPTY,
+  MAP_EVENT_PICK,
+  MAP_EVENT_TURNTABLE,
+  type MapEvent,
+  waitsForAnswer,
+} from "./rules/EventRules";
+import {
+  type BtnState,
+  barButtons,
+  EVENT_BEGUN,
+  EVENT_CHARACTER,
+  EVENT_LEAVING,
+  EVENT_NOT_BEGUN,
+  eventLine,
+  NPC_WISHING_POOL,
+  npcAction,
+  npcLook,
+  offerOnArrival,
+  oneButtonCaption,
+  oneButtonTag,
+  ROLE_LEAVING,
+  ROLE_NONE,
+  ROLE_STANDING,
+  ROLE_WALKING_IN,
+  twoButtonCaption,
+} from "./rules/ExploreRules";
+import type { PendingKill } from "./rules/RunSnapshot";
+
+const TUTORIAL_MAP = 1000;
+/** a character walks in from just past the right edge this long after the event begins */
+const CHARACTER_WAIT = 1500;
+const START_X = 760;
+const WALK_PX = 6;
+const ROLE_DY = 50;
+/** the character's bubble on arrival, over its head and under the top bar */
+const BUBBLE_ARRIVED_Y = -165;
+/** where the offer buttons stand: one alone, or the pair */
+const ONE_BUTTON_X = 232;
+const TWO_BUTTON_X = [139, 335];
+const GLOW_WAIT = 200;
+const POOL_ENTRANCE = 1500;
+const DJINN_IDLE_WAIT = 1500;
+/** a character whose event needs no answer lets the hero walk on after its action */
+const ACTION_LEAD_ON = 1500;
+const CHOICE_WAIT = 200;
+/** the walk on: the character leaves after the first wait, the next event runs after the second */
+const LEAVE_WAIT = 1000;
+const ARRIVE_WAIT = 800;
+const VANISH_WAIT = 200;
+const WISH_WAIT = 500;
+const TURNTABLE_SPINS = 3;
+const VIDEO_CHOICE = "video8";
+const SKILL_FX = "Atk1-1";
+const TXT_LINE_REACHED = 0;
+const TXT_LINE_ARRIVED = 1;
+const TXT_LINE_LEFT = 2;
+
+/** What a choice button applies: its tag and the event it previews, drawn once. */
+interface Offer {
+  tag: number | [unknown[], unknown[]];
+  event: MapEvent | null;
+}
+
+/** How an event is left: the differences of the walk on by its cause. */
+interface Leave {
+  /** a skipped battle: the event is not begun again, no leaving line */
+  skipped?: boolean;
+  /** the hero already said the leaving line */
+  lineSaid?: boolean;
+  /** the character is already gone */
+  removed?: boolean;
+  /** the buttons are refreshed when the character leaves, not before the next event */
+  refreshEarly?: boolean;
+  /** no refresh before the next event */
+  noRefresh?: boolean;
+}
+
+/**
+ * The walk along a level's events on the battle screen: the explore action, the event
+ * characters walking in with their offers or actions, the choice buttons (the second behind
+ * a video), the answers of the pick dialog, and the walk on to the next event with the lead-in
+ * of each way of leaving. The screen keeps the names (`spinClick`, `typeClk`, `updBtn`, ...)
+ * and forwards here; what each event does is `FightEvents`'.
+ *
+ * Each event is left once: a second way of leaving it (a late answer, a choice and its
+ * sub-event's dialog) does nothing.
+ */
+export class FightExplore {
+  /** the index of the event being left; -1 none */
+  private p_leftFrom = -1;
+  /** the index of the event whose choice was applied; -1 none */
+  private p_chosenAt = -1;
+  /** the index of the event whose character acted; -1 none */
+  private p_actedAt = -1;
+  /** the index of the event whose dialog is open: its answer leads on from there */
+  dialogFrom = -1;
+  private readonly p_offers = new Map<Sprite, Offer>();
+
+  constructor(private readonly s: FightScence) {}
+
+  /** A new opening: nothing is being left or chosen. */
+  reset(): void {
+    this.p_leftFrom = -1;
+    this.p_chosenAt = -1;
+    this.p_actedAt = -1;
+    this.dialogFrom = -1;
+    this.p_offers.clear();
+  }
+
+  private get model(): FightModel {
+    return FightModel.instance;
+  }
+
+  /** the event row at an index of the level's list */
+  eventAt(index: number): EventsVo | undefined {
+    const id = this.s.p_passVo?.eventID?.[index];
+    return id === undefined || id === null ? undefined : EventsVo.get(id);
+  }
+
+  // ---- the explore action -----------------------------------------------------------------
+
+  /**
+   * The explore button: a level-up's relic pick comes first (its show runs a moment before the
+   * pick opens), so a tap while a pick is open or about to open does nothing.
+   */
+  exploreClick(): void {
+    const s = this.s;
+    if (s.picksWaiting || s.isPicking) return;
+    this.spinClick();
+  }
+
+  /** Runs the event at the current index (the explore button, the end of every walk on). */
+  spinClick(): void {
+    const s = this.s;
+    if (s.mapIsScroing || s.isFight || s.isStartScroing) return;
+    const model = this.model;
+    const row = this.eventAt(model.mapProgress);
+    if (!row) return;
+    // a won fight whose picks are open moves on when they are done, not by a tap
+    if (row.type === MAP_EVENT_FIGHT && model.pendingKill?.progress === model.mapProgress) return;
+    s.guideReport(row.id);
+    s.btnSpine.disabled = true;
+    s.p_curEventVo = row;
+    if (s.p_flagEnum === ROLE_LEAVING) s.p_flagEnum = ROLE_NONE;
+    if (s.p_flagEndNum === EVENT_LEAVING) s.p_flagEndNum = EVENT_NOT_BEGUN;
+    if (row.specialEvent) void this.characterEvent(row);
+    else this.plainEvent(row);
+  }
+
+  private plainEvent(row: EventsVo): void {
+    const s = this.s;
+    const type = row.type;
+    if (type === MAP_EVENT_FIGHT || type === MAP_EVENT_PICK) {
+      if (s.p_flagEndNum === EVENT_NOT_BEGUN) {
+        s.p_flagEndNum = EVENT_BEGUN;
+        this.updBtn();
+        // the pick opens at the next tap
+        if (type === MAP_EVENT_PICK) {
+          s.btnSpine.disabled = false;
+          return;
+        }
+        s.btnFight.disabled = true;
+      } else if (type === MAP_EVENT_FIGHT) {
+        // a monster still on its way is waited for
+        if (!s.isInBattle) return;
+        s.btnFight.disabled = true;
+      }
+    }
+    s.eventSwitch(row);
+    if (type !== MAP_EVENT_FIGHT && type !== MAP_EVENT_PICK) {
+      const model = this.model;
+      model.mapProgress = model.mapProgress + 1;
+      this.updBtn();
+      this.fightAhead();
+    }
+  }
+
+  /**
+   * The next event waits for a tap; a fight waits for the spin button, which takes it even
+   * before any monster walked in. In auto mode (its spin button stays off) the fight begins.
+   */
+  private fightAhead(): void {
+    const s = this.s;
+    const next = this.eventAt(this.model.mapProgress);
+    if (next?.type !== MAP_EVENT_FIGHT || next.specialEvent || s.p_flagEndNum !== EVENT_NOT_BEGUN) return;
+    if (this.model.isAuto === 1) this.spinClick();
+    else s.btnFight.disabled = false;
+  }
+
+  private async characterEvent(row: EventsVo): Promise<void> {
+    const s = this.s;
+    s.autoBox.visible = s.beiBox.visible = false;
+    if (s.p_flagEnum === ROLE_NONE) {
+      s.p_flagEventId = row.id;
+      s.p_flagEnum = ROLE_WALKING_IN;
+      s.p_flagEndNum = EVENT_CHARACTER;
+      s.btnSpine.disabled = true;
+      s.p_map?.addSpeed();
+      if (!(await Delay.delay(CHARACTER_WAIT, s))) return;
+      this.createEventRole(Number(row.specialEvent), START_X);
+      s.role?.stop(s.isTwoSpeed);
+      return;
+    }
+    if (s.p_flagEnum !== ROLE_STANDING) return;
+    if (row.type === MAP_EVENT_TURNTABLE) {
+      s.btnSpine.disabled = true;
+      const model = this.model;
+      if (model.spineNum <= 0) model.spineNum = TURNTABLE_SPINS;
+      this.dialogFrom = model.mapProgress;
+      UIManager.instance.open(ScreenId.FightTurntableAlert, [row]);
+    } else this.showEventParamTwo(row);
+  }
+
+  // ---- the character -----------------------------------------------------------------------
+
+  /** Every frame: the character walks in to its mark, stands there, or walks off to the left. */
+  update(): void {
+    const s = this.s;
+    const r = s.eventRole;
+    if (!r?.parent) return;
+    const row = s.p_curEventVo;
+    if (!row || s.p_flagEventId !== row.id) {
+      r.x -= WALK_PX;
+      return;
+    }
+    const mark = s.imgMonster.x;
+    if (s.p_flagEnum === ROLE_WALKING_IN) {
+      r.x -= WALK_PX;
+      if (r.x <= mark) this.arrive(r, row);
+    } else if (s.p_flagEnum === ROLE_STANDING) r.x = mark;
+    else if (s.p_flagEnum === ROLE_LEAVING) r.x -= WALK_PX;
+  }
+
+  private arrive(r: FightEventRole, row: EventsVo): void {
+    const s = this.s;
+    r.x = s.imgMonster.x;
+    r.play("daiji", true);
+    s.btnFight.disabled = false;
+    s.p_flagEnum = ROLE_STANDING;
+    this.showEventTitle(this.model.mapProgress, TXT_LINE_ARRIVED);
+    r.showTxt(EventsVo.npcText(row)[0] ?? "", BUBBLE_ARRIVED_Y);
+    s.p_map?.stopScroll();
+    if (row.type !== MAP_EVENT_CHOICE) this.updBtn();
+    if (offerOnArrival(Number(row.specialEvent), row.type)) this.showEventParamTwo(row);
+    this.regExploreGuide(GUIDE_FIRST_EXPLORE, 11);
+  }
+
+  /** The character of a kind walks in from x: its look by the level's backdrop. */
+  createEventRole(kind: number, x: number): void {
+    const s = this.s;
+    const look = npcLook(kind, Number(s.p_passVo?.bgSkin) || 0);
+    s.eventRole ??= new FightEventRole();
+    const r = s.eventRole;
+    this.removeEventRole();
+    r.create(look.skeleton, look.variant, look.scale, look.scale);
+    if (kind !== NPC_WISHING_POOL) r.play("chuxian");
+    s.mapBox.addChildAt(r, Math.min(1, s.mapBox.numChildren));
+    r.pos(x, s.imgMonster.y + ROLE_DY);
+  }
+
+  removeEventRole(): void {
+    const r = this.s.eventRole;
+    if (!r) return;
+    r.removeSelf();
+    r.dispose();
+  }
+
+  /** The character's offer or action on its event. */
+  showEventParamTwo(row: EventsVo): void {
+    const s = this.s;
+    const kind = Number(row.specialEvent) || 0;
+    const r = s.eventRole;
+    const action = npcAction(kind);
+    if (action === "oneButton") {
+      this.oneButtonOffer(row);
+      return;
+    }
+    if (action === "twoButtons") {
+      void this.twoButtonOffer(row, kind);
+      return;
+    }
+    // an action runs once per event
+    const at = this.model.mapProgress;
+    if (this.p_actedAt === at) return;
+    this.p_actedAt = at;
+    switch (action) {
+      case "strike":
+        this.heroStrikes();
+        r?.play("chuxian");
+        s.eventSwitch(row);
+        void Delay.delay(DJINN_IDLE_WAIT, s).then((ok) => {
+          if (ok) r?.play("daiji", true);
+        });
+        break;
+      case "guardian":
+        r?.play("chuxian");
+        this.heroStrikes();
+        void Delay.delay(GLOW_WAIT, s).then((ok) => {
+          if (ok) r?.play("faguang", true);
+        });
+        s.eventSwitch(row);
+        break;
+      default:
+        // the devil and the angel apply their event; a character with no action of its own
+        // applies it too, so that its event is not left waiting
+        s.eventSwitch(row);
+    }
+    if (!waitsForAnswer(row.type)) void this.leadOnAfterAction();
+  }
+
+  /** After an action whose event waits for no answer, the hero walks on by itself. */
+  private async leadOnAfterAction(): Promise<void> {
+    const from = this.model.mapProgress;
+    if (!(await Delay.delay(ACTION_LEAD_ON, this.s))) return;
+    this.continueExplore(from);
+  }
+
+  private heroStrikes(): void {
+    const s = this.s;
+    const hero = s.role;
+    if (!hero) return;
+    hero.atk(null, s.isTwoSpeed);
+    s.skillLayer?.showSkill(SKILL_FX, hero.x, hero.y, 1);
+  }
+
+  private oneButtonOffer(row: EventsVo): void {
+    const s = this.s;
+    const captions = EventsVo.btnText(row);
+    s.btnSpine.visible = s.btnFight.visible = false;
+    s.btnType2.visible = false;
+    this.setOffer(s.btnType1, oneButtonTag(row.id, row.params, captions), row, oneButtonCaption(captions));
+    this.showChoice(s.btnType1, ONE_BUTTON_X);
+    const r = s.eventRole;
+    r?.play("chuxian");
+    void Delay.delay(GLOW_WAIT, s).then((ok) => {
+      if (ok) r?.play("faguang", true);
+    });
+    this.countTalk();
+  }
+
+  private async twoButtonOffer(row: EventsVo, kind: number): Promise<void> {
+    const s = this.s;
+    if (kind === NPC_WISHING_POOL) {
+      s.eventRole?.play("chuxian");
+      if (!(await Delay.delay(POOL_ENTRANCE, s))) return;
+      s.eventRole?.play("daiji", true);
+    }
+    const params = Array.isArray(row.params) ? row.params : [];
+    const captions = EventsVo.btnText(row);
+    [s.btnType1, s.btnType2].forEach((btn, k) => {
+      const id = Number(params[k]);
+      this.setOffer(btn, id, EventsVo.get(id) ?? null, twoButtonCaption(captions, k));
+      this.showChoice(btn, TWO_BUTTON_X[k]);
+    });
+    s.btnSpine.visible = s.btnFight.visible = false;
+    this.countTalk();
+  }
+
+  private countTalk(): void {
+    GlobalData.setForEverById("npcTalk", GlobalData.getForEverDataById("npcTalk") + 1);
+  }
+
+  /** A button's tag, caption and preview: the event's random parts are drawn here, once. */
+  private setOffer(btn: Sprite, tag: Offer["tag"], row: EventsVo | null, caption: string): void {
+    const parts = this.choiceParts(btn);
+    parts.caption.text = caption;
+    const event = row ? this.s.twoEventSwitch(parts.icon, parts.value, row.type, row.params) : null;
+    this.p_offers.set(btn, { tag, event });
+  }
+
+  private showChoice(btn: Sprite, x: number): void {
+    btn.x = x;
+    btn.visible = true;
+    (btn as Sprite & { disabled: boolean }).disabled = false;
+  }
+
+  private choiceParts(btn: Sprite): { icon: Image; caption: Label; value: Label } {
+    const s = this.s;
+    return btn === s.btnType1
+      ? { icon: s.imgType1Icon, caption: s.txtType1_0, value: s.txtType1_1 }
+      : { icon: s.imgType2Icon, caption: s.txtType2_0, value: s.txtType2_1 };
+  }
+
+  // ---- the choice ---------------------------------------------------------------------------
+
+  /** A choice button: the second one behind a video, except on the tutorial map. */
+  typeClk(btn: Sprite): void {
+    const offer = this.p_offers.get(btn);
+    if (!offer) return;
+    const model = this.model;
+    const at = model.mapProgress;
+    if (btn === this.s.btnType2 && model.mapId !== TUTORIAL_MAP) {
+      RunVideo.show(VIDEO_CHOICE, () => this.typeEventResult(offer, btn, at), {
+        reachedlevel: `${model.mapId}:${at}`,
+      });
+      return;
+    }
+    this.typeEventResult(offer, btn, at);
+  }
+
+  /** Applies a choice once: its event (as previewed), then the walk on (a pick's answer leads on instead). */
+  private typeEventResult(offer: Offer, btn: Sprite, at: number): void {
+    const s = this.s;
+    if (at !== this.model.mapProgress || this.p_chosenAt === at || !this.p_offers.has(btn)) return;
+    this.p_chosenAt = at;
+    this.disableChoices();
+    const sub = typeof offer.tag === "number" ? EventsVo.get(offer.tag) : undefined;
+    const pick = sub?.type === MAP_EVENT_PICK;
+    if (!pick) {
+      s.p_flagEnum = ROLE_LEAVING;
+      s.p_flagEndNum = EVENT_LEAVING;
+    }
+    this.showEventTitle(at, TXT_LINE_LEFT);
+    // a pair names no event: the choice only walks on
+    if (sub) s.eventSwitch(sub, btn, offer.event ?? undefined);
+    if (pick) return;
+    void Delay.delay(CHOICE_WAIT, s).then((ok) => {
+      if (ok) this.continueExplore(at);
+    });
+  }
+
+  private disableChoices(): void {
+    const s = this.s;
+    s.btnType1.disabled = s.btnType2.disabled = true;
+  }
+
+  /** The walk on after a choice: the character glows once. */
+  continueExplore(from: number): void {
+    void this.leave(from, async () => {
+      this.s.eventRole?.play("faguang");
+      this.disableChoices();
+      return true;
+    });
+  }
+
+  // ---- the answers of the pick dialog ---------------------------------------------------------
+
+  /** After the last pick taken (5024). */
+  selecttComplete(_unitType: number): void {
+    const s = this.s;
+    const model = this.model;
+    s.regGuide(GUIDE_HERO_LEVEL, 17, s.expBox);
+    this.regExploreGuide(GUIDE_SECOND_EXPLORE, 19);
+    if (model.specialSelect) {
+      model.specialSelect = false;
+      return;
+    }
+    const from = model.mapProgress;
+    const type = s.p_curEventVo?.type;
+    if (type === MAP_EVENT_PICK && s.p_flagEndNum === EVENT_BEGUN) void this.leave(from, null, { refreshEarly: true });
+    else if (type === MAP_EVENT_PICK && s.p_flagEndNum === EVENT_CHARACTER) {
+      // every character that carries a pick lets the hero go once it is done
+      void this.leave(from, () => this.vanish(), { noRefresh: true });
+    } else if ((type === MAP_EVENT_CHOICE || type === MAP_EVENT_FILL_EMPTY) && s.p_flagEndNum === EVENT_CHARACTER)
+      void this.leave(from, () => this.vanish(), { noRefresh: true });
+    else s.checkContinueFight(false);
+    s.updBagNum();
+  }
+
+  /** After a skipped last pick (5025). */
+  skipSelectChess(): void {
+    const s = this.s;
+    const model = this.model;
+    if (model.specialSelect) {
+      model.specialSelect = false;
+      return;
+    }
+    const m = s.monster;
+    if (s.isFight || (m?.parent && m.hp !== 0)) return;
+    const from = model.mapProgress;
+    const type = s.p_curEventVo?.type;
+    if (type === MAP_EVENT_PICK) void this.leave(from, null, { refreshEarly: true });
+    else if (type === MAP_EVENT_CHOICE || type === MAP_EVENT_FILL_EMPTY)
+      void this.leave(from, () => this.vanish(), { noRefresh: true });
+    else if (type === MAP_EVENT_FIGHT) s.checkContinueFight(false);
+  }
+
+  /** The character vanishes: "xiaoshi" once, then 200 ms. */
+  private vanish(): Promise<boolean> {
+    this.s.eventRole?.play("xiaoshi");
+    return Delay.delay(VANISH_WAIT, this.s);
+  }
+
+  // ---- the ways of leaving -------------------------------------------------------------------
+
+  /** The walk on from a fight event. */
+  leaveFight(): void {
+    void this.leave(this.model.mapProgress, null);
+  }
+
+  /** The walk on after a skipped battle: the monster is already gone. */
+  leaveSkippedFight(): void {
+    void this.leave(this.model.mapProgress, null, { skipped: true, refreshEarly: true });
+  }
+
+  /** The turntable closed: the character's bubble hides. */
+  leaveTurntable(): void {
+    void this.leave(
+      this.dialogFrom,
+      async () => {
+        this.s.eventRole?.hideTxt();
+        return true;
+      },
+      { noRefresh: true },
+    );
+  }
+
+  /** The last gold cell placed: the character glows, falls silent and goes before the walk. */
+  leaveGold(): void {
+    const s = this.s;
+    const from = this.dialogFrom;
+    void this.leave(
+      from,
+      async () => {
+        s.eventRole?.play("faguang");
+        if (!(await Delay.delay(GLOW_WAIT, s))) return false;
+        s.eventRole?.hideTxt();
+        this.showEventTitle(from, TXT_LINE_LEFT);
+        if (!(await Delay.delay(LEAVE_WAIT, s))) return false;
+        this.removeEventRole();
+        return true;
+      },
+      { lineSaid: true, removed: true },
+    );
+  }
+
+  /** The last djinn or devil piece placed, or their offer refused. */
+  leaveWish(): void {
+    const s = this.s;
+    void this.leave(this.dialogFrom, async () => {
+      if (!(await Delay.delay(WISH_WAIT, s))) return false;
+      s.eventRole?.hideTxt();
+      return true;
+    });
+  }
+
+  /**
+   * The walk on from the event at `from`, once: the lead-in, the hero walks and says the line
+   * of the event left, the index grows (the run is saved), the character goes, the hero says
+   * the line of the next event and runs, and 800 ms later the next event runs.
+   */
+  private async leave(from: number, leadIn: (() => Promise<boolean>) | null, how: Leave = {}): Promise<void> {
+    const s = this.s;
+    const model = this.model;
+    if (from < 0 || from !== model.mapProgress || from === this.p_leftFrom) return;
+    this.p_leftFrom = from;
+    if (leadIn && !(await leadIn())) return;
+    if (how.skipped) s.p_flagEndNum = EVENT_NOT_BEGUN;
+    else s.p_flagEnum = s.p_flagEndNum = ROLE_LEAVING;
+    this.p_offers.clear();
+    if (model.pendingKill?.progress === from) model.pendingKill = null;
+    s.p_map?.startScroll();
+    s.role?.zou();
+    if (!how.skipped && !how.lineSaid) this.showEventTitle(from, TXT_LINE_LEFT);
+    model.mapProgress = from + 1;
+    if (!(await Delay.delay(LEAVE_WAIT, s))) return;
+    if (!how.removed) this.removeEventRole();
+    if (how.refreshEarly) this.updBtn();
+    this.showEventTitle(model.mapProgress, TXT_LINE_REACHED);
+    s.role?.run();
+    s.p_map?.addSpeed();
+    if (!(await Delay.delay(ARRIVE_WAIT, s))) return;
+    if (!how.refreshEarly && !how.noRefresh) this.updBtn();
+    this.spinClick();
+  }
+
+  // ---- a kill whose picks were left open ---------------------------------------------------------
+
+  /** A resumed run whose fight was won: the kill's experience lands, its picks open again. */
+  resumeKill(kill: PendingKill): void {
+    const s = this.s;
+    const model = this.model;
+    s.p_curEventVo = this.eventAt(kill.progress);
+    s.p_flagEndNum = EVENT_NOT_BEGUN;
+    s.btnFight.disabled = true;
+    if (kill.exp > 0) model.adventureExp = model.adventureExp + kill.exp;
+    model.pendingKill = { ...kill, exp: 0 };
+    s.whenPicksClosed(() => {
+      model.selectChessNum = kill.picks;
+      UIManager.instance.open(ScreenId.FightGetBoxAlert, [1, 0, s.p_passVo, s.archeTypeRates, s.fliterChessList]);
+    });
+  }
+
+  // ---- the buttons and the lines -------------------------------------------------------------------
+
+  /** The buttons of the event at the current index. */
+  updBtn(): void {
+    const s = this.s;
+    const row = this.eventAt(this.model.mapProgress);
+    if (!row) return;
+    s.imgAds.visible = true;
+    s.p_curEventVo = row;
+    const b = barButtons(row.type, s.p_flagEnum, s.p_flagEndNum);
+    this.look(b.spin, s.btnFight);
+    this.look(b.explore, s.btnSpine);
+    this.look(b.choices, s.btnType1);
+    this.look(b.choices, s.btnType2);
+    this.regExploreGuide(GUIDE_SECOND_EXPLORE, 19);
+  }
+
+  /**
+   * The tutorial's guides on the explore button point at it only on the tutorial map and while
+   * it takes taps: a locked guide on a button that then hides would hold every other tap.
+   */
+  private regExploreGuide(guide: number, target: number): void {
+    const s = this.s;
+    if (this.model.mapId !== TUTORIAL_MAP || !s.btnSpine.visible || s.btnSpine.disabled) return;
+    s.regGuide(guide, target, s.btnSpine);
+  }
+
+  private look(state: BtnState, btn: Sprite & { disabled: boolean }): void {
+    if (state === "unchanged") return;
+    btn.visible = state !== "hidden";
+    if (state === "enabled") btn.disabled = false;
+  }
+
+  /** The hero's line of the event at an index; without lines the bubble hides. */
+  showEventTitle(index: number, line: number): void {
+    const row = this.eventAt(index);
+    const text = row ? EventsVo.showText(row) : [];
+    if (text.length) this.s.role?.showTxt(eventLine(text, line));
+    else this.s.role?.hideTxt();
+  }
+
+  /** The video marks follow the no-ads state. */
+  updAdState(): void {
+    const s = this.s;
+    s.imgAds.skin = s.imgAutoAds.skin = RunVideo.markSkin;
+  }
+
+  // ---- the backdrop ---------------------------------------------------------------------------
+
+  /** The map of the level's chapter and mode, made once, at the back of the map box, scrolling. */
+  initMap(): void {
+    const s = this.s;
+    const row = s.p_passVo;
+    const chapter = Number(row?.chapter) || 1;
+    const mode = Number(row?.mode) || 0;
+    if (!s.p_map) {
+      s.p_map = new FightMap(chapter, mode);
+      s.p_map.setView(s.mapBox.width, s.mapBox.height);
+    } else s.p_map.changeMap(chapter, mode);
+    s.mapBox.addChildAt(s.p_map, 0);
+    s.p_map.startScroll();
+  }
+
+  mapScroll(on: boolean): void {
+    const map = this.s.p_map;
+    if (!on) {
+      map?.stopScroll();
+      return;
+    }
+    map?.startScroll();
+    map?.addSpeed();
+  }
+}
