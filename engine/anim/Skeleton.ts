@@ -28,7 +28,8 @@ export class Skeleton extends Sprite {
   private readonly slotSprites: Sprite[] = [];
   /** the attachment each slot shows, so it is redrawn only when it changes */
   private readonly shown: Array<AttachmentData | null | undefined> = [];
-  private readonly tints: string[] = [];
+  /** each slot's tint as r, g, b, so an unchanged colour costs no filter */
+  private readonly tints: number[] = [];
   private readonly pose: Array<Record<BoneProp, number>>;
   private readonly world: Matrix[];
   private anim: AnimationData | null = null;
@@ -50,7 +51,7 @@ export class Skeleton extends Sprite {
       sp.name = s.name;
       this.slotSprites.push(sp);
       this.shown.push(undefined);
-      this.tints.push("");
+      this.tints.push(-1, -1, -1);
       this.addChild(sp);
     }
     this.on(Ev.DISPLAY, this, this.onDisplay);
@@ -181,7 +182,7 @@ export class Skeleton extends Sprite {
       let attName = slot.attachment;
       let alpha = slot.alpha;
       let color = slot.color;
-      const tl = anim?.slots.find((s) => s.slot === i);
+      const tl = anim ? slotTimelines(anim)[i] : undefined;
       if (tl?.attachment) attName = sampleStep(tl.attachment, t);
       if (tl?.alpha) alpha = sampleNumber(tl.alpha, t);
       if (tl?.color) color = sampleColour(tl.color, t);
@@ -207,9 +208,12 @@ export class Skeleton extends Sprite {
   }
 
   private setTint(i: number, c: RGB): void {
-    const key = c.join(",");
-    if (this.tints[i] === key) return;
-    this.tints[i] = key;
+    const t = this.tints;
+    const j = i * 3;
+    if (t[j] === c[0] && t[j + 1] === c[1] && t[j + 2] === c[2]) return;
+    t[j] = c[0];
+    t[j + 1] = c[1];
+    t[j + 2] = c[2];
     const white = c[0] > 1 - EPS && c[1] > 1 - EPS && c[2] > 1 - EPS;
     this.slotSprites[i].filters = white ? null : [ColorFilter.tint(c[0], c[1], c[2])];
   }
@@ -249,6 +253,19 @@ function sampleNumber(keys: Key<number>[], t: number): number {
   const b = keys[i + 1];
   if (!b || t <= a[0]) return a[1];
   return a[1] + ((b[1] - a[1]) * (t - a[0])) / (b[0] - a[0]);
+}
+
+const timelinesBySlot = new WeakMap<AnimationData, Array<AnimationData["slots"][number] | undefined>>();
+
+/** An animation's slot timelines indexed by slot (the first one of a slot counts). */
+function slotTimelines(anim: AnimationData): Array<AnimationData["slots"][number] | undefined> {
+  let list = timelinesBySlot.get(anim);
+  if (!list) {
+    list = [];
+    for (const tl of anim.slots) list[tl.slot] ??= tl;
+    timelinesBySlot.set(anim, list);
+  }
+  return list;
 }
 
 function sampleColour(keys: Key<RGB>[], t: number): RGB {

@@ -14,6 +14,8 @@ export class TweenGroup {
   private p_tweens: Record<string, TweenJS> = {};
   private p_tweensAddedDuringUpdate: Record<string, TweenJS> = {};
   private p_live = true;
+  /** members in `p_tweens`, so a pass over an empty group costs nothing */
+  private p_size = 0;
 
   constructor() {
     TweenGroup.groups.push(this);
@@ -25,11 +27,13 @@ export class TweenGroup {
   }
 
   add(tween: TweenJS): void {
+    if (!(tween.key in this.p_tweens)) this.p_size++;
     this.p_tweens[tween.key] = tween;
     this.p_tweensAddedDuringUpdate[tween.key] = tween;
   }
 
   remove(tween: TweenJS): void {
+    if (tween.key in this.p_tweens) this.p_size--;
     delete this.p_tweens[tween.key];
     delete this.p_tweensAddedDuringUpdate[tween.key];
   }
@@ -39,13 +43,16 @@ export class TweenGroup {
    * a chain) get their first step in the same pass. False when the group had no member.
    */
   update(time: number = Engine.now(), preserve = false): boolean {
+    if (!this.p_size) return false;
     let keys = Object.keys(this.p_tweens);
-    if (!keys.length) return false;
     while (keys.length) {
       this.p_tweensAddedDuringUpdate = {};
       for (const k of keys) {
         const tw = this.p_tweens[k];
-        if (tw && !tw.updateValue(time) && !preserve) delete this.p_tweens[k];
+        if (tw && !tw.updateValue(time) && !preserve && this.p_tweens[k] === tw) {
+          delete this.p_tweens[k];
+          this.p_size--;
+        }
       }
       keys = Object.keys(this.p_tweensAddedDuringUpdate);
     }
@@ -56,6 +63,7 @@ export class TweenGroup {
   removeAll(): void {
     const old = this.p_tweens;
     this.p_tweens = {};
+    this.p_size = 0;
     this.p_tweensAddedDuringUpdate = {};
     for (const k of Object.keys(old)) old[k].stop();
   }
