@@ -25,10 +25,13 @@ const ENGINE_FROM = 1000;
 const PIXI_FROM = 5000;
 const LABEL = { fontSize: 14, fill: "#ffffff", stroke: 1, strokeColor: "#000000" };
 
-const SCENES: Array<{ name: string; spec: BenchSceneSpec }> = [
+const ALL_SCENES: Array<{ name: string; spec: BenchSceneSpec }> = [
   { name: "own", spec: { images: 500, labels: 500, movingLabels: true, cols: 25, cell: 33 } },
   { name: "battle", spec: { images: 400, labels: 100, movingLabels: false, cols: 25, cell: 33 } },
 ];
+// `?scene=battle` measures one scene only (for profiling)
+const only = new URLSearchParams(location.search).get("scene");
+const SCENES = ALL_SCENES.filter((s) => !only || s.name === only);
 
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 

@@ -398,9 +398,20 @@ for (const [label, extra] of [
     continue;
   }
   const h = b.heaps;
-  const ratio = h[h.length - 1] / h[0];
+  const c = b.codeSpace;
+  const n = h.length - 1;
+  const pad = "".padEnd(36);
   console.log(
-    `${label.padEnd(34)} first ${mb(h[0])}, 20th ${mb(h[h.length - 1])}: ratio ${ratio.toFixed(3)}   (target at most 1.05)`,
+    `${label.padEnd(36)}heap used: first ${mb(h[0])}, 20th ${mb(h[n])}: ratio ${(h[n] / h[0]).toFixed(3)}   (target at most 1.05)`,
   );
-  if (b.codeSpace) console.log(`${"".padEnd(34)} of which compiled code grew ${kb(b.codeSpace[1] - b.codeSpace[0])}`);
+  console.log(
+    `${pad}without the code space: first ${mb(h[0] - c[0])}, 20th ${mb(h[n] - c[n])}: ratio ${((h[n] - c[n]) / (h[0] - c[0])).toFixed(3)}`,
+  );
+  // V8 keeps type feedback, inline caches and code metadata outside the code space: a heap
+  // snapshot files them as code, which leaves what the game's own objects take
+  const s = b.snapshots;
+  console.log(
+    `${pad}objects in a heap snapshot, without V8's code, feedback and inline caches: first ${mb(s.first.objects)}, 20th ${mb(s.last.objects)}: ratio ${(s.last.objects / s.first.objects).toFixed(3)}`,
+  );
+  console.log(`${pad}(V8's code, feedback and inline caches grew ${kb(s.last.vm - s.first.vm)})`);
 }
