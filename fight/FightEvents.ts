@@ -6,7 +6,7 @@ import { UIManager } from "../core/ui/UIManager";
 import { EventEnum } from "../data/EventEnum";
 import { GlobalData } from "../data/GlobalData";
 import { ITEM_COIN } from "../data/ItemId";
-import { POS_FIGHT_ATTACK, POS_FIGHT_BAG, POS_FIGHT_EXP, POS_FIGHT_ITEMS } from "../data/record/PosId";
+import { POS_FIGHT_ATTACK, POS_FIGHT_EXP, POS_FIGHT_ITEMS } from "../data/record/PosId";
 import { ChessVo } from "../data/sheet/vo/ChessVo";
 import type { EventsVo } from "../data/sheet/vo/EventsVo";
 import type { Sprite } from "../engine/display/Sprite";
@@ -18,7 +18,6 @@ import type { ChessHandle } from "./ChessHandle";
 import type { FightChess } from "./FightChess";
 import { FightModel } from "./FightModel";
 import type { FightScence } from "./FightScence";
-import * as Board from "./rules/BoardRules";
 import {
   BLANK_CHESS,
   drawEffect,
@@ -54,7 +53,7 @@ import {
   randRange,
   resolveEvent,
 } from "./rules/EventRules";
-import { eventPreview, type Preview } from "./rules/PreviewRules";
+import { eventPreview, itemIcon, type Preview } from "./rules/PreviewRules";
 
 const ICON_DIR = "gameMain/assert/icon/chess/";
 /** the trail kinds: plain, energy, experience */
@@ -66,8 +65,6 @@ const DAMAGE_KIND = 1;
 const HEAL_CLIP = "addHpA";
 const HEAL_AT = 80;
 const PICK_RELIC = 2;
-
-const itemSkin = (id: unknown) => `common_atlas/img_${id}.png`;
 
 /** the icon of a card, or null */
 export function cardIcon(id: number): string | null {
@@ -232,7 +229,7 @@ export class FightEvents {
       this.save();
     };
     if (from) {
-      this.fly(itemSkin(id), from, POS_FIGHT_ITEMS, grant);
+      this.fly(itemIcon(id), from, POS_FIGHT_ITEMS, grant);
       return;
     }
     grant();
@@ -320,7 +317,7 @@ export class FightEvents {
       case EFFECT_BATTLE_ITEM: {
         const id = Number(v);
         if (!id) return;
-        this.fly(itemSkin(id), from ?? s.btnSpine, POS_FIGHT_ITEMS, () => {
+        this.fly(itemIcon(id), from ?? s.btnSpine, POS_FIGHT_ITEMS, () => {
           model.updItemMaxUse(id, 1, false);
           GlobalData.addItemValueById(id, 1);
           this.save();
@@ -417,31 +414,10 @@ export class FightEvents {
     const s = this.s;
     if (handle) {
       s.eventRole?.play("faguang");
-      this.placeNew(handle, start ? new Point(start.x, start.y) : this.origin);
+      s.placeNewChess(handle, start ? new Point(start.x, start.y) : this.origin, false);
       this.save();
     }
     if (index >= count - 1) s.explore.leaveWish();
-  }
-
-  /** A new owned piece (not counted as picked): to a free cell when it may stand on the board, else to the bag. */
-  private placeNew(h: ChessHandle, start: Point): void {
-    const s = this.s;
-    Board.addOwned(s, h, false);
-    const cell = Board.cellForNew(s, h, this.rng) as FightChess | null;
-    const skin = `${ICON_DIR}${h[0].icon}.png`;
-    if (!cell) {
-      s.flyIcon(skin, start, GlobalData.getPosSp(POS_FIGHT_BAG) ?? start, () => s.updBagNum());
-      return;
-    }
-    cell.setData(h);
-    cell.hideChess();
-    s.flyIcon(skin, start, s.centreOf(cell), () => {
-      if (cell.vo === h) {
-        cell.showChess();
-        cell.linkedTw();
-      }
-      s.updBagNum();
-    });
   }
 
   /** A reward image flies from a view to an anchor (to where it started without one). */

@@ -5,13 +5,13 @@ import { GlobalData } from "../data/GlobalData";
 import { MonsterVo } from "../data/sheet/vo/MonsterVo";
 import { Sprite } from "../engine/display/Sprite";
 import { Engine } from "../engine/Engine";
-import { Image } from "../engine/ui/Image";
+import type { Image } from "../engine/ui/Image";
 import { FightModel } from "./FightModel";
 import { FightMonsterHpView } from "./FightMonsterHpView";
+import { addFigureShadow } from "./FigureShadow";
 import { STRIKE_BOUND } from "./rules/RoundTimes";
 import { lethalAttack } from "./rules/StrikeRules";
 
-const SHADOW = "common_atlas/img_ty.png";
 const HP_AT = { x: -65, y: -200 };
 const BOSS_HP_AT = { x: -65, y: -270 };
 
@@ -52,14 +52,7 @@ export class FightMonster extends Sprite {
     this.p_id = monsterId;
     this.vo = row;
     this.isLastStrike = false;
-    if (!this.p_shadow) {
-      const s = new Image();
-      s.skin = SHADOW;
-      s.size(120, 28);
-      s.pos(-60, -10);
-      this.addChildAt(s, 0);
-      this.p_shadow = s;
-    }
+    this.p_shadow ??= addFigureShadow(this);
     this.p_spine?.removeSelf();
     this.p_spine = this.cachedSpine(row);
     this.p_spine.onComplete((name) => this.onAnimEnd(name));

@@ -6,15 +6,15 @@ import { TALENT_HERO_MAX_HP } from "../data/sheet/TalentType";
 import { BattleVo } from "../data/sheet/vo/BattleVo";
 import { TalentLvVo } from "../data/sheet/vo/TalentLvVo";
 import { Sprite } from "../engine/display/Sprite";
-import { Image } from "../engine/ui/Image";
+import type { Image } from "../engine/ui/Image";
 import { FightRoleHpView } from "./FightRoleHpView";
 import { FightTxtTipsView } from "./FightTxtTipsView";
+import { addFigureShadow } from "./FigureShadow";
 import { readNumber } from "./rules/RunSnapshot";
 
 /** the battle row whose condition is the hero's base max HP */
 const HERO_HP_ROW = 2001;
 const SKELETON = "zhujue";
-const SHADOW = "common_atlas/img_ty.png";
 
 /**
  * The hero: a shadow, the "zhujue" skeleton at half size, an HP view over its head and a
@@ -52,14 +52,7 @@ export class FightRole extends Sprite {
    * there runs "run"), the HP view and the hidden bubble; then `reset`.
    */
   create(showHp = true, first = "run", loop = true, showShadow = true): void {
-    if (!this.p_shadow) {
-      const s = new Image();
-      s.skin = SHADOW;
-      s.size(120, 28);
-      s.pos(-60, -10);
-      this.addChildAt(s, 0);
-      this.p_shadow = s;
-    }
+    this.p_shadow ??= addFigureShadow(this);
     this.p_shadow.visible = showShadow;
     if (!this.p_spine) {
       const sp = new RoleSpine();

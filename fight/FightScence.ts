@@ -994,12 +994,14 @@ export class FightScence extends FightScenceUI {
   /** A picked piece joins the run (5022): its icon flies to a free cell, or to the bag. */
   addChess(row: ChessVo, from?: Sprite): void {
     if (!row) return;
-    const model = FightModel.instance;
-    const h = model.createVo(row);
-    Board.addOwned(this, h, true);
-    const cell = Board.cellForNew(this, h, model.random) as FightChess | null;
-    const start = this.centreOf(from ?? this.btnSpine);
-    const skin = `${ICON_DIR}${row.icon}.png`;
+    this.placeNewChess(FightModel.instance.createVo(row), this.centreOf(from ?? this.btnSpine), true);
+  }
+
+  /** A new owned piece flies from `start` to a free cell when it may stand on the board, else to the bag. */
+  placeNewChess(h: ChessHandle, start: Point, picked: boolean): void {
+    Board.addOwned(this, h, picked);
+    const cell = Board.cellForNew(this, h, FightModel.instance.random) as FightChess | null;
+    const skin = `${ICON_DIR}${h[0].icon}.png`;
     if (!cell) {
       this.flyIcon(skin, start, GlobalData.getPosSp(POS_FIGHT_BAG) ?? start, () => this.updBagNum());
       return;

@@ -29,7 +29,8 @@ export interface Preview {
 /** the icon of a card, or null when there is no such card */
 export type CardIcon = (cardId: number) => string | null;
 
-const itemIcon = (id: unknown) => `common_atlas/img_${id}.png`;
+/** the icon of an item */
+export const itemIcon = (id: unknown) => `common_atlas/img_${id}.png`;
 
 /** value x 100 as a percentage, without the float's tail (0.3 shows 30%) */
 export function percentText(v: unknown): string {

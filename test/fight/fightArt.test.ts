@@ -1,27 +1,5 @@
-import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { readManifests } from "../../tools/art/buildArt";
-
-const { atlases, images } = readManifests("assets/art");
-const table = (name: string) => JSON.parse(readFileSync(`assets/tables/${name}.json`, "utf8")) as any[];
-
-/** whether a skin the game names has placeholder art: an atlas frame or an image */
-function hasArt(skin: string): boolean {
-  const slash = skin.lastIndexOf("/");
-  const atlas = atlases.get(skin.slice(0, slash));
-  return !!atlas?.has(skin.slice(slash + 1)) || images.has(skin);
-}
-
-/** every skin a scene description names */
-function sceneSkins(file: string): string[] {
-  const out: string[] = [];
-  const walk = (n: any) => {
-    if (typeof n?.props?.skin === "string" && n.props.skin) out.push(n.props.skin);
-    for (const c of n?.child ?? []) walk(c);
-  };
-  walk(JSON.parse(readFileSync(file, "utf8")));
-  return out;
-}
+import { hasArt, sceneSkins, table } from "../tools/artFixture";
 
 describe("the battle's placeholder art", () => {
   it("has a piece icon for every catalogue row, and a face for every roll of a die", () => {

@@ -21,6 +21,7 @@ import { newChessInfo } from "../../fight/ChessHandle";
 import { FightModel } from "../../fight/FightModel";
 import { type RunScreenPart, readInfo, storeHandle, storeInfo } from "../../fight/rules/RunSnapshot";
 import { installTables } from "../data/sheetFixture";
+import { SAVED_RUN_KEYS } from "./savedRunKeys";
 
 const card = (id: number, over: Record<string, unknown> = {}) => ({
   id,
@@ -136,32 +137,7 @@ describe("a step along the map", () => {
     expect(GlobalData.getCopyMapLvById(1001)).toBe(6);
     expect(save).toHaveBeenCalledTimes(1);
     const saved = GlobalData.userData!.fightDic!;
-    expect(Object.keys(saved)).toEqual([
-      "mapId",
-      "progress",
-      "curPoint",
-      "adventureLv",
-      "adventureExp",
-      "attack",
-      "roleHp",
-      "maxRoleHp",
-      "isAuto",
-      "itemUseDic",
-      "itemMaxDic",
-      "selectDic",
-      "selectVos",
-      "chessVos",
-      "relicVos",
-      "allChessInfo",
-      "removeChessVos",
-      "screenChessInfoList",
-      "goldList",
-      "spineNum",
-      "objId",
-      "randomState",
-      "pendingKill",
-      "autoBought",
-    ]);
+    expect(Object.keys(saved)).toEqual(SAVED_RUN_KEYS);
     expect(saved).toMatchObject({ mapId: 1001, progress: 4, roleHp: 80, goldList: [3] });
     model.mapProgress = 7;
     expect(GlobalData.getCopyMapLvById(1001)).toBe(7);

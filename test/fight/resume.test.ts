@@ -8,10 +8,9 @@ import { FightScence } from "../../fight/FightScence";
 import { GameHarness } from "../harness/GameHarness";
 import type { RunningBattle } from "../run/bag/runningBattle";
 import { exploreBattle, playOn } from "./exploreFixture";
+import { ADDED_RUN_KEYS, SAVED_RUN_KEYS } from "./savedRunKeys";
 
 const model = () => FightModel.instance;
-/** the keys a saved run holds beyond the 21 of the record's format */
-const ADDED = ["randomState", "pendingKill", "autoBought"];
 
 let run: RunningBattle | null = null;
 let h: GameHarness | null = null;
@@ -78,30 +77,7 @@ describe("the saved run", () => {
     const kept = await playAndKeep(1001, () => model().mapProgress >= 6);
     const record = kept.at(-1)!;
     const saved = record.fightDic!;
-    expect(Object.keys(saved)).toEqual([
-      "mapId",
-      "progress",
-      "curPoint",
-      "adventureLv",
-      "adventureExp",
-      "attack",
-      "roleHp",
-      "maxRoleHp",
-      "isAuto",
-      "itemUseDic",
-      "itemMaxDic",
-      "selectDic",
-      "selectVos",
-      "chessVos",
-      "relicVos",
-      "allChessInfo",
-      "removeChessVos",
-      "screenChessInfoList",
-      "goldList",
-      "spineNum",
-      "objId",
-      ...ADDED,
-    ]);
+    expect(Object.keys(saved)).toEqual(SAVED_RUN_KEYS);
     expect((saved.chessVos as unknown[]).length).toBeGreaterThan(4);
     await run?.close();
     run = null;
@@ -131,7 +107,7 @@ describe("the saved run", () => {
   it("an older snapshot without the added keys resumes too", async () => {
     const kept = await playAndKeep(1001, () => model().mapProgress >= 4);
     const record = kept.at(-1)!;
-    for (const k of ADDED) delete (record.fightDic as Record<string, unknown>)[k];
+    for (const k of ADDED_RUN_KEYS) delete (record.fightDic as Record<string, unknown>)[k];
     const s = await restart(record);
     expect(model().mapProgress).toBeGreaterThanOrEqual(4);
     await playResumed(s);

@@ -1,13 +1,10 @@
-import { ScreenId } from "../../../core/ui/ScreenId";
 import { UIManager } from "../../../core/ui/UIManager";
-import { EventEnum } from "../../../data/EventEnum";
-import { GlobalData } from "../../../data/GlobalData";
-import { ChessVo } from "../../../data/sheet/vo/ChessVo";
 import { EventsVo } from "../../../data/sheet/vo/EventsVo";
 import { Engine } from "../../../engine/Engine";
 import { WebPlatform } from "../../../engine/web/WebPlatform";
 import { FightModel } from "../../../fight/FightModel";
 import { Main } from "../../../src/Main";
+import { openBattle } from "../pageBattle";
 
 // The game as the browser entry starts it, plus the calls of the browser tests: a run of a
 // level started as the level select and the start dialog start it, with a given start set,
@@ -23,31 +20,7 @@ async function boot(): Promise<void> {
   Object.assign(window, {
     __battle: {
       /** opens the battle of `mapId` and hands it the start set of these cards */
-      start(mapId: number, cards: number[]): void {
-        const ui = UIManager.instance;
-        // as the level select does once the player has seen its chapter's new cards
-        for (const id of [
-          ScreenId.FightUnlockChessAlert,
-          ScreenId.MainButtomPanel,
-          ScreenId.MainTopPanel,
-          ScreenId.FightPassSelectPanel,
-        ])
-          ui.close(id);
-        const model = FightModel.instance;
-        model.adventureLv = 1;
-        model.adventureExp = 0;
-        model.mapId = mapId;
-        ui.open(ScreenId.FightTopPanel);
-        ui.open(ScreenId.FightScence);
-        const hand = () => {
-          if (!model.sence?.isOpen) return;
-          Engine.timer.clear(window, hand);
-          ui.close(ScreenId.FightStartAlert);
-          const start = cards.map((id) => model.createVo(ChessVo.get(id)!));
-          GlobalData.notify.event(EventEnum.EVT_RUN_START, [start]);
-        };
-        Engine.timer.frameLoop(1, window, hand);
-      },
+      start: openBattle,
       /** what the board shows: [card id or 0, base output text] per visible cell */
       board(): Array<[number, string]> {
         return (FightModel.instance.sence?.getScreenList() ?? []).map((c) => [c.vo?.[0].id ?? 0, c.txtNum.text]);

@@ -1,6 +1,5 @@
 import { ScreenId } from "../../../core/ui/ScreenId";
 import { UIManager } from "../../../core/ui/UIManager";
-import { EventEnum } from "../../../data/EventEnum";
 import { GlobalData } from "../../../data/GlobalData";
 import { ChessVo } from "../../../data/sheet/vo/ChessVo";
 import { EventsVo } from "../../../data/sheet/vo/EventsVo";
@@ -9,6 +8,7 @@ import { Engine } from "../../../engine/Engine";
 import { WebPlatform } from "../../../engine/web/WebPlatform";
 import { FightModel } from "../../../fight/FightModel";
 import { Main } from "../../../src/Main";
+import { openBattle } from "../pageBattle";
 
 // The game as the browser entry starts it, plus calls for the browser tests: a battle of a
 // level with a start set, and the run dialogs opened over it as the battle opens them.
@@ -27,25 +27,7 @@ async function boot(): Promise<void> {
       /** owns every card, opens the battle of `mapId` and hands it the start set of these cards */
       start(mapId: number, cards: number[]): void {
         for (const row of ChessVo.getAll()) if (!GlobalData.getCardLvById(row.id)) GlobalData.updCardLv(row.id, 1);
-        for (const id of [
-          ScreenId.FightUnlockChessAlert,
-          ScreenId.MainButtomPanel,
-          ScreenId.MainTopPanel,
-          ScreenId.FightPassSelectPanel,
-        ])
-          ui.close(id);
-        model.adventureLv = 1;
-        model.adventureExp = 0;
-        model.mapId = mapId;
-        ui.open(ScreenId.FightTopPanel);
-        ui.open(ScreenId.FightScence);
-        const hand = () => {
-          if (!model.sence?.isOpen) return;
-          Engine.timer.clear(window, hand);
-          ui.close(ScreenId.FightStartAlert);
-          GlobalData.notify.event(EventEnum.EVT_RUN_START, [cards.map((id) => model.createVo(ChessVo.get(id)!))]);
-        };
-        Engine.timer.frameLoop(1, window, hand);
+        openBattle(mapId, cards);
       },
       /** the hub again with these best progresses, to show its chest row */
       hub(best: Record<number, number>): void {

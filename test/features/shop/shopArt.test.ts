@@ -1,24 +1,6 @@
-import { readdirSync, readFileSync } from "node:fs";
+import { readdirSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { readManifests } from "../../../tools/art/buildArt";
-
-const { atlases, images } = readManifests("assets/art");
-const table = (name: string) => JSON.parse(readFileSync(`assets/tables/${name}.json`, "utf8")) as any[];
-
-function hasArt(skin: string): boolean {
-  const slash = skin.lastIndexOf("/");
-  return !!atlases.get(skin.slice(0, slash))?.has(skin.slice(slash + 1)) || images.has(skin);
-}
-
-function sceneSkins(file: string): string[] {
-  const out: string[] = [];
-  const walk = (n: any) => {
-    if (typeof n?.props?.skin === "string" && n.props.skin) out.push(n.props.skin);
-    for (const c of n?.child ?? []) walk(c);
-  };
-  walk(JSON.parse(readFileSync(file, "utf8")));
-  return out;
-}
+import { hasArt, sceneSkins, table } from "../../tools/artFixture";
 
 describe("the shop's placeholder art", () => {
   it("has every skin the shop's scenes name, and the skins its screens pick by goods, items and stars", () => {
