@@ -6,7 +6,7 @@ import { Box } from "../engine/ui/Box";
 import { Button } from "../engine/ui/Button";
 import { Image } from "../engine/ui/Image";
 import { Label } from "../engine/ui/Label";
-import { type BenchSceneSpec, PixiDirectScene } from "../engine/web/bench/PixiDirectScene";
+import { type BenchSceneShape, PixiDirectScene } from "../engine/web/bench/PixiDirectScene";
 import { RebuildCounter } from "../engine/web/bench/RebuildCounter";
 import { fontFamilies } from "../engine/web/CanvasTextMeasurer";
 import { WebPlatform } from "../engine/web/WebPlatform";
@@ -25,9 +25,9 @@ const ENGINE_FROM = 1000;
 const PIXI_FROM = 5000;
 const LABEL = { fontSize: 14, fill: "#ffffff", stroke: 1, strokeColor: "#000000" };
 
-const ALL_SCENES: Array<{ name: string; spec: BenchSceneSpec }> = [
-  { name: "own", spec: { images: 500, labels: 500, movingLabels: true, cols: 25, cell: 33 } },
-  { name: "battle", spec: { images: 400, labels: 100, movingLabels: false, cols: 25, cell: 33 } },
+const ALL_SCENES: Array<{ name: string; shape: BenchSceneShape }> = [
+  { name: "own", shape: { images: 500, labels: 500, movingLabels: true, cols: 25, cell: 33 } },
+  { name: "battle", shape: { images: 400, labels: 100, movingLabels: false, cols: 25, cell: 33 } },
 ];
 // `?scene=battle` measures one scene only (for profiling)
 const only = new URLSearchParams(location.search).get("scene");
@@ -61,7 +61,7 @@ function engineScene(
   web: WebPlatform,
   counter: RebuildCounter,
   textures: Texture[],
-  spec: BenchSceneSpec,
+  shape: BenchSceneShape,
   parts: Parts,
 ): BenchScene {
   // the frame hook, split in two timed halves
@@ -79,11 +79,11 @@ function engineScene(
   const root = new Sprite();
   const images: Sprite[] = [];
   const labels: Text[] = [];
-  const { cols, cell } = spec;
-  for (let i = 0; i < Math.max(spec.images, spec.labels); i++) {
+  const { cols, cell } = shape;
+  for (let i = 0; i < Math.max(shape.images, shape.labels); i++) {
     const x = (i % cols) * cell + cell / 2;
     const y = Math.floor(i / cols) * cell + cell / 2;
-    if (i < spec.images) {
+    if (i < shape.images) {
       const s = new Sprite();
       s.texture = textures[i % textures.length];
       s.pos(x, y);
@@ -91,7 +91,7 @@ function engineScene(
       images.push(s);
       root.addChild(s);
     }
-    if (i < spec.labels) {
+    if (i < shape.labels) {
       const t = new Text();
       t.text = String(i);
       t.fontSize = LABEL.fontSize;
@@ -115,7 +115,7 @@ function engineScene(
       }
       for (let i = 0; i < labels.length; i++) {
         const t = labels[i];
-        if (spec.movingLabels) {
+        if (shape.movingLabels) {
           const a = n * 0.05 + i;
           t.rotation = Math.sin(a) * 10;
           t.alpha = 0.6 + 0.4 * Math.cos(a);
@@ -139,12 +139,12 @@ function pixiScene(
   web: WebPlatform,
   counter: RebuildCounter,
   textures: Texture[],
-  spec: BenchSceneSpec,
+  shape: BenchSceneShape,
   parts: { update: number[]; render: number[] },
 ): BenchScene {
   const pts = textures.map((t) => web.view.textures.get(t)!);
   const st = Engine.stage;
-  const scene = new PixiDirectScene(web.renderer, pts, spec, {
+  const scene = new PixiDirectScene(web.renderer, pts, shape, {
     fontFamily: fontFamilies(Engine.defaultFont),
     ...LABEL,
   });
@@ -230,12 +230,12 @@ async function measure(
   web: WebPlatform,
   counter: RebuildCounter,
   textures: Texture[],
-  spec: BenchSceneSpec,
+  shape: BenchSceneShape,
 ): Promise<Record<string, unknown>> {
   const parts: Parts = { update: [], timers: [], sync: [], render: [] };
   const pixParts = { update: [] as number[], render: [] as number[] };
-  const eng = engineScene(web, counter, textures, spec, parts);
-  const pix = pixiScene(web, counter, textures, spec, pixParts);
+  const eng = engineScene(web, counter, textures, shape, parts);
+  const pix = pixiScene(web, counter, textures, shape, pixParts);
   await run(eng, ENGINE_FROM, WARMUP, true, null);
   await run(pix, PIXI_FROM, WARMUP, true, null);
   for (const k of [...Object.values(parts), ...Object.values(pixParts)]) k.length = 0;
@@ -280,7 +280,7 @@ async function main(): Promise<void> {
   const textures: Texture[] = atlas ? atlas.frames.map((k: string) => Engine.loader.getTexture(k)) : [];
   if (!textures.length) throw new Error("common_atlas did not load");
   const scenes: Record<string, unknown> = {};
-  for (const s of SCENES) scenes[s.name] = { spec: s.spec, ...(await measure(web, counter, textures, s.spec)) };
+  for (const s of SCENES) scenes[s.name] = { shape: s.shape, ...(await measure(web, counter, textures, s.shape)) };
   const screen = idleScreen(web, counter, textures);
   await run(screen, 0, WARMUP, false, null);
   const idle = { ms: [] as number[], rebuilt: 0 };

@@ -1,7 +1,7 @@
 import { Container, type Renderer, Sprite, Text, TextStyle, type Texture } from "pixi.js";
 
 /** What a benchmark scene holds and moves; the engine's version of it is built from the same. */
-export interface BenchSceneSpec {
+export interface BenchSceneShape {
   images: number;
   labels: number;
   /** labels turn and fade every frame like the images (else only their text changes) */
@@ -31,7 +31,7 @@ export class PixiDirectScene {
   constructor(
     private readonly renderer: Renderer,
     textures: Texture[],
-    private readonly spec: BenchSceneSpec,
+    private readonly shape: BenchSceneShape,
     style: BenchLabelStyle,
   ) {
     const ts = new TextStyle({
@@ -42,18 +42,18 @@ export class PixiDirectScene {
       lineHeight: style.fontSize,
       padding: Math.ceil(style.fontSize * 0.25),
     });
-    const { cols, cell } = spec;
-    for (let i = 0; i < Math.max(spec.images, spec.labels); i++) {
+    const { cols, cell } = shape;
+    for (let i = 0; i < Math.max(shape.images, shape.labels); i++) {
       const x = (i % cols) * cell + cell / 2;
       const y = Math.floor(i / cols) * cell + cell / 2;
-      if (i < spec.images) {
+      if (i < shape.images) {
         const s = new Sprite(textures[i % textures.length]);
         s.position.set(x, y);
         s.pivot.set(s.texture.orig.width / 2, s.texture.orig.height / 2);
         this.images.push(s);
         this.root.addChild(s);
       }
-      if (i < spec.labels) {
+      if (i < shape.labels) {
         const t = new Text({ text: String(i), style: ts });
         t.position.set(x - cell / 2, y + cell / 4);
         this.labels.push(t);
@@ -69,7 +69,7 @@ export class PixiDirectScene {
       s.angle = (n * 3 + i) % 360;
       s.alpha = 0.5 + 0.5 * Math.sin(n * 0.05 + i);
     }
-    const moving = this.spec.movingLabels;
+    const moving = this.shape.movingLabels;
     for (let i = 0; i < this.labels.length; i++) {
       const t = this.labels[i];
       if (moving) {
