@@ -3,9 +3,9 @@ import { COPY_LEVELS, expectedRecord, STORY_LEVELS } from "../test/bot/botFixtur
 import { type BotRun, GameBot } from "../test/harness/GameBot";
 import { GameHarness } from "../test/harness/GameHarness";
 
-// The bot playing whole levels headless, on the virtual clock. Part 1: every level once (seed 1,
+// The bot playing whole levels headless, on the virtual clock. First, every level once (seed 1,
 // the record of the player the level is sized for, after one unmeasured run): the wall time of
-// the run against the device time it took. Part 2: one game session plays the first map 50
+// the run against the device time it took. Then one game session plays the first map 50
 // times (the map's best progress is lowered between runs, so that the hub offers it again);
 // the heap after a forced collection after the first run and after the 50th. Run under
 // node --expose-gc (`npm run bench` does); prints one JSON line.

@@ -55,7 +55,7 @@ const BOSS_OUT_MS = 300;
 const DROP_SIZE: Record<string, number> = { img_dropExp: 48, img_box: 72 };
 
 /** An effect skeleton of the battle screen: its animation, and where it goes when it is shown. */
-interface EffectSpec {
+interface EffectSetup {
   anim: string;
   loop: boolean;
   parent: () => Sprite | null;
@@ -474,7 +474,7 @@ export class FightBattle {
   // ---- effect skeletons ------------------------------------------------------------------
 
   /** Where each effect skeleton goes (its parent as the screen has it now). */
-  private effectSpecs(): Record<string, EffectSpec> {
+  private effectSetups(): Record<string, EffectSetup> {
     const s = this.s;
     return {
       shandian: { anim: "animation", loop: true, parent: () => s.imgAtk, x: 30, y: 40, hidden: true },
@@ -499,9 +499,9 @@ export class FightBattle {
   get effects(): Record<string, Spine> {
     if (this.p_effects) return this.p_effects;
     const e: Record<string, Spine> = {};
-    for (const [name, spec] of Object.entries(this.effectSpecs())) {
+    for (const [name, setup] of Object.entries(this.effectSetups())) {
       const sp = new Spine();
-      sp.setDefaultName(spec.anim, spec.loop);
+      sp.setDefaultName(setup.anim, setup.loop);
       sp.setSkin(name);
       e[name] = sp;
     }
@@ -514,15 +514,15 @@ export class FightBattle {
   /** The effects go (back) to their places, hidden where they only show on cue. */
   createEffects(): void {
     const e = this.effects;
-    for (const [name, spec] of Object.entries(this.effectSpecs())) {
+    for (const [name, setup] of Object.entries(this.effectSetups())) {
       const sp = e[name];
-      const parent = spec.parent();
+      const parent = setup.parent();
       if (parent && sp.parent !== parent) {
-        if (spec.at !== undefined) parent.addChildAt(sp, Math.min(spec.at, parent.numChildren));
+        if (setup.at !== undefined) parent.addChildAt(sp, Math.min(setup.at, parent.numChildren));
         else parent.addChild(sp);
       }
-      sp.pos(spec.x ?? 0, spec.y ?? 0);
-      if (spec.hidden) sp.visible = false;
+      sp.pos(setup.x ?? 0, setup.y ?? 0);
+      if (setup.hidden) sp.visible = false;
     }
     e.nengliang.onComplete(() => {
       e.nengliang.visible = false;

@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { drawFrame, type FrameSpec } from "../../tools/art/drawFrame";
 
 /** [r, g, b, a] of one pixel */
-function px(spec: FrameSpec, x: number, y: number): number[] {
-  const r = drawFrame(spec);
+function px(shape: FrameSpec, x: number, y: number): number[] {
+  const r = drawFrame(shape);
   const i = (y * r.width + x) * 4;
   return [...r.data.slice(i, i + 4)];
 }
@@ -13,10 +13,10 @@ describe("a bordered frame", () => {
     ["rect", { shape: "rect", w: 60, h: 60, radius: 8, fill: "#00000000", border: "#7dfcff", borderWidth: 6 }],
     ["panel", { shape: "panel", w: 60, h: 60, fill: "#00000000", border: "#7a4a1c", borderWidth: 5 }],
     ["circle", { shape: "circle", w: 60, h: 60, fill: "#00000000", border: "#ffffff" }],
-  ])("with a transparent fill stays see-through inside its %s border", (_name, spec) => {
+  ])("with a transparent fill stays see-through inside its %s border", (_name, shape) => {
     // the panel's top highlight is faint white; below it the inside is empty
-    expect(px(spec, 30, 40)[3]).toBeLessThan(10);
-    const edge = spec.shape === "circle" ? px(spec, 30, 1) : px(spec, 2, 30);
+    expect(px(shape, 30, 40)[3]).toBeLessThan(10);
+    const edge = shape.shape === "circle" ? px(shape, 30, 1) : px(shape, 2, 30);
     expect(edge[3]).toBeGreaterThan(200);
   });
 
