@@ -15,6 +15,7 @@ import { WebPlatform } from "../engine/web/WebPlatform";
 // page. Each frame is timed around the scene update and our frame tick (timers, the sync to
 // PixiJS and its render call) or PixiJS's render call. Frames on which PixiJS rebuilt its
 // draw instructions are counted, while the scenes move and while they stand still.
+// The page hands back every frame's times; `npm run bench` pools pages of both build orders.
 
 const WARMUP = 40;
 const FRAMES = 400;
@@ -29,24 +30,15 @@ const ALL_SCENES: Array<{ name: string; shape: BenchSceneShape }> = [
   { name: "own", shape: { images: 500, labels: 500, movingLabels: true, cols: 25, cell: 33 } },
   { name: "battle", shape: { images: 400, labels: 100, movingLabels: false, cols: 25, cell: 33 } },
 ];
+const params = new URLSearchParams(location.search);
 // `?scene=battle` measures one scene only (for profiling)
-const only = new URLSearchParams(location.search).get("scene");
+const only = params.get("scene");
 const SCENES = ALL_SCENES.filter((s) => !only || s.name === only);
+// Which side's PixiJS objects are made first. The order can favour one side (here by up to
+// a tenth of the frame, mostly the side made first), so one page alone is not a fair test.
+const PIXI_FIRST = params.get("first") === "pixi";
 
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
-
-interface Stats {
-  frames: number;
-  median: number;
-  p95: number;
-  mean: number;
-}
-
-function stats(ms: number[]): Stats {
-  const s = [...ms].sort((a, b) => a - b);
-  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * (s.length - 1)))];
-  return { frames: s.length, median: at(0.5), p95: at(0.95), mean: s.reduce((a, b) => a + b, 0) / s.length };
-}
 
 /** One frame of a scene: `moving` updates it first; gives the frame's time and whether PixiJS rebuilt. */
 interface BenchScene {
@@ -224,8 +216,6 @@ async function run(
   }
 }
 
-const share = (r: { ms: number[]; rebuilt: number }) => r.rebuilt / Math.max(1, r.ms.length);
-
 async function measure(
   web: WebPlatform,
   counter: RebuildCounter,
@@ -234,9 +224,12 @@ async function measure(
 ): Promise<Record<string, unknown>> {
   const parts: Parts = { update: [], timers: [], sync: [], render: [] };
   const pixParts = { update: [] as number[], render: [] as number[] };
+  const early = PIXI_FIRST ? pixiScene(web, counter, textures, shape, pixParts) : null;
   const eng = engineScene(web, counter, textures, shape, parts);
-  const pix = pixiScene(web, counter, textures, shape, pixParts);
-  await run(eng, ENGINE_FROM, WARMUP, true, null);
+  // the engine makes its PixiJS objects at its first sync
+  await run(eng, ENGINE_FROM, 1, true, null);
+  const pix = early ?? pixiScene(web, counter, textures, shape, pixParts);
+  await run(eng, ENGINE_FROM + 1, WARMUP - 1, true, null);
   await run(pix, PIXI_FROM, WARMUP, true, null);
   for (const k of [...Object.values(parts), ...Object.values(pixParts)]) k.length = 0;
   // The two take turns frame by frame, so a change in the machine's speed weighs on both alike.
@@ -246,13 +239,6 @@ async function measure(
     await run(eng, ENGINE_FROM + n, 1, true, e);
     await run(pix, PIXI_FROM + n, 1, true, p);
   }
-  const engineParts = {
-    update: stats(parts.update),
-    timers: stats(parts.timers),
-    sync: stats(parts.sync),
-    render: stats(parts.render),
-  };
-  const pixiParts = { update: stats(pixParts.update), render: stats(pixParts.render) };
   const ei = { ms: [] as number[], rebuilt: 0 };
   const pi = { ms: [] as number[], rebuilt: 0 };
   await run(eng, 0, IDLE, false, ei);
@@ -262,11 +248,11 @@ async function measure(
   // one frame with the scene gone, so its objects are let go before the next scene
   Engine.tick(Date.now());
   return {
-    engine: stats(e.ms),
-    pixi: stats(p.ms),
-    engineParts,
-    pixiParts,
-    rebuildShare: { engine: share(e), pixi: share(p), engineIdle: share(ei), pixiIdle: share(pi) },
+    engine: e,
+    pixi: p,
+    engineParts: parts,
+    pixiParts: pixParts,
+    idle: { engine: ei, pixi: pi },
   };
 }
 
@@ -288,8 +274,9 @@ async function main(): Promise<void> {
   screen.destroy();
   const result = {
     crossOriginIsolated: globalThis.crossOriginIsolated,
+    pixiFirst: PIXI_FIRST,
     scenes,
-    idleScreen: { frames: idle.ms.length, rebuildShare: share(idle), ms: stats(idle.ms) },
+    idleScreen: idle,
   };
   (window as unknown as { __bench: unknown }).__bench = result;
 }

@@ -52,6 +52,52 @@ async function launch(exe) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)];
 
+function stats(ms) {
+  const s = [...ms].sort((a, b) => a - b);
+  const at = (q) => s[Math.min(s.length - 1, Math.floor(q * (s.length - 1)))];
+  return { frames: s.length, median: at(0.5), p95: at(0.95), mean: s.reduce((a, b) => a + b, 0) / s.length };
+}
+
+/** The frame benchmark's pages (bench/frame.ts) as one: every frame's times pooled. */
+function poolFramePages(pages) {
+  const failed = pages.find((p) => p.error);
+  if (failed) return { error: failed.error };
+  const all = (pick) => pages.flatMap(pick);
+  const frames = (pick) => ({
+    ms: all((p) => pick(p).ms),
+    rebuilt: all((p) => [pick(p).rebuilt]).reduce((a, b) => a + b, 0),
+  });
+  const share = (f) => f.rebuilt / Math.max(1, f.ms.length);
+  const scenes = {};
+  for (const name of Object.keys(pages[0].scenes)) {
+    const of = (p) => p.scenes[name];
+    const e = frames((p) => of(p).engine);
+    const px = frames((p) => of(p).pixi);
+    const ei = frames((p) => of(p).idle.engine);
+    const pi = frames((p) => of(p).idle.pixi);
+    const part = (side, k) => stats(all((p) => of(p)[side][k]));
+    // each page's own ratio, by which side was made first
+    const byOrder = { engine: [], pixi: [] };
+    for (const p of pages)
+      byOrder[p.pixiFirst ? "pixi" : "engine"].push(median(of(p).engine.ms) / median(of(p).pixi.ms));
+    scenes[name] = {
+      engine: stats(e.ms),
+      pixi: stats(px.ms),
+      engineParts: Object.fromEntries(["update", "timers", "sync", "render"].map((k) => [k, part("engineParts", k)])),
+      pixiParts: Object.fromEntries(["update", "render"].map((k) => [k, part("pixiParts", k)])),
+      rebuildShare: { engine: share(e), pixi: share(px), engineIdle: share(ei), pixiIdle: share(pi) },
+      byOrder,
+    };
+  }
+  const idle = frames((p) => p.idleScreen);
+  return {
+    pages: pages.length,
+    crossOriginIsolated: pages.every((p) => p.crossOriginIsolated),
+    scenes,
+    idleScreen: { frames: idle.ms.length, rebuildShare: share(idle), ms: stats(idle.ms) },
+  };
+}
+
 // 1. the build
 if (!args.includes("--no-build")) {
   const r = spawnSync("npm", ["run", "build"], { stdio: "inherit" });
@@ -299,10 +345,18 @@ await build({
 });
 const benchServer = new StaticServer({ root: benchOut, isolate: true });
 const benchUrl = await benchServer.start();
-const page = await browser.newPage({ viewport: { width: 840, height: 700 } });
-await page.goto(`${benchUrl}frame.html`);
-await page.waitForFunction(() => window.__bench !== undefined, null, { timeout: 400000 });
-const r = await page.evaluate(() => window.__bench);
+// Each page makes one side's PixiJS objects first, which can favour that side: pages of
+// both orders take turns, each in a fresh context, and their frames are pooled.
+const framePages = [];
+for (const first of ["engine", "pixi", "engine", "pixi"]) {
+  const ctx = await browser.newContext({ viewport: { width: 840, height: 700 } });
+  const page = await ctx.newPage();
+  await page.goto(`${benchUrl}frame.html?first=${first}`);
+  await page.waitForFunction(() => window.__bench !== undefined, null, { timeout: 400000 });
+  framePages.push(await page.evaluate(() => window.__bench));
+  await ctx.close();
+}
+const r = poolFramePages(framePages);
 // the battle screen in rounds of a fight, in the same browser (bench/battle.ts)
 let battle = null;
 {
@@ -339,7 +393,7 @@ const TITLES = {
   battle: "400 images turning and fading, 100 labels whose text changes every 10th frame",
 };
 for (const [name, s] of Object.entries(r.scenes)) {
-  console.log(`== frame cost: ${TITLES[name] ?? name} (${s.engine.frames} frames each)`);
+  console.log(`== frame cost: ${TITLES[name] ?? name} (${s.engine.frames} frames each, over ${r.pages} pages)`);
   console.log(`${"".padEnd(22)}median      p95       mean`);
   row("our engine", s.engine);
   row("PixiJS directly", s.pixi);
@@ -353,6 +407,10 @@ for (const [name, s] of Object.entries(r.scenes)) {
   row("  render call", s.pixiParts.render);
   console.log(`ratio engine / PixiJS (median): ${(s.engine.median / s.pixi.median).toFixed(3)}   (target at most 1.1)`);
   console.log(`ratio engine / PixiJS (p95):    ${(s.engine.p95 / s.pixi.p95).toFixed(3)}`);
+  const each = (xs) => xs.map((x) => x.toFixed(3)).join(", ");
+  console.log(
+    `  each page's median ratio: engine's objects made first ${each(s.byOrder.engine)}; PixiJS's first ${each(s.byOrder.pixi)}`,
+  );
   const rb = s.rebuildShare;
   console.log(
     `frames on which PixiJS rebuilt its instructions: moving ${pct(rb.engine)} (PixiJS directly ${pct(rb.pixi)}), standing still ${pct(rb.engineIdle)} (PixiJS directly ${pct(rb.pixiIdle)})   (target none standing still)`,

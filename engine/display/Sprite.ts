@@ -29,8 +29,10 @@ export class Sprite extends Node {
   mouseThrough = false;
   /** renderer's slot: the backend keeps its display object here */
   _render: unknown = null;
-  /** position, scale, pivot or rotation changed */
+  /** position, scale or pivot changed */
   transformVersion = 0;
+  /** rotation changed: apart, as a turning node is the common case and needs nothing else read */
+  turnVersion = 0;
   /** alpha or filters changed */
   alphaVersion = 0;
   /** texture, explicit size, nine-slice grid, graphics, mask or scroll rectangle changed */
@@ -102,7 +104,8 @@ export class Sprite extends Node {
   set rotation(v: number) {
     if (this._rotation === v) return;
     this._rotation = v;
-    this.transformChanged();
+    this.turnVersion++;
+    this.markChanged();
   }
 
   get pivotX(): number {

@@ -42,6 +42,8 @@ interface Slot {
   // the node's versions last handed over
   av: number;
   tv: number;
+  /** the turn (rotation) version last handed over */
+  rv: number;
   xv: number;
   /** the count of released images when the textures were last looked up */
   rel: number;
@@ -239,8 +241,9 @@ export class PixiRenderer {
         this.syncLeafText(node as Text, slot);
         break;
       case "empty":
-        if (slot.tv !== node.transformVersion) {
+        if (slot.tv !== node.transformVersion || slot.rv !== node.turnVersion) {
           slot.tv = node.transformVersion;
+          slot.rv = node.turnVersion;
           this.placeNode(slot, node, 0, 0);
         }
         this.setShown(slot, true);
@@ -292,6 +295,7 @@ export class PixiRenderer {
       kindText: -1,
       av: -1,
       tv: -1,
+      rv: -1,
       xv: -1,
       rel: -1,
       // the renderer's own defaults
@@ -434,8 +438,21 @@ export class PixiRenderer {
       if (pt && sp.texture !== pt) sp.texture = pt;
       moved = true;
     }
-    if (moved && slot.drawable) {
+    if (!slot.drawable) {
+      // placed in full once it draws again (its texture or size changes first)
+    } else if (!moved) {
+      // only turned: the rest of the placement is not read
+      if (slot.rv !== node.turnVersion) {
+        slot.rv = node.turnVersion;
+        const angle = node.rotation;
+        if (slot.angle !== angle) {
+          slot.angle = angle;
+          sp.angle = angle;
+        }
+      }
+    } else {
       slot.tv = node.transformVersion;
+      slot.rv = node.turnVersion;
       const kx = slot.kx;
       const ky = slot.ky;
       this.place(
@@ -454,9 +471,15 @@ export class PixiRenderer {
   }
 
   private syncLeafNine(node: Sprite, slot: Slot): void {
-    if (slot.xv !== node.textureVersion || slot.tv !== node.transformVersion || slot.rel !== this.releases) {
+    if (
+      slot.xv !== node.textureVersion ||
+      slot.tv !== node.transformVersion ||
+      slot.rv !== node.turnVersion ||
+      slot.rel !== this.releases
+    ) {
       slot.xv = node.textureVersion;
       slot.tv = node.transformVersion;
+      slot.rv = node.turnVersion;
       slot.rel = this.releases;
       slot.drawable = this.syncNine(node, slot.root as NineSliceSprite);
       if (slot.drawable) this.placeNode(slot, node, 0, 0);
@@ -492,8 +515,9 @@ export class PixiRenderer {
       slot.drawable = node.text !== "";
       slot.tv = -1;
     }
-    if (slot.tv !== node.transformVersion) {
+    if (slot.tv !== node.transformVersion || slot.rv !== node.turnVersion) {
       slot.tv = node.transformVersion;
+      slot.rv = node.turnVersion;
       this.placeNode(slot, node, -slot.offX, -slot.offY);
     }
     this.setShown(slot, slot.drawable);
@@ -550,7 +574,7 @@ export class PixiRenderer {
     const text = slot.text;
     const txv = text ? text.version : 0;
     const sr = node.scrollRect;
-    if (node !== this.stage && (slot.tv !== tv || slot.xv !== xv || sr)) {
+    if (node !== this.stage && (slot.tv !== tv || slot.rv !== node.turnVersion || slot.xv !== xv || sr)) {
       this.placeNode(slot, node, sr ? sr.x : 0, sr ? sr.y : 0);
     }
     // Content is redone when its versions moved, and looked at on every visit where it can
@@ -567,6 +591,7 @@ export class PixiRenderer {
       (!!node.texture && !(node.hasExplicitWidth && node.hasExplicitHeight));
     const contentMoved = stale && this.syncContent(node, slot);
     slot.tv = tv;
+    slot.rv = node.turnVersion;
     slot.xv = xv;
     slot.txv = txv;
     slot.fontEpoch = this.fontEpoch;

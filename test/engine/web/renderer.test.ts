@@ -53,6 +53,8 @@ function tex(w: number, h: number): Texture {
 }
 
 const kids = (c: Container) => c.children;
+/** angles come back through radians */
+const round = (v: number) => Math.round(v * 1e6) / 1e6;
 
 describe("renderer mirroring", () => {
   it("keeps child order as z order and follows moves and removals", () => {
@@ -214,6 +216,71 @@ describe("renderer change tracking", () => {
       expect(read(objOf(s))).toEqual(want);
     },
   );
+
+  it.each([
+    ["an empty node", () => new Sprite()],
+    [
+      "a nine-slice",
+      () => {
+        const s = new Sprite();
+        s.texture = tex(30, 30);
+        s.sizeGrid = [10, 10, 10, 10];
+        s.size(40, 40);
+        return s;
+      },
+    ],
+    [
+      "a text",
+      () => {
+        const t = new Text();
+        t.text = "turn";
+        return t;
+      },
+    ],
+    [
+      "a group",
+      () => {
+        const g = new Sprite();
+        g.addChild(new Sprite());
+        return g;
+      },
+    ],
+  ] as Array<[string, () => Sprite]>)("a rotation of %s is drawn, also with a move in the same frame", (_n, make) => {
+    const s = make();
+    Engine.stage.addChild(s);
+    view.sync();
+    s.rotation = 30;
+    view.sync();
+    expect(objOf(s).angle).toBeCloseTo(30);
+    s.rotation = 60;
+    s.x = 12;
+    view.sync();
+    expect([objOf(s).angle, objOf(s).x].map(round)).toEqual([60, 12]);
+  });
+
+  it("a turned image keeps its placement through moves, a lost texture and a new one", () => {
+    const s = new Sprite();
+    s.texture = tex(10, 10);
+    s.size(20, 20);
+    Engine.stage.addChild(s);
+    view.sync();
+    s.rotation = 10;
+    view.sync();
+    s.rotation = 20;
+    s.pos(5, 6);
+    view.sync();
+    expect([objOf(s).angle, objOf(s).x, objOf(s).y, objOf(s).scale.x].map(round)).toEqual([20, 5, 6, 2]);
+    // turned and moved while it has nothing to draw, then skinned again
+    s.texture = null;
+    view.sync();
+    s.rotation = 90;
+    s.pos(7, 8);
+    view.sync();
+    s.texture = tex(5, 5);
+    view.sync();
+    expect(objOf(s).visible).toBe(true);
+    expect([objOf(s).angle, objOf(s).x, objOf(s).y, objOf(s).scale.x].map(round)).toEqual([90, 7, 8, 4]);
+  });
 
   it("an idle frame rebuilds nothing, with empty labels, bare images and unsized nine-slices on screen", () => {
     const empty = new Text();
