@@ -65,7 +65,7 @@ function poolFramePages(pages) {
   const all = (pick) => pages.flatMap(pick);
   const frames = (pick) => ({
     ms: all((p) => pick(p).ms),
-    rebuilt: all((p) => [pick(p).rebuilt]).reduce((a, b) => a + b, 0),
+    rebuilt: pages.reduce((a, p) => a + pick(p).rebuilt, 0),
   });
   const share = (f) => f.rebuilt / Math.max(1, f.ms.length);
   const scenes = {};

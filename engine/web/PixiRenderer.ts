@@ -438,19 +438,16 @@ export class PixiRenderer {
       if (pt && sp.texture !== pt) sp.texture = pt;
       moved = true;
     }
-    if (!slot.drawable) {
-      // placed in full once it draws again (its texture or size changes first)
-    } else if (!moved) {
-      // only turned: the rest of the placement is not read
-      if (slot.rv !== node.turnVersion) {
-        slot.rv = node.turnVersion;
-        const angle = node.rotation;
-        if (slot.angle !== angle) {
-          slot.angle = angle;
-          sp.angle = angle;
-        }
+    // A leaf with nothing to draw is placed in full once it draws again (its texture or size
+    // changes first); one that only turned hands over its angle and reads nothing else.
+    if (slot.drawable && !moved && slot.rv !== node.turnVersion) {
+      slot.rv = node.turnVersion;
+      const angle = node.rotation;
+      if (slot.angle !== angle) {
+        slot.angle = angle;
+        sp.angle = angle;
       }
-    } else {
+    } else if (slot.drawable && moved) {
       slot.tv = node.transformVersion;
       slot.rv = node.turnVersion;
       const kx = slot.kx;

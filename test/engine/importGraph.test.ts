@@ -61,7 +61,7 @@ function importsOf(file: string): string[] {
 }
 
 interface Edge {
-  spec: string;
+  path: string;
   /** erased at compile time: it cannot make a loop at run time */
   typeOnly: boolean;
 }
@@ -75,16 +75,16 @@ function edgesOf(file: string): Edge[] {
       const c = n.importClause;
       const named = c?.namedBindings && ts.isNamedImports(c.namedBindings) ? c.namedBindings.elements : null;
       const allTypes = !!c && !c.name && !!named?.length && named.every((e) => e.isTypeOnly);
-      out.push({ spec: n.moduleSpecifier.text, typeOnly: !!c?.isTypeOnly || allTypes });
+      out.push({ path: n.moduleSpecifier.text, typeOnly: !!c?.isTypeOnly || allTypes });
     } else if (ts.isExportDeclaration(n) && n.moduleSpecifier && ts.isStringLiteral(n.moduleSpecifier)) {
-      out.push({ spec: n.moduleSpecifier.text, typeOnly: n.isTypeOnly });
+      out.push({ path: n.moduleSpecifier.text, typeOnly: n.isTypeOnly });
     } else if (ts.isImportTypeNode(n) && ts.isLiteralTypeNode(n.argument) && ts.isStringLiteral(n.argument.literal)) {
-      out.push({ spec: n.argument.literal.text, typeOnly: true });
+      out.push({ path: n.argument.literal.text, typeOnly: true });
     } else if (ts.isCallExpression(n) && n.arguments.length && ts.isStringLiteral(n.arguments[0])) {
       const callee = n.expression;
       const loads =
         callee.kind === ts.SyntaxKind.ImportKeyword || (ts.isIdentifier(callee) && callee.text === "require");
-      if (loads) out.push({ spec: (n.arguments[0] as ts.StringLiteral).text, typeOnly: false });
+      if (loads) out.push({ path: (n.arguments[0] as ts.StringLiteral).text, typeOnly: false });
     }
     ts.forEachChild(n, visit);
   };
@@ -106,8 +106,8 @@ function graph(): Map<string, Array<{ to: string; typeOnly: boolean }>> {
   for (const f of SOURCE_DIRS.flatMap((d) => sourceFiles(join(ROOT, d)))) {
     const list: Array<{ to: string; typeOnly: boolean }> = [];
     for (const e of edgesOf(f)) {
-      if (!e.spec.startsWith(".")) continue;
-      const to = resolveLocal(f, e.spec);
+      if (!e.path.startsWith(".")) continue;
+      const to = resolveLocal(f, e.path);
       if (to && SOURCE.test(to)) list.push({ to, typeOnly: e.typeOnly });
     }
     g.set(f, list);
