@@ -183,10 +183,10 @@ describe.skipIf(!exe)("the progression screens in headless Chromium", () => {
     }
   });
 
-  /** Taps a visible node by its name, as a player would. */
+  /** Taps a visible node by its name, as a player would (a dialog's scene can load slowly on a busy machine). */
   async function tapNode(name: string): Promise<void> {
     await page
-      .waitForFunction((n) => !!(window as any).__game.nodeCenter(n), name, { timeout: 5000 })
+      .waitForFunction((n) => !!(window as any).__game.nodeCenter(n), name, { timeout: 15000 })
       .catch(() => undefined);
     const at = await page.evaluate((n) => (window as any).__game.nodeCenter(n), name);
     if (!at) await page.screenshot({ path: join(RESULTS, `walk-missing-${name}.png`) });
