@@ -504,6 +504,16 @@ export class GlobalData {
     return isPlainObject(d) ? d[key] : undefined;
   }
 
+  /** A saved run that cannot resume is kept aside on the device; the record goes on without it. */
+  static setFightDataAside(reason: string): void {
+    const d = GlobalData.userData?.fightDic;
+    if (!GlobalData.userData || !d) return;
+    console.error(`[record] the saved run cannot resume (${reason}); it is kept aside`);
+    GlobalData.store().keepAside(JSON.stringify(d), Engine.now(), RecordStore.RUN_SUFFIX);
+    GlobalData.userData.fightDic = {};
+    GlobalData.saveData();
+  }
+
   static clearFightData(): void {
     if (!GlobalData.userData) return;
     GlobalData.userData.fightDic = {};

@@ -38,7 +38,6 @@ const DROP_EXP_N = 5;
 const DROP_ARC_MS = 300;
 const DROP_WAIT = 1000;
 const DROP_FLY_MS = 300;
-const PICKS_WAIT = 1000;
 const EXP_TRAILS = 5;
 const EXP_TRAIL_GAP = 66;
 const DAMAGE_KIND = 1;
@@ -338,8 +337,10 @@ export class FightBattle {
   // ---- the end of a battle -----------------------------------------------------------------
 
   /**
-   * The kill, once per battle: the rewards, the monster leaves, the music; with an event
-   * after this one the drops, the picks and the experience trails, else the win screen.
+   * The kill, once per battle, one step of the run: its items and experience are granted, the
+   * kill counted and the picks it owes marked in one save (the experience then flies only to
+   * show it). With an event after this one the drops, the chest and its picks follow, else
+   * the win screen.
    */
   roundEndCreateMonster(): void {
     const m = this.monster;
@@ -355,34 +356,30 @@ export class FightBattle {
     const origin = m.localToGlobal(new Point(0, 0), true);
     for (const [id, n] of reward.items) GlobalData.addItemValueById(id, n);
     const exp = killExp(reward.exp, model.random.next());
+    model.adventureExp = model.adventureExp + exp;
+    GlobalData.setForEverById("killMonster", GlobalData.getForEverDataById("killMonster") + 1);
     this.removeMonster();
     const sound = SoundManager.instance;
     sound.stopMsg();
     void sound.playSound("passBar.ogg");
     const row = s.p_passVo;
-    if (row?.battleSound) void sound.playMsg(row.battleSound);
-    if (!hasNextEvent(row?.eventID, model.mapProgress)) {
-      GlobalData.setForEverById("killMonster", GlobalData.getForEverDataById("killMonster") + 1);
-      GlobalData.setFightData();
-      UIManager.instance.open(ScreenId.FightWin, [row?.winReward ?? [], 3]);
+    const last = !hasNextEvent(row?.eventID, model.mapProgress);
+    // until its picks are done (or the win screen has taken the run) a restart does not fight it again
+    model.pendingKill = { progress: model.mapProgress, picks: last ? 0 : reward.picks, exp: 0 };
+    GlobalData.setFightData();
+    if (last) {
+      this.openWin();
       return;
     }
     for (let k = 0; k < DROP_EXP_N; k++) this.p_updateDropItem(x, y - DROP_UP, "img_dropExp");
     this.p_updateDropItem(x, y - DROP_UP, "img_box");
-    Engine.timer.once(PICKS_WAIT, s, () => {
-      model.selectChessNum = reward.picks;
-    });
-    // the kill is granted: until its picks are done a restart opens them again
-    const kill = { progress: model.mapProgress, picks: reward.picks, exp };
-    model.pendingKill = kill;
     const to = GlobalData.getPosSp(POS_FIGHT_EXP);
-    const gain = () => {
-      model.adventureExp = model.adventureExp + exp;
-      kill.exp = 0;
-    };
-    if (to) TailUtil.showUi(s, origin, to, 10, EXP_TRAILS, 2, gain, EXP_TRAIL_GAP);
-    else gain();
-    GlobalData.setFightData();
+    if (to) TailUtil.showUi(s, origin, to, 10, EXP_TRAILS, 2, undefined, EXP_TRAIL_GAP);
+  }
+
+  /** The run is won: the win screen with the level's rewards. */
+  openWin(): void {
+    UIManager.instance.open(ScreenId.FightWin, [this.s.p_passVo?.winReward ?? [], 3]);
   }
 
   /**
@@ -400,7 +397,7 @@ export class FightBattle {
     void SoundManager.instance.playSound("passBar.ogg");
     const row = s.p_passVo;
     if (hasNextEvent(row?.eventID, FightModel.instance.mapProgress)) s.leaveSkippedFight();
-    else UIManager.instance.open(ScreenId.FightWin, [row?.winReward ?? [], 3]);
+    else this.openWin();
   }
 
   private removeMonster(): void {
@@ -457,10 +454,8 @@ export class FightBattle {
       .easing(Easing.quadratic.Out)
       .onComplete(() => {
         this.recoverDrop(img);
-        GlobalData.setForEverById("killMonster", GlobalData.getForEverDataById("killMonster") + 1);
-        s.whenPicksClosed(() => {
-          UIManager.instance.open(ScreenId.FightGetBoxAlert, [1, 0, s.p_passVo, s.archeTypeRates, s.fliterChessList]);
-        });
+        const kill = FightModel.instance.pendingKill;
+        if (kill) s.picks.killPicks(kill.picks);
       })
       .start();
   }

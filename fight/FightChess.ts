@@ -282,10 +282,9 @@ export class FightChess extends FightChessUI {
   /** Places a new piece, or empties the cell without one. */
   setData(handle?: ChessHandle | null): void {
     if (this.destroyed) return;
-    if (!handle) {
-      this.clearData();
-      return;
-    }
+    // a piece placed over another starts with only what the cell keeps (no shake, no roll)
+    if (!handle || this.cfg) this.clearData();
+    if (!handle) return;
     const length = placeHandle(this, handle, ChessVo.getLvData(handle[0]), ChessCodes.rule);
     this.showPiece();
     this.txtTempOut.text = "";
@@ -299,10 +298,8 @@ export class FightChess extends FightChessUI {
   updDataByInfo(info: ChessInfo): void {
     if (this.destroyed) return;
     const handle = info[0];
-    if (!handle) {
-      this.clearData();
-      return;
-    }
+    if (!handle || this.cfg) this.clearData();
+    if (!handle) return;
     placeRecord(this, info, ChessVo.getLvData(handle[0]), ChessCodes.rule);
     this.lossEnergy = this.p_lossEnergy;
     this.showPiece();

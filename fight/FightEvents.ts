@@ -112,9 +112,8 @@ export class FightEvents {
     const exp = row.addExp;
     if (Array.isArray(exp) && exp.length) {
       const amount = randRange(this.rng, exp[0], exp[1]);
-      this.trail(this.origin, POS_FIGHT_EXP, TRAIL_EXP, () => {
-        this.model.adventureExp = this.model.adventureExp + amount;
-      });
+      this.model.adventureExp = this.model.adventureExp + amount;
+      this.trail(this.origin, POS_FIGHT_EXP, TRAIL_EXP);
     }
     if (row.specialEvent) s.btnSpine.disabled = true;
     const ev = drawn ?? { type: row.type, params: row.params };
@@ -122,10 +121,10 @@ export class FightEvents {
   }
 
   /** A trail to an anchor, `done` when it lands; without the anchor `done` runs at once. */
-  private trail(from: Point, anchor: number, kind: number, done: () => void): void {
+  private trail(from: Point, anchor: number, kind: number, done?: () => void): void {
     const to = GlobalData.getPosSp(anchor);
     if (to) TailUtil.showUi(this.s, from, to, TRAIL_POINTS, 1, kind, done);
-    else done();
+    else done?.();
   }
 
   /** The event types (also 5073, the turntable's prize, whose random parts the wheel drew). */
@@ -140,7 +139,7 @@ export class FightEvents {
         this.fixedTypeSwitch(p[0], p[1], p[2], from);
         return;
       case MAP_EVENT_PICK:
-        this.pick(Number(p[0]), Number(p[1]) || 0);
+        s.picks.eventPick(Number(p[0]) === PICK_RELIC ? PICK_RELIC : 1, Number(p[1]) || 0);
         return;
       case MAP_EVENT_RANDOM_EFFECT: {
         const e = drawEntry<unknown[]>(this.rng, p);
@@ -180,23 +179,6 @@ export class FightEvents {
     }
   }
 
-  /** One pick of three (kind 1 pieces, 2 relics), opened once no other pick is open. */
-  private pick(kind: number, grade: number): void {
-    const s = this.s;
-    s.whenPicksClosed(() => {
-      const model = this.model;
-      if (kind === PICK_RELIC) model.selectRelicNum = 1;
-      else model.selectChessNum = 1;
-      UIManager.instance.open(ScreenId.FightSelectChessAlert, [
-        kind === PICK_RELIC ? PICK_RELIC : 1,
-        grade,
-        s.p_passVo,
-        s.archeTypeRates,
-        s.fliterChessList,
-      ]);
-    });
-  }
-
   /** A piece or relic joins the run, flying from the source. */
   private grantCard(row: ChessVo | undefined, from?: Sprite): void {
     if (!row) return;
@@ -205,55 +187,57 @@ export class FightEvents {
     this.save();
   }
 
-  /** Every empty visible cell takes one shared new piece of the card when its trail lands. */
+  /** Every empty visible cell takes one shared new piece of the card at once; it shows when its trail lands. */
   private fillEmpty(cardId: number): void {
     const s = this.s;
     const row = ChessVo.get(cardId);
     const cells = s.emptyChessList;
     if (!row || !cells.length) return;
     const h = this.model.createVo(row);
-    let left = cells.length;
     for (const cell of cells) {
+      cell.setData(h);
+      cell.hideChess();
       TailUtil.showUi(s, this.origin, s.centreOf(cell), TRAIL_POINTS, 1, TRAIL_ENERGY, () => {
-        if (!cell.vo) cell.setData(h);
-        if (--left === 0) this.save();
+        if (cell.vo === h) cell.showChess();
       });
     }
+    this.save();
   }
 
-  /** Battle items: with a source they fly to the items box and count there, else at once. */
+  /** Battle items are granted at once; with a source they fly to the items box to show it. */
   private battleItem(id: number, count: number, from?: Sprite): void {
-    const grant = () => {
-      this.model.updItemMaxUse(id, count, false);
-      GlobalData.addItemValueById(id, count);
-      this.save();
-    };
+    this.grantItem(id, count);
     if (from) {
-      this.fly(itemIcon(id), from, POS_FIGHT_ITEMS, grant);
+      this.fly(itemIcon(id), from, POS_FIGHT_ITEMS);
       return;
     }
-    grant();
     const to = GlobalData.getPosSp(POS_FIGHT_ITEMS);
     if (to) TailUtil.showUi(this.s, this.origin, to, TRAIL_POINTS, 1, TRAIL_PLAIN);
   }
 
-  /** Every blank piece of the 30 cells vanishes when its trail lands and leaves the run. */
+  /** A battle item and one more use of it in this run. */
+  private grantItem(id: number, count: number): void {
+    this.model.updItemMaxUse(id, count, false);
+    GlobalData.addItemValueById(id, count);
+    this.save();
+  }
+
+  /**
+   * Every blank piece of the 30 cells leaves the run at once, in the event's own save; the
+   * vanishing shows where each trail lands.
+   */
   private clearBlank(): void {
     const s = this.s;
     const corner = s.btnSpine.localToGlobal(new Point(0, 0), true);
     const bus = GlobalData.notify;
-    for (const cell of s.getAllChessById(BLANK_CHESS)) {
-      TailUtil.showUi(s, corner, s.centreOf(cell), TRAIL_POINTS, 1, TRAIL_ENERGY, () => {
-        const h = cell.vo;
-        if (h?.[0].id !== BLANK_CHESS) return;
-        cell.showDisappearEff(() => {
-          if (cell.vo !== h) return;
-          bus.event(EventEnum.EVT_CHESS_REMOVED, [h]);
-          bus.event(EventEnum.EVT_REMOVE_CHESS, [cell, true]);
-          this.save();
-        });
-      });
+    const cells = s.getAllChessById(BLANK_CHESS);
+    for (const cell of cells) {
+      const h = cell.vo!;
+      bus.event(EventEnum.EVT_CHESS_REMOVED, [h]);
+      s.removeChess(cell, true, true);
+      TailUtil.showUi(s, corner, s.centreOf(cell), TRAIL_POINTS, 1, TRAIL_ENERGY, () => s.showRemoved(cell));
     }
+    if (cells.length) this.save();
   }
 
   /** The djinn offers one owned core card of each of the run's three largest families. */
@@ -281,20 +265,23 @@ export class FightEvents {
     switch (e) {
       case EFFECT_HEAL:
       case EFFECT_MAX_HP_UP:
-        this.showRcover(() => this.changeHp(e, m, amount));
+        // granted now; the clip only shows it
+        this.changeHp(e, m, amount);
+        this.showRcover(() => {});
         return;
       case EFFECT_HURT:
       case EFFECT_MAX_HP_DOWN:
         this.changeHp(e, m, amount);
         return;
       case EFFECT_ENERGY_UP: {
+        // granted now; the bar charges when the trail lands
+        model.attack = model.attack + amount;
+        this.save();
         const landed = s.credits.open();
         this.trail(this.origin, POS_FIGHT_ATTACK, TRAIL_ENERGY, () => {
-          model.attack = model.attack + amount;
           s.battle.showNengliang();
           void s.addEnergy(amount);
           landed();
-          this.save();
         });
         return;
       }
@@ -309,19 +296,15 @@ export class FightEvents {
         this.save();
         return;
       case EFFECT_EXP:
-        this.trail(this.origin, POS_FIGHT_EXP, TRAIL_ENERGY, () => {
-          model.adventureExp = model.adventureExp + amount;
-          this.save();
-        });
+        model.adventureExp = model.adventureExp + amount;
+        this.save();
+        this.trail(this.origin, POS_FIGHT_EXP, TRAIL_ENERGY);
         return;
       case EFFECT_BATTLE_ITEM: {
         const id = Number(v);
         if (!id) return;
-        this.fly(itemIcon(id), from ?? s.btnSpine, POS_FIGHT_ITEMS, () => {
-          model.updItemMaxUse(id, 1, false);
-          GlobalData.addItemValueById(id, 1);
-          this.save();
-        });
+        this.grantItem(id, 1);
+        this.fly(itemIcon(id), from ?? s.btnSpine, POS_FIGHT_ITEMS);
         return;
       }
       case EFFECT_CHESS:
@@ -389,19 +372,31 @@ export class FightEvents {
 
   // ---- the dialogs' answers --------------------------------------------------------------------------
 
-  /** 5076: a cell the gold dialog names turns gold when its coin lands; a missing cell turns nothing. */
+  /**
+   * 5076: a cell the gold dialog names is gold from now on and shows it when its coin lands; a
+   * missing cell turns nothing. The last answer is the event's: its cells are saved with it.
+   */
   sendGoldChess(img: Sprite | undefined, cell: FightChess | undefined, index: number, count: number): void {
     const s = this.s;
+    if (!this.answering()) return;
     const at = cell?.screenIdx ?? -1;
     if (cell && at >= 0 && !s.p_goldList.includes(at)) {
       s.p_goldList.push(at);
       const skin = `common_atlas/img_goldChess_${this.model.chessBgFlag}.png`;
       s.flyIcon(skin, s.centreOf(img ?? s.btnSpine), s.centreOf(cell), () => {
         if (s.p_goldList.includes(at)) cell.isGoldChess = true;
-        this.save();
       });
     }
-    if (index >= count - 1) s.explore.leaveGold();
+    if (index < count - 1) return;
+    this.model.markEventDone();
+    this.save();
+    s.explore.leaveGold();
+  }
+
+  /** whether the event that opened the dialog is still the current one and unanswered */
+  private answering(): boolean {
+    const model = this.model;
+    return this.s.explore.dialogFrom === model.mapProgress && !model.isEventDone;
   }
 
   /** 5074 and 5075: the djinn's or the devil's piece joins the run; the last answer leads on. */
@@ -412,18 +407,33 @@ export class FightEvents {
     count: number,
   ): void {
     const s = this.s;
+    if (!this.answering()) return;
     if (handle) {
       s.eventRole?.play("faguang");
       s.placeNewChess(handle, start ? new Point(start.x, start.y) : this.origin, false);
-      this.save();
     }
-    if (index >= count - 1) s.explore.leaveWish();
+    if (index < count - 1) return;
+    // the last answer is the event's: what the dialog took and gave is saved with it
+    this.model.markEventDone();
+    this.save();
+    s.explore.leaveWish();
   }
 
-  /** A reward image flies from a view to an anchor (to where it started without one). */
-  private fly(skin: string, from: Sprite, anchor: number, done: () => void): void {
+  /**
+   * 5073, a turntable prize: the wheel has already counted the spin, so the prize is saved
+   * with the spins left; the last spin answers the event.
+   */
+  turntablePrize(type: number, params: unknown, from?: Sprite): void {
+    if (this.s.explore.dialogFrom !== this.model.mapProgress) return;
+    if (this.model.spineNum <= 0) this.model.markEventDone();
+    this.eventSwitchParam(type, params, from);
+    this.save();
+  }
+
+  /** A reward image flies from a view to an anchor (to where it started without one), to show a grant. */
+  private fly(skin: string, from: Sprite, anchor: number): void {
     const start = this.s.centreOf(from);
-    this.s.flyIcon(skin, start, GlobalData.getPosSp(anchor) ?? start, done);
+    this.s.flyIcon(skin, start, GlobalData.getPosSp(anchor) ?? start, () => {});
   }
 
   /** The screen closes: the heal clip stops, its waiting grants are dropped with the run's screen. */

@@ -142,7 +142,7 @@ export class FightExplore {
    */
   exploreClick(): void {
     const s = this.s;
-    if (s.picksWaiting || s.isPicking) return;
+    if (s.picks.picksWaiting || s.picks.isPicking) return;
     this.spinClick();
   }
 
@@ -300,6 +300,9 @@ export class FightExplore {
     const at = this.model.mapProgress;
     if (this.p_actedAt === at) return;
     this.p_actedAt = at;
+    // an action that waits for no dialog is its event's answer: granted and marked in one save
+    const answered = !waitsForAnswer(row.type);
+    if (answered) this.model.markEventDone();
     switch (action) {
       case "strike":
         this.heroStrikes();
@@ -322,7 +325,9 @@ export class FightExplore {
         // applies it too, so that its event is not left waiting
         s.eventSwitch(row);
     }
-    if (!waitsForAnswer(row.type)) void this.leadOnAfterAction();
+    if (!answered) return;
+    GlobalData.setFightData();
+    void this.leadOnAfterAction();
   }
 
   /** After an action whose event waits for no answer, the hero walks on by itself. */
@@ -428,9 +433,12 @@ export class FightExplore {
       s.p_flagEndNum = EVENT_LEAVING;
     }
     this.showEventTitle(at, TXT_LINE_LEFT);
+    // the choice is the event's answer, granted and marked in one save; a pick answers when taken
+    if (!pick) this.model.markEventDone();
     // a pair names no event: the choice only walks on
     if (sub) s.eventSwitch(sub, btn, offer.event ?? undefined);
     if (pick) return;
+    GlobalData.setFightData();
     void Delay.delay(CHOICE_WAIT, s).then((ok) => {
       if (ok) this.continueExplore(at);
     });
@@ -456,6 +464,7 @@ export class FightExplore {
   selecttComplete(_unitType: number): void {
     const s = this.s;
     const model = this.model;
+    s.picks.chainEnded();
     s.regGuide(GUIDE_HERO_LEVEL, 17, s.expBox);
     this.regExploreGuide(GUIDE_SECOND_EXPLORE, 19);
     if (model.specialSelect) {
@@ -478,6 +487,7 @@ export class FightExplore {
   skipSelectChess(): void {
     const s = this.s;
     const model = this.model;
+    s.picks.chainEnded();
     if (model.specialSelect) {
       model.specialSelect = false;
       return;
@@ -581,9 +591,13 @@ export class FightExplore {
     this.spinClick();
   }
 
-  // ---- a kill whose picks were left open ---------------------------------------------------------
+  // ---- a resumed run at a step already taken ---------------------------------------------------
 
-  /** A resumed run whose fight was won: the kill's experience lands, its picks open again. */
+  /**
+   * A resumed run whose fight was won: a kill's experience still flying in an older save
+   * lands, the picks left open again, or with none left the hero walks on (after the last
+   * event, the win screen opens).
+   */
   resumeKill(kill: PendingKill): void {
     const s = this.s;
     const model = this.model;
@@ -592,10 +606,15 @@ export class FightExplore {
     s.btnFight.disabled = true;
     if (kill.exp > 0) model.adventureExp = model.adventureExp + kill.exp;
     model.pendingKill = { ...kill, exp: 0 };
-    s.whenPicksClosed(() => {
-      model.selectChessNum = kill.picks;
-      UIManager.instance.open(ScreenId.FightGetBoxAlert, [1, 0, s.p_passVo, s.archeTypeRates, s.fliterChessList]);
-    });
+    if (!this.eventAt(kill.progress + 1)) s.battle.openWin();
+    else if (kill.picks > 0) s.picks.killPicks(kill.picks);
+    else this.leaveFight();
+  }
+
+  /** A resumed run whose event had its answer: the hero walks on from it. */
+  resumeDone(): void {
+    this.s.btnSpine.disabled = true;
+    void this.leave(this.model.mapProgress, null);
   }
 
   // ---- the buttons and the lines -------------------------------------------------------------------

@@ -14,9 +14,11 @@ import { SoundManager } from "../core/sound/SoundManager";
 import { EventEnum } from "../data/EventEnum";
 import { GlobalData } from "../data/GlobalData";
 import { ITEM_COIN } from "../data/ItemId";
-import { TALENT_CARD_UPGRADE_DISCOUNT } from "../data/sheet/TalentType";
+import { TALENT_CARD_UPGRADE_DISCOUNT, TALENT_HERO_MAX_HP } from "../data/sheet/TalentType";
 import { ActivityVo } from "../data/sheet/vo/ActivityVo";
+import { BattleVo } from "../data/sheet/vo/BattleVo";
 import { ChessVo } from "../data/sheet/vo/ChessVo";
+import { EventsVo } from "../data/sheet/vo/EventsVo";
 import { LevelVo } from "../data/sheet/vo/LevelVo";
 import { TalentLvVo } from "../data/sheet/vo/TalentLvVo";
 import type { Node } from "../engine/display/Node";
@@ -27,12 +29,34 @@ import type { ChessHandle, ChessInfo } from "./ChessHandle";
 import { Dictionary } from "./Dictionary";
 import type { FightScence } from "./FightScence";
 import { activityNum, cardCanUp, hasProgressBoxReward } from "./rules/RedPointRules";
-import { type PendingKill, readDic, readNumber, readPendingKill, runSnapshot, storeDic } from "./rules/RunSnapshot";
+import {
+  type OwedPicks,
+  type PendingKill,
+  readDic,
+  readNumber,
+  readOwedPicks,
+  readPendingKill,
+  readWheel,
+  runSnapshot,
+  storeDic,
+  type WheelState,
+} from "./rules/RunSnapshot";
+import { checkSavedRun, type SavedRunTables } from "./rules/SavedRunCheck";
 
 export type { ChessHandle, ChessInfo } from "./ChessHandle";
 
 /** what the caches of figures and skill animations hold */
 type Cached = Pick<Node, "destroy" | "removeSelf">;
+
+/** Where the pick chain of the open pick dialog comes from: an event, the kill's chest, or owed picks. */
+export interface PickChain {
+  from: "event" | "kill" | "owed";
+  kind: number;
+}
+
+const PICK_RELIC = 2;
+/** the battle row of the hero's HP at the start of a run */
+const HERO_HP_ROW = 2001;
 
 /**
  * The state of a run outside the board's views, from start-up to the end of the game: run
@@ -73,6 +97,16 @@ export class FightModel {
   specialSelect = false;
   /** a fight won whose picks after the kill are not done (saved with the run) */
   pendingKill: PendingKill | null = null;
+  /** the index of the event whose answer was taken: a restart walks on from it (saved with the run) */
+  eventDone = -1;
+  /** picks owed outside the events, oldest first; the open one first (saved with the run) */
+  readonly owedPicks: OwedPicks[] = [];
+  /** the chain of the open pick dialog, which counts it down one step at a time */
+  pickChain: PickChain | null = null;
+  /** the turntable of the current event (saved with the run) */
+  wheel: WheelState | null = null;
+  /** what starting the chosen level costs: paid in the save that begins its run */
+  entryFee: (() => void) | null = null;
   /** board skin variant of the running level */
   chessBgFlag = 0;
   /** index of the current rotating activity copy */
@@ -318,6 +352,37 @@ export class FightModel {
     return this.p_selectDic.get(cardId) ?? 0;
   }
 
+  /**
+   * One step of the open pick chain, a pick or a skip: one pick fewer is owed, in the chain's
+   * own place (the kill, the owed picks, or the event, which is then answered).
+   */
+  pickStep(kind: number): void {
+    let left: number;
+    if (kind === PICK_RELIC) left = this.p_selectRelicNum = Math.max(0, this.p_selectRelicNum - 1);
+    else left = this.p_selectChessNum = Math.max(0, this.p_selectChessNum - 1);
+    const chain = this.pickChain;
+    if (!chain) return;
+    if (chain.from === "kill" && this.pendingKill) this.pendingKill.picks = left;
+    else if (chain.from === "owed" && this.owedPicks[0]) this.owedPicks[0].left = left;
+    else if (chain.from === "event" && left <= 0) this.eventDone = this.p_mapProgress;
+  }
+
+  /** The event at the current index has had its answer. */
+  markEventDone(): void {
+    this.eventDone = this.p_mapProgress;
+  }
+
+  get isEventDone(): boolean {
+    return this.eventDone === this.p_mapProgress;
+  }
+
+  /** The level's price, once: it is paid as its run begins. */
+  payEntry(): void {
+    const pay = this.entryFee;
+    this.entryFee = null;
+    pay?.();
+  }
+
   // ---- the run ---------------------------------------------------------------------------
 
   /** The run's random source starts over from a seed; the battle screen seeds it as a run starts. */
@@ -345,6 +410,11 @@ export class FightModel {
     this.p_adventureExp = 0;
     this.specialSelect = false;
     this.pendingKill = null;
+    this.eventDone = -1;
+    this.owedPicks.length = 0;
+    this.pickChain = null;
+    this.wheel = null;
+    this.entryFee = null;
     // a turntable left with spins does not hand them to the next run
     this.p_spineNum = 0;
     for (const dic of [this.eventRoleDic, this.monsterDic]) {
@@ -365,8 +435,25 @@ export class FightModel {
     this.skillSpinDic.clear();
   }
 
-  /** Restores the run fields from the saved run, without events; the battle screen rebuilds the rest. */
-  continueFight(): void {
+  /**
+   * Whether the record holds a saved run that can resume (its values brought in range); one
+   * that cannot is kept aside and the record goes on without it.
+   */
+  savedRunResumable(): boolean {
+    const d = GlobalData.userData?.fightDic;
+    const verdict = checkSavedRun(d, savedRunTables());
+    if (verdict.kind === "damaged") GlobalData.setFightDataAside(verdict.reason);
+    else if (verdict.kind === "ok" && verdict.mended.length)
+      console.error(`[record] the saved run was mended: ${verdict.mended.join("; ")}`);
+    return verdict.kind === "ok";
+  }
+
+  /**
+   * Restores the run fields from the saved run, without events; the battle screen rebuilds the
+   * rest. False when there is no saved run that can resume.
+   */
+  continueFight(): boolean {
+    if (!this.savedRunResumable()) return false;
     const key = (k: string) => GlobalData.getFightKey(k);
     this.objId = readNumber(key("objId"), FightModel.FIRST_OBJ_ID);
     this.mapId = readNumber(key("mapId"), -1);
@@ -384,6 +471,12 @@ export class FightModel {
     const state = key("randomState");
     if (state !== undefined) this.random.seed(readNumber(state));
     this.pendingKill = readPendingKill(key("pendingKill"));
+    const done = key("eventDone");
+    this.eventDone = done === undefined ? -1 : readNumber(done, -1);
+    this.owedPicks.splice(0, this.owedPicks.length, ...readOwedPicks(key("owedPicks")));
+    this.pickChain = null;
+    this.wheel = readWheel(key("wheel"));
+    return true;
   }
 
   /** The saved run of the running one (keys in write order); null without the open battle screen. */
@@ -408,6 +501,9 @@ export class FightModel {
         randomState: this.random.current,
         pendingKill: this.pendingKill,
         autoBought: GlobalData.getForEverDataById("startAutoFight") === 1 ? 1 : 0,
+        eventDone: this.eventDone,
+        owedPicks: this.owedPicks,
+        wheel: this.wheel,
       },
       screen,
     );
@@ -522,6 +618,25 @@ export class FightModel {
     rp.regCheck(RP_NO_ADS, () => run().checkNoAdRp());
     rp.regCheck(RP_REVIEW, () => run().checkEvaluateRp());
   }
+}
+
+function savedRunTables(): SavedRunTables {
+  return {
+    events: (id) => {
+      const ids = LevelVo.getMapVo(id)?.eventID;
+      return Array.isArray(ids) ? ids : null;
+    },
+    exps: (id) => LevelVo.getMapVo(id)?.exps,
+    points: (id) => LevelVo.getMapVo(id)?.levelPoint?.length ?? 0,
+    unitType: (id) => Number(ChessVo.get(id)?.unitType) || 0,
+    event: (id) => {
+      const row = EventsVo.get(id);
+      return row ? { type: row.type, params: row.params } : null;
+    },
+    freshMaxHp: Math.trunc(
+      (Number(BattleVo.get(HERO_HP_ROW)?.condition) || 0) + TalentLvVo.getTellentValue(TALENT_HERO_MAX_HP),
+    ),
+  };
 }
 
 FightModel.installHooks();

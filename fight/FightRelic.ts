@@ -237,26 +237,30 @@ export class FightRelic extends FightRelicUI implements RelicSlot, RelicCell {
       .start();
   }
 
-  /** A trail from the art to the energy counter; on landing the total is credited with the output talent. */
-  private trail(total: number, after?: () => void): void {
+  /**
+   * A trail from the art to the energy counter; on landing the total is credited with the
+   * output talent (at once with `creditNow`, the trail then only shows it).
+   */
+  private trail(total: number, after?: () => void, creditNow = false): void {
     const credit = () => {
       const model = FightModel.instance;
       model.attack = model.attack + creditOf(total, TalentLvVo.getTellentValue(TALENT_OUTPUT_BONUS));
-      after?.();
     };
+    if (creditNow) credit();
     const landed = this.sence?.credits.open();
+    const land = () => {
+      if (!creditNow) credit();
+      after?.();
+      landed?.();
+    };
     const to = GlobalData.getPosSp(POS_FIGHT_ATTACK);
     if (!to) {
-      credit();
-      landed?.();
+      land();
       return;
     }
     const from = this.img_icon.localToGlobal(new Point(this.img_icon.pivotX, this.img_icon.pivotY), true);
     // the screen owns the trail: a slot that goes meanwhile still pays what it settled
-    TailUtil.showUi(this.sence ?? this, from, to, 10, 1, 2, () => {
-      credit();
-      landed?.();
-    });
+    TailUtil.showUi(this.sence ?? this, from, to, 10, 1, 2, land);
   }
 
   /** 1000 ms after a settlement the round's extra output goes and the slot may settle again. */
@@ -267,24 +271,29 @@ export class FightRelic extends FightRelicUI implements RelicSlot, RelicCell {
   }
 
   /**
-   * The use of code 46: the store times p[2] rises, flies to the energy with the output talent,
-   * and the relic leaves. With nothing stored the use is refused and the relic stays.
+   * The use of code 46, one step: the store times p[2] is credited with the output talent and
+   * the relic leaves the run at once (the caller saves); its value rises and flies, and then
+   * the slot empties. With nothing stored the use is refused, the relic stays, and this gives
+   * false.
    */
-  singleOut(): void {
+  singleOut(): boolean {
     const h = this.cfg;
     const total = h ? storePayout(this, this.lvData) : 0;
     if (!h || total === 0) {
       this.p_isClicUse = false;
-      return;
+      return false;
     }
     this.isSettlement = true;
+    this.p_isClicUse = false;
+    this.sence?.relicBar.disown(h);
     const label = this.txtOutPut;
     label.y = LABEL_Y;
     label.text = relicText(total);
     label.color = outputColor(total);
     this.p_labelTw?.stop();
     this.riseLabel(() => GlobalData.notify.event(EventEnum.EVT_REMOVE_RELIC, [h]));
-    this.trail(total);
+    this.trail(total, undefined, true);
+    return true;
   }
 
   // ---- the bus and taps --------------------------------------------------------------------
@@ -301,7 +310,8 @@ export class FightRelic extends FightRelicUI implements RelicSlot, RelicCell {
   }
 
   onClick(): void {
-    if (!this.cfg || this.p_isClicUse) return;
+    // while another relic's use is armed, the tap is that use's: it cancels it and opens nothing
+    if (!this.cfg || this.p_isClicUse || this.sence?.curUseRelic) return;
     if (this.p_canUse === 1) this.p_isClicUse = true;
     UIManager.instance.open(ScreenId.FightRelicUseAlert, this.cfg[0]);
   }

@@ -151,12 +151,17 @@ export class FightRelicBar {
     this.s.updBagNum();
   }
 
+  /** The relic is no longer owned (its slot empties later, with 5043). */
+  disown(h: ChessHandle): void {
+    const owned = this.s.p_relicVos.findIndex((x) => x[1] === h[1]);
+    if (owned >= 0) this.s.p_relicVos.splice(owned, 1);
+  }
+
   /** 5043: the relic leaves; beyond five slots its slot goes; filled slots close up. */
   removeRelic(h: ChessHandle): void {
     if (!h) return;
     const s = this.s;
-    const owned = s.p_relicVos.findIndex((x) => x[1] === h[1]);
-    if (owned >= 0) s.p_relicVos.splice(owned, 1);
+    this.disown(h);
     const slot = this.slots.find((x) => x.vo?.[1] === h[1]);
     if (slot) {
       if (this.slots.length <= RELIC_PAGE) slot.setData(null);
@@ -183,8 +188,9 @@ export class FightRelicBar {
 
   // ---- the use flow ------------------------------------------------------------------------
 
-  private get pending(): FightRelic | null {
-    return this.slots.find((x) => x.p_isClicUse) ?? null;
+  /** the slot whose use is pending, of that card when one is given */
+  private pending(row?: ChessVo): FightRelic | null {
+    return this.slots.find((x) => x.p_isClicUse && (!row || x.vo?.[0] === row)) ?? null;
   }
 
   /** 5040: the relic dialog confirmed a use; the code decides what it does. */
@@ -204,14 +210,16 @@ export class FightRelicBar {
       bus().event(EventEnum.EVT_RELIC_USE_FAILED, [row]);
       return;
     }
-    const slot = this.pending;
+    const slot = this.pending(row);
     if (code === RELIC_KILL_OR_SKIP) {
       const kill = coinKills(FightModel.instance.random.int(0, 100), Number(lv[2]) || 0);
-      bus().event(kill ? EventEnum.EVT_KILL_MONSTER : EventEnum.EVT_SKIP_BATTLE);
+      // spent first: the kill's own save, or the skip's walk on, keeps it spent
       this.spend(slot);
+      bus().event(kill ? EventEnum.EVT_KILL_MONSTER : EventEnum.EVT_SKIP_BATTLE);
     } else if (code === RELIC_ENERGY_PICKS) this.energyPicks(row, lv, slot);
-    else if (code === RELIC_LOSS_STORE) slot?.singleOut();
-    else bus().event(EventEnum.EVT_RELIC_USE_FAILED, [row]);
+    else if (code === RELIC_LOSS_STORE) {
+      if (slot?.singleOut()) GlobalData.setFightData();
+    } else bus().event(EventEnum.EVT_RELIC_USE_FAILED, [row]);
     s.p_curUseRelic = undefined;
   }
 
@@ -222,23 +230,28 @@ export class FightRelicBar {
     bus().event(EventEnum.EVT_REMOVE_RELIC, [slot.vo]);
   }
 
-  /** Code 45: p[2] energy flies in and charges the bar; at once p[3] piece picks open. */
+  /**
+   * Code 45, one step: the relic is spent, p[2] energy is granted and p[3] piece picks are
+   * owed, in one save; the energy then flies in and charges the bar, and the picks open.
+   */
   private energyPicks(row: ChessVo, lv: readonly unknown[], slot: FightRelic | null): void {
     const s = this.s;
     const amount = Number(lv[2]) || 0;
+    const model = FightModel.instance;
+    const from = slot ? s.centreOf(slot) : null;
+    model.attack = model.attack + amount;
+    bus().event(EventEnum.EVT_RELIC_USE_DONE, [row]);
+    s.picks.owe(PICK_PIECE, Number(lv[3]) || 0);
+    GlobalData.setFightData();
     const landed = s.credits.open();
-    const credit = () => {
-      const model = FightModel.instance;
-      model.attack = model.attack + amount;
+    const charge = () => {
       s.battle.showNengliang();
       void s.addEnergy(amount);
       landed();
     };
     const to = GlobalData.getPosSp(POS_FIGHT_ATTACK);
-    if (to && slot) TailUtil.showUi(s, s.centreOf(slot), to, 10, 1, 2, credit);
-    else credit();
-    bus().event(EventEnum.EVT_RELIC_USE_DONE, [row]);
-    s.openSpecialPick(PICK_PIECE, Number(lv[3]) || 0);
+    if (to && from) TailUtil.showUi(s, from, to, 10, 1, 2, charge);
+    else charge();
   }
 
   /** The board tap of an armed copy or lock; anything else cancels it. The screen-wide tap goes. */
@@ -261,6 +274,7 @@ export class FightRelicBar {
       if (cell?.vo) {
         s.createChess(cell.vo[0].id, 1, cell);
         bus().event(EventEnum.EVT_RELIC_USE_DONE, [row]);
+        GlobalData.setFightData();
         tip(TXT_COPIED);
       } else {
         fail();
@@ -269,6 +283,7 @@ export class FightRelicBar {
     } else if (code === RELIC_LOCK && cell?.vo && cell.slot < 0) {
       cell.slot = cell.screenIdx;
       bus().event(EventEnum.EVT_RELIC_USE_DONE, [row]);
+      GlobalData.setFightData();
     } else fail();
   }
 }

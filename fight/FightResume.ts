@@ -10,9 +10,10 @@ import { autoUnlocked, readInfo, readSavedScreen } from "./rules/RunSnapshot";
 /**
  * The rebuild of a saved run on the battle screen: energy, gold cells, auto mode, turntable
  * spins, the owned pieces and relics, the bag, the removed pieces, the board and its cells,
- * then the event at the saved progress runs again from its beginning. A fight won whose picks
- * were still open opens them again instead of being fought a second time; a hero saved without
- * HP goes to the fail screen.
+ * then the event at the saved progress runs again from its beginning. A step the save had
+ * already taken is not taken again: a fight won opens the picks it still owes (or walks on),
+ * an event answered walks on, and picks owed outside the events open again. A hero saved
+ * without HP goes to the fail screen.
  */
 export class FightResume {
   constructor(private readonly s: FightScence) {}
@@ -66,12 +67,15 @@ export class FightResume {
       UIManager.instance.open(ScreenId.FightFail, [0]);
       return;
     }
+    // what was owed at the save opens again; the step the save had taken is not taken twice
+    s.picks.openOwed();
     const kill = model.pendingKill;
     if (kill?.progress === progress && s.explore.eventAt(progress)?.type === MAP_EVENT_FIGHT) {
       s.explore.resumeKill(kill);
       return;
     }
     model.pendingKill = null;
-    s.spinClick();
+    if (model.isEventDone) s.explore.resumeDone();
+    else s.spinClick();
   }
 }

@@ -50,6 +50,7 @@ import { FightExplore } from "./FightExplore";
 import type { FightMap } from "./FightMap";
 import { FightModel } from "./FightModel";
 import type { FightMonster } from "./FightMonster";
+import { FightPicks } from "./FightPicks";
 import { FightRelicBar } from "./FightRelicBar";
 import { FightResume } from "./FightResume";
 import type { FightRole } from "./FightRole";
@@ -223,10 +224,8 @@ export class FightScence extends FightScenceUI {
   p_skillList: FightSkillItem[] = [];
   /** the skill animations of the map, made once */
   skillLayer: FightSkillLayer | null = null;
-  /** picks that wait for the pick or chest dialog to close: a queued level-up, a relic's picks, the chest */
-  private p_pickQueue: Array<() => void> = [];
-  /** level-up relic picks tapped but not yet opened */
-  private p_lvUpPicks = 0;
+  /** the pick dialogs of the run, one at a time, and the picks owed */
+  readonly picks = new FightPicks(this);
   /** the charge that is drawing now; a further charge completes with it */
   private p_charge: Promise<void> | null = null;
   private p_expTw: TweenJS | null = null;
@@ -239,6 +238,8 @@ export class FightScence extends FightScenceUI {
   /** the damage numbers of the map strip, made once */
   p_damageLayer: DamageLayer | null = null;
   private p_tapBound = false;
+  /** this opening resumes the saved run */
+  private p_resumed = false;
 
   override initialize(): void {
     super.initialize();
@@ -281,8 +282,8 @@ export class FightScence extends FightScenceUI {
     on(EventEnum.EVT_STAGE_RESIZED, this.p_onResize);
     on(EventEnum.EVT_ITEM_CHANGED, this.updItem);
     on(EventEnum.EVT_RUN_START, this.initChessData);
-    on(EventEnum.EVT_PICK_CHESS, this.addChess);
-    on(EventEnum.EVT_PICK_RELIC, this.addRelic);
+    on(EventEnum.EVT_PICK_CHESS, this.pickedChess);
+    on(EventEnum.EVT_PICK_RELIC, this.pickedRelic);
     on(EventEnum.EVT_PICK_DONE, this.selecttComplete);
     on(EventEnum.EVT_PICK_SKIPPED, this.skipSelectChess);
     on(EventEnum.EVT_HERO_LEVEL_CHANGED, this.updAdLv);
@@ -305,7 +306,7 @@ export class FightScence extends FightScenceUI {
     on(EventEnum.EVT_DELETE_PIECE, this.removeItem);
     on(EventEnum.EVT_DELETE_ITEM_SPENT, this.updItem);
     on(EventEnum.EVT_TURNTABLE_CLOSED, this.spinRotateStop);
-    on(EventEnum.EVT_TURNTABLE_RESULT, this.eventSwitchParam);
+    on(EventEnum.EVT_TURNTABLE_RESULT, this.turntablePrize);
     on(EventEnum.EVT_DJINN_RESULT, this.wishGetChess);
     on(EventEnum.EVT_DEVIL_RESULT, this.wishGetChess);
     on(EventEnum.EVT_GOLD_CHESS, this.sendGoldChess);
@@ -365,7 +366,7 @@ export class FightScence extends FightScenceUI {
     // the rebuild runs the saved event at once: its saves and flights need these
     this.regAnchors();
     model.sence = this;
-    const saved = this.hasSavedRun;
+    const saved = this.p_resumed;
     if (saved) this.recoverFightData();
     this.updItem();
     if (!saved) {
@@ -391,14 +392,20 @@ export class FightScence extends FightScenceUI {
     GlobalData.setPosSp(POS_FIGHT_ITEMS, globalCentre(this.itemBox));
   }
 
-  /** whether the player record holds a saved run */
+  /** whether this opening resumes the saved run */
   get hasSavedRun(): boolean {
-    const id = GlobalData.getFightKey("mapId");
-    return id !== undefined && id !== null && id !== "";
+    return this.p_resumed;
+  }
+
+  /** A saved run of the running map that can resume (start-up asks the same test). */
+  private savedRunOfMap(): boolean {
+    const model = FightModel.instance;
+    return model.savedRunResumable() && Number(GlobalData.getFightKey("mapId")) === model.mapId;
   }
 
   /** The per-opening set-up. */
   init(): void {
+    this.p_resumed = this.savedRunOfMap();
     this.clearRunLists();
     this.p_screenList = [];
     this.p_relicList = [];
@@ -520,12 +527,16 @@ export class FightScence extends FightScenceUI {
 
   // ---- board and bag ---------------------------------------------------------------------
 
-  /** Start of a run: the start set becomes the bag and the board, progress + 1, the first event. */
+  /**
+   * Start of a run: the start set becomes the bag and the board, progress + 1, the first event.
+   * The level's price is paid in that first save of the run.
+   */
   initChessData(handles: ChessHandle[]): void {
     this.initCards = [...(handles ?? [])];
     this.initcard();
     this.initChess();
     const model = FightModel.instance;
+    model.payEntry();
     model.mapProgress = model.mapProgress + 1;
     this.showEventTitle(model.mapProgress, 0);
     this.spinClick();
@@ -914,9 +925,7 @@ export class FightScence extends FightScenceUI {
     this.resetFlags();
     // the trails go with the screen: nothing waits for their credits
     this.credits.reset();
-    this.p_pickQueue = [];
-    this.p_lvUpPicks = 0;
-    GlobalData.notify.off(EventEnum.EVT_VIEW_CLOSED, this, this.flushPicks);
+    this.picks.reset();
     // a tutorial round held at its step must not hold the next opening's rounds
     FightModel.instance.timeStop = false;
     this.clearRunLists();
@@ -991,6 +1000,18 @@ export class FightScence extends FightScenceUI {
 
   // ---- pieces coming and going ------------------------------------------------------------
 
+  /** A pick of a piece (5022): granted and saved with the picks left. */
+  pickedChess(row: ChessVo, from?: Sprite): void {
+    this.addChess(row, from);
+    GlobalData.setFightData();
+  }
+
+  /** A pick of a relic (5023): granted and saved with the picks left. */
+  pickedRelic(row: ChessVo, from?: Sprite): void {
+    this.addRelic(row, from);
+    GlobalData.setFightData();
+  }
+
   /** A picked piece joins the run (5022): its icon flies to a free cell, or to the bag. */
   addChess(row: ChessVo, from?: Sprite): void {
     if (!row) return;
@@ -1048,16 +1069,24 @@ export class FightScence extends FightScenceUI {
     });
   }
 
-  /** A piece leaves the board and the run (5033); a cell without one is ignored. */
-  removeChess(cell: FightChess, keepRemoved?: boolean): void {
+  /**
+   * A piece leaves the board and the run (5033); a cell without one is ignored. `quiet` leaves
+   * the vanishing to show later (`showRemoved`).
+   */
+  removeChess(cell: FightChess, keepRemoved?: boolean, quiet = false): void {
     const h = cell?.vo;
     if (!h) return;
     Board.removeFromRun(this, h, !!keepRemoved);
     cell.clearData();
-    cell.showDisappearEff();
+    if (!quiet) this.showRemoved(cell);
     this.updBagNum();
-    void SoundManager.instance.playSound("deleteChess.ogg");
     GlobalData.notify.event(EventEnum.EVT_BAG_LAYOUT_CHANGED);
+  }
+
+  /** A piece's vanishing on its cell. */
+  showRemoved(cell: FightChess): void {
+    cell.showDisappearEff();
+    void SoundManager.instance.playSound("deleteChess.ogg");
   }
 
   /** A piece turns into another on its cell (5034): the cell starts the new piece afresh. */
@@ -1407,8 +1436,9 @@ export class FightScence extends FightScenceUI {
     }
     void SoundManager.instance.playSound("levelUp.ogg");
     model.adventureExp = cur;
-    // one relic pick, opened after the show once no other pick is open
-    this.p_lvUpPicks = 1;
+    // the new level and its relic pick are one step; the pick opens after the show
+    this.picks.owe(PICK_RELIC, 1, true);
+    GlobalData.setFightData();
   }
 
   /** The level-up show: the "appear" effect at the centre, then `clipComplete`. */
@@ -1440,9 +1470,7 @@ export class FightScence extends FightScenceUI {
     this.imgLv.visible = true;
     this.showScaleTw();
     if (!(await Delay.delay(LV_SHOW_WAIT, this))) return;
-    const picks = this.p_lvUpPicks;
-    this.p_lvUpPicks = 0;
-    if (picks > 0) this.openSpecialPick(PICK_RELIC, picks);
+    this.picks.release();
     cycle.stop();
     cycle.visible = false;
     this.p_lvTw?.stop();
@@ -1462,56 +1490,6 @@ export class FightScence extends FightScenceUI {
       .repeat(4)
       .onComplete(() => badge.scale(1, 1))
       .start();
-  }
-
-  // ---- picks that must not cut into another pick ------------------------------------------
-
-  /** whether a pick or chest dialog is open */
-  get isPicking(): boolean {
-    const ui = UIManager.instance;
-    return ui.isOpened(ScreenId.FightSelectChessAlert) || ui.isOpened(ScreenId.FightGetBoxAlert);
-  }
-
-  /**
-   * Runs `fn` now, or once no pick or chest dialog is open: a pick opened over another would
-   * take its place, and the chain it belongs to (a chest's picks, the walk on after them) would
-   * never hear its end.
-   */
-  /** a level-up's relic pick or another pick still to open */
-  get picksWaiting(): boolean {
-    return this.p_lvUpPicks > 0 || this.p_pickQueue.length > 0;
-  }
-
-  whenPicksClosed(fn: () => void): void {
-    this.p_pickQueue.push(fn);
-    GlobalData.notify.on(EventEnum.EVT_VIEW_CLOSED, this, this.flushPicks);
-    this.flushPicks();
-  }
-
-  private flushPicks(): void {
-    while (this.p_pickQueue.length && !this.isPicking) this.p_pickQueue.shift()!();
-    if (!this.p_pickQueue.length) GlobalData.notify.off(EventEnum.EVT_VIEW_CLOSED, this, this.flushPicks);
-  }
-
-  /**
-   * A pick that does not move the run on (a level-up's relics, a relic's pieces): when it can
-   * open, it marks itself special and grants its count.
-   */
-  openSpecialPick(kind: number, count: number): void {
-    if (!(count > 0)) return;
-    this.whenPicksClosed(() => {
-      const model = FightModel.instance;
-      model.specialSelect = true;
-      if (kind === PICK_RELIC) model.selectRelicNum = count;
-      else model.selectChessNum = count;
-      UIManager.instance.open(ScreenId.FightSelectChessAlert, [
-        kind,
-        0,
-        this.p_passVo,
-        this.archeTypeRates,
-        this.fliterChessList,
-      ]);
-    });
   }
 
   /** Registers a guide target while its guide waits (the one before it done, itself not). */
@@ -1831,9 +1809,14 @@ export class FightScence extends FightScenceUI {
     this.events.eventSwitch(row, from, drawn);
   }
 
-  /** An event type and its parameters applied (the events, and the turntable's prizes on 5073). */
+  /** An event type and its parameters applied. */
   eventSwitchParam(type: number, params: unknown, from?: Sprite): void {
     this.events.eventSwitchParam(type, params, from);
+  }
+
+  /** A turntable prize (5073). */
+  turntablePrize(type: number, params: unknown, from?: Sprite): void {
+    this.events.turntablePrize(type, params, from);
   }
 
   /** The preview of an offered event on a choice button; the event as drawn for it. */

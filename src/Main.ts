@@ -448,9 +448,14 @@ export class Main {
       }
       case "resume":
         fight.isFirstEnter = false;
-        fight.continueFight();
-        ui.open(ScreenId.FightTopPanel);
-        ui.open(ScreenId.FightScence);
+        // a saved run that cannot resume was kept aside: the home frame instead
+        if (fight.continueFight()) {
+          ui.open(ScreenId.FightTopPanel);
+          ui.open(ScreenId.FightScence);
+          break;
+        }
+        fight.isFirstEnter = true;
+        ui.open(ScreenId.MainButtomPanel, HOME_TAB_BATTLE);
         break;
       default:
         fight.isFirstEnter = true;

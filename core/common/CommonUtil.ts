@@ -24,6 +24,8 @@ export interface LayoutItem {
 }
 
 const DAY_MS = 86400000;
+/** chips a roll draws one by one; beyond, the rest is shared out evenly first */
+const CHIP_DRAWS_MAX = 10000;
 const LIGHT_TURN_MS = 3000;
 
 const T_YEAR = 194;
@@ -317,15 +319,25 @@ export class CommonUtil {
 
   /**
    * Turns a chip [id, n] into shards of random owned cards of its family and exact star:
-   * [shard id, count] in the order each shard was first drawn. No owned card: nothing.
+   * [shard id, count] in the order each shard was first drawn. No owned card: nothing. A
+   * count beyond what one draw each can give is shared out evenly first, so a roll costs no
+   * more than what it gives.
    */
-  static getChipsByItems(chip: readonly number[]): RewardItem[] {
-    const [id, n] = chip;
+  static getChipsByItems(chip: readonly number[], rand?: () => number): RewardItem[] {
+    const [id, raw] = chip;
+    // one draw per started chip, as a count of 2.5 has always drawn three
+    const n = Number.isFinite(raw) ? Math.max(0, Math.ceil(raw)) : 0;
     const pool = ChessVo.getStartTypeChess(-1, CommonUtil.getChessStarById(id), CommonUtil.getTypeById(id) - 1, true);
     const counts = new Map<number, number>();
-    for (let i = 0; i < n; i++) {
-      const card = ArrayUtils.randomExclude(pool);
-      if (!card) break;
+    if (!pool.length || n <= 0) return [];
+    let left = n;
+    if (n > CHIP_DRAWS_MAX) {
+      const each = Math.floor(n / pool.length);
+      for (const card of pool) counts.set(card.chessShard, (counts.get(card.chessShard) ?? 0) + each);
+      left = n - each * pool.length;
+    }
+    for (let i = 0; i < left; i++) {
+      const card = ArrayUtils.randomExclude(pool, null, rand)!;
       counts.set(card.chessShard, (counts.get(card.chessShard) ?? 0) + 1);
     }
     return [...counts];
@@ -341,13 +353,14 @@ export class CommonUtil {
     bonus: number,
     multiplier = 1,
     truncate = true,
+    rand?: () => number,
   ): void {
     const [star, base, first, last, k] = part;
     const candidates: number[] = [];
     for (let a = first; a <= last; a++) candidates.push(a);
     const picked: number[] = [];
     for (let i = 0; i < k; i++) {
-      const a = ArrayUtils.randomExclude(candidates, picked);
+      const a = ArrayUtils.randomExclude(candidates, picked, rand);
       if (a === null) break;
       picked.push(a);
     }
@@ -360,10 +373,16 @@ export class CommonUtil {
   }
 
   /** Expands a chip bundle [bundle id, part, part, ...] into chip elements. */
-  static paramChessChips(element: readonly unknown[], bonus: number, multiplier = 1, truncate = true): RewardItem[] {
+  static paramChessChips(
+    element: readonly unknown[],
+    bonus: number,
+    multiplier = 1,
+    truncate = true,
+    rand?: () => number,
+  ): RewardItem[] {
     const out: RewardItem[] = [];
     for (const part of element)
-      if (Array.isArray(part)) CommonUtil.paramChessChipItem(part, out, bonus, multiplier, truncate);
+      if (Array.isArray(part)) CommonUtil.paramChessChipItem(part, out, bonus, multiplier, truncate, rand);
     return out;
   }
 }

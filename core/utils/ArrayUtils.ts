@@ -4,9 +4,14 @@ import { Engine } from "../../engine/Engine";
 export class ArrayUtils {
   /**
    * A uniform pick among the members left after removing the first occurrence of each
-   * excluded value; null when nothing is left.
+   * excluded value, by a draw in [0, 1) (the engine's source unless given); null when nothing
+   * is left.
    */
-  static randomExclude<T>(list: readonly T[] | null | undefined, excluded?: readonly T[] | null): T | null {
+  static randomExclude<T>(
+    list: readonly T[] | null | undefined,
+    excluded?: readonly T[] | null,
+    rand: () => number = () => Engine.random.next(),
+  ): T | null {
     if (!list?.length) return null;
     const pool = list.slice();
     for (const v of excluded ?? []) {
@@ -14,7 +19,7 @@ export class ArrayUtils {
       if (i >= 0) pool.splice(i, 1);
     }
     if (!pool.length) return null;
-    return pool[Math.floor(Engine.random.next() * pool.length)];
+    return pool[Math.floor(rand() * pool.length)];
   }
 
   /** Removes the first occurrence; gives its index, or -1. */

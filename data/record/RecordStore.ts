@@ -26,6 +26,8 @@ export class RecordStore {
   static readonly REPLACED_SUFFIX = "_replaced_";
   /** where a backend copy that is no record is kept */
   static readonly BACKEND_SUFFIX = "_backend_";
+  /** a saved run that could not resume */
+  static readonly RUN_SUFFIX = "_run_";
 
   constructor(
     private readonly storage: LocalStorage,

@@ -28,8 +28,8 @@ export interface StartupRunState {
   init(): void;
   /** asks the shell for the friends red point's counts */
   checkFriend(): void;
-  /** restores the run fields from the saved run */
-  continueFight(): void;
+  /** restores the run fields from the saved run; false when none can resume */
+  continueFight(): boolean;
 }
 
 export interface StartupTasks {
@@ -85,7 +85,7 @@ function standInRun(): StartupRunState {
     resetMapProgress() {},
     init() {},
     checkFriend() {},
-    continueFight() {},
+    continueFight: () => false,
   };
   recordNumber(run, "lockLv", "fightLockLevel");
   recordNumber(run, "isDoubleSpeed", "doubleSpeed");

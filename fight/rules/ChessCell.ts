@@ -76,8 +76,9 @@ export function resolveLv(cell: ChessCell, lv: LvData, ruleOf: RuleOf): number {
   return 0;
 }
 
-/** A new piece on the cell: no stored loss, its regular output at its base. */
+/** A new piece on the cell: nothing of a piece before it but what the cell keeps, no stored loss, its regular output at its base. */
 export function placeHandle(cell: ChessCell, handle: ChessHandle, lv: LvData, ruleOf: RuleOf): number {
+  if (cell.cfg) clearCell(cell);
   cell.cfg = handle;
   cell.p_lossEnergy = 0;
   const length = resolveLv(cell, lv, ruleOf);
@@ -85,8 +86,12 @@ export function placeHandle(cell: ChessCell, handle: ChessHandle, lv: LvData, ru
   return length;
 }
 
-/** A piece with the state its record kept (fields 2 to 8). */
+/**
+ * A piece with the state its record kept (fields 2 to 8), and nothing of a piece that stood on
+ * the cell before it (its roll, its cancel mark) but what the cell keeps.
+ */
 export function placeRecord(cell: ChessCell, info: ChessInfo, lv: LvData, ruleOf: RuleOf): void {
+  if (cell.cfg) clearCell(cell);
   cell.cfg = info[0];
   cell.p_curRound = info[2];
   cell.p_round = info[3];

@@ -33,6 +33,28 @@ export interface RunStatePart {
   pendingKill: PendingKill | null;
   /** auto fight bought for this run (the forever "startAutoFight") */
   autoBought: number;
+  /** the index of the event whose answer was taken, -1 for none */
+  eventDone: number;
+  /** picks owed outside the events (level-ups, relics, the treasure bag), oldest first */
+  owedPicks: OwedPicks[];
+  /** the turntable of the current event, once it was opened */
+  wheel: WheelState | null;
+}
+
+/** A chain of picks owed outside an event: its kind (1 pieces, 2 relics) and the picks left. */
+export interface OwedPicks {
+  kind: number;
+  left: number;
+}
+
+/**
+ * A turntable opened at an event: the seed its cells' prizes are drawn from and the cells
+ * already won, so that a restart shows the same wheel with the same cells taken.
+ */
+export interface WheelState {
+  at: number;
+  seed: number;
+  won: number[];
 }
 
 /**
@@ -105,6 +127,10 @@ export function runSnapshot(run: RunStatePart, screen: RunScreenPart): Record<st
     // a kill is not granted twice: a restart before its picks opens them again
     pendingKill: storePendingKill(run.pendingKill),
     autoBought: run.autoBought,
+    // a step of a run is one save: its answer taken, what is still owed and the wheel's draws
+    eventDone: run.eventDone === run.progress ? run.progress : -1,
+    owedPicks: run.owedPicks.filter((o) => o.left > 0).map((o) => [o.kind, o.left]),
+    wheel: run.wheel ? [run.wheel.at, run.wheel.seed, ...run.wheel.won] : null,
   };
 }
 
@@ -118,6 +144,31 @@ export function readPendingKill(v: unknown): PendingKill | null {
   const progress = readNumber(v[0], Number.NaN);
   if (!Number.isInteger(progress) || progress < 0) return null;
   return { progress, picks: Math.max(0, Math.trunc(readNumber(v[1]))), exp: Math.max(0, readNumber(v[2])) };
+}
+
+/** Stored owed picks [[kind, left], ...]; malformed entries are left out. */
+export function readOwedPicks(v: unknown): OwedPicks[] {
+  const out: OwedPicks[] = [];
+  for (const e of Array.isArray(v) ? v : []) {
+    if (!Array.isArray(e)) continue;
+    const kind = readNumber(e[0]) === 2 ? 2 : 1;
+    const left = Math.trunc(readNumber(e[1]));
+    if (left > 0) out.push({ kind, left });
+  }
+  return out;
+}
+
+/** A stored wheel [index, seed, won...], or null. */
+export function readWheel(v: unknown): WheelState | null {
+  if (!Array.isArray(v) || v.length < 2) return null;
+  const at = readNumber(v[0], Number.NaN);
+  const seed = readNumber(v[1], Number.NaN);
+  if (!Number.isInteger(at) || !Number.isFinite(seed)) return null;
+  const won = v
+    .slice(2)
+    .map((x) => readNumber(x, -1))
+    .filter((x) => Number.isInteger(x) && x >= 0);
+  return { at, seed: seed >>> 0, won };
 }
 
 /** What the battle screen rebuilds from a saved run, read leniently. */

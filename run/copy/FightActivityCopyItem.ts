@@ -158,27 +158,29 @@ export class FightActivityCopyItem extends FightActivityCopyItemUI {
       tip(T_NO_TRIES);
       return;
     }
-    GlobalData.setForEverById("killMonster", 0);
-    GlobalData.setForEverById("npcTalk", 0);
-    GlobalData.addItemValueById(ITEM_POWER, -row.energy);
-    CopyTries.use(row);
     const run = FightModel.instance;
     run.adventureLv = 1;
     run.adventureExp = 0;
     run.mapId = row.id;
     run.mapProgress = 0;
-    const task = TaskMod.instance;
-    task.updTaskBuyType(QUEST_POWER_SPENT, row.energy);
-    task.updTaskBuyType(QUEST_ACTIVITY_COPY, 1);
+    // power and a try are paid in the save that begins the run, once its start set is chosen
+    run.entryFee = () => {
+      GlobalData.setForEverById("killMonster", 0);
+      GlobalData.setForEverById("npcTalk", 0);
+      GlobalData.addItemValueById(ITEM_POWER, -row.energy);
+      CopyTries.use(row);
+      const task = TaskMod.instance;
+      task.updTaskBuyType(QUEST_POWER_SPENT, row.energy);
+      task.updTaskBuyType(QUEST_ACTIVITY_COPY, 1);
+      if (isTimedCopy(row)) GlobalData.setForEverById(challengeKey(row.id), GlobalData.svrTime);
+      run.checkActivityReward();
+    };
     const ui = UIManager.instance;
     ui.open(ScreenId.FightTopPanel);
     ui.open(ScreenId.FightScence);
     ui.close(ScreenId.MainButtomPanel);
     ui.close(ScreenId.FightActivityCopyPanel);
     ui.close(ScreenId.MainTopPanel);
-    if (isTimedCopy(row)) GlobalData.setForEverById(challengeKey(row.id), GlobalData.svrTime);
-    run.checkActivityReward();
-    GlobalData.saveData();
   }
 
   private onAdd(): void {

@@ -1,8 +1,8 @@
 import { CommonUtil, type RewardItem } from "../../core/common/CommonUtil";
 import { ITEM_COIN } from "../../data/ItemId";
 
-// The rules of the win and fail screens apart from their screens: the reward rolls, the
-// fail share, the achievements of the maps and the next level.
+// The rules of the win and fail screens apart from their screens: the reward rolls (on the
+// run's random source, `rand`), the fail share, the achievements of the maps and the next level.
 
 /** the final challenge copy */
 export const FINAL_COPY = 1501;
@@ -18,6 +18,7 @@ export function winRewardList(
   list: ReadonlyArray<readonly unknown[]>,
   coinBonus: number,
   shardBonus: number,
+  rand?: () => number,
 ): RewardItem[] {
   const out: RewardItem[] = [];
   for (const el of list) {
@@ -25,18 +26,19 @@ export function winRewardList(
     const n = Number(el[1]) || 0;
     const type = CommonUtil.getTypeById(id);
     if (id === ITEM_COIN) out.push([ITEM_COIN, n + coinBonus]);
-    else if (CHIP_TYPES.has(type)) out.push(...CommonUtil.getChipsByItems([id, n + shardBonus]));
+    else if (CHIP_TYPES.has(type)) out.push(...CommonUtil.getChipsByItems([id, n + shardBonus], rand));
     else if (type === BUNDLE_TYPE)
-      for (const chip of CommonUtil.paramChessChips(el, shardBonus, 1, true))
-        out.push(...CommonUtil.getChipsByItems(chip));
+      for (const chip of CommonUtil.paramChessChips(el, shardBonus, 1, true, rand))
+        out.push(...CommonUtil.getChipsByItems(chip, rand));
     else out.push([id, n]);
   }
   return out;
 }
 
-/** The share of a fail reward: the events passed over the map's events, not floored. */
+/** The share of a fail reward: the events passed over the map's events, not floored, from 0 to 1. */
 export function failShare(mapProgress: number, eventCount: number): number {
-  return eventCount > 0 ? (mapProgress - 1) / eventCount : 0;
+  const share = eventCount > 0 ? (mapProgress - 1) / eventCount : 0;
+  return Number.isFinite(share) ? Math.min(1, Math.max(0, share)) : 0;
 }
 
 /** What a fail grants: coins and chips as the share of their amount with the talents, bundles as the share, the rest in full. */
@@ -45,6 +47,7 @@ export function failRewardList(
   share: number,
   coinBonus: number,
   shardBonus: number,
+  rand?: () => number,
 ): RewardItem[] {
   const out: RewardItem[] = [];
   for (const el of list) {
@@ -56,11 +59,11 @@ export function failRewardList(
       if (count > 0) out.push([ITEM_COIN, count]);
     } else if (CHIP_TYPES.has(type)) {
       const count = Math.floor((n + shardBonus) * share);
-      if (count > 0) out.push(...CommonUtil.getChipsByItems([id, count]));
+      if (count > 0) out.push(...CommonUtil.getChipsByItems([id, count], rand));
     } else if (type === BUNDLE_TYPE) {
-      for (const [chip, raw] of CommonUtil.paramChessChips(el, 0, share, false)) {
+      for (const [chip, raw] of CommonUtil.paramChessChips(el, 0, share, false, rand)) {
         const count = Math.floor(raw);
-        if (count > 0) out.push(...CommonUtil.getChipsByItems([chip, count]));
+        if (count > 0) out.push(...CommonUtil.getChipsByItems([chip, count], rand));
       }
     } else out.push([id, n]);
   }

@@ -77,6 +77,9 @@ export class FightEndBase extends FightEndAlertUI {
   protected settle(_param: unknown[]): void {}
 
   /** The run as it stands now. */
+  /** the rewards' chips are rolled on the run's own random source */
+  protected readonly runDraw = (): number => FightModel.instance.random.next();
+
   protected endedRun(): EndedRun {
     const run = FightModel.instance;
     const level = LevelVo.get(run.mapId);

@@ -68,6 +68,7 @@ export class FightFail extends FightEndBase {
       share,
       TalentLvVo.getTellentValue(TALENT_COIN_REWARD_BONUS),
       TalentLvVo.getTellentValue(TALENT_SHARD_REWARD_BONUS),
+      this.runDraw,
     );
     this.showRewards(RewardGrant.grant(rolled, { save: false }));
     this.btnGet.label = Lang.lan(GlobalData.langType, T_BACK);

@@ -77,6 +77,7 @@ export class FightWin extends FightEndBase {
       list,
       TalentLvVo.getTellentValue(TALENT_COIN_REWARD_BONUS),
       TalentLvVo.getTellentValue(TALENT_SHARD_REWARD_BONUS),
+      this.runDraw,
     );
     this.showRewards(RewardGrant.grant(rolled, { save: false }));
     this.p_countdown = new ClaimCountdown(

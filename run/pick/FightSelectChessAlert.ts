@@ -242,13 +242,18 @@ export class FightSelectChessAlert extends FightSelectChessAlertUI {
       n.mouseEnabled = !lock;
   }
 
-  /** A cell tapped: the pick goes to the battle screen at once; the next set, or the chain's end. */
+  /**
+   * A cell tapped: the pick goes to the battle screen at once, which saves it with one pick
+   * fewer owed; the next set, or the chain's end.
+   */
   itemClick(cell: SelectChessItem): void {
     const row = cell.row;
     if (!row || this.p_ending) return;
     cell.mouseEnabled = false;
     void SoundManager.instance.playSound("select.ogg");
-    FightModel.instance.addSelectNum(row.id);
+    const run = FightModel.instance;
+    run.addSelectNum(row.id);
+    run.pickStep(this.p_curType);
     this.p_curNum++;
     const evt = row.unitType === ChessVo.UNIT_RELIC ? EventEnum.EVT_PICK_RELIC : EventEnum.EVT_PICK_CHESS;
     GlobalData.notify.event(evt, [row, cell]);
@@ -256,9 +261,11 @@ export class FightSelectChessAlert extends FightSelectChessAlertUI {
     else this.finish(row.unitType);
   }
 
-  /** A step skipped: nothing is granted or counted. */
+  /** A step skipped: nothing is granted or counted, and the step is no longer owed. */
   skipClick(): void {
     if (this.p_ending) return;
+    FightModel.instance.pickStep(this.p_curType);
+    GlobalData.setFightData();
     this.p_curNum++;
     if (this.p_curNum < this.p_maxNum) this.updSelectChess();
     else this.finish(null);
@@ -273,10 +280,11 @@ export class FightSelectChessAlert extends FightSelectChessAlertUI {
       ScrollTxt.showTips(Lang.lan(GlobalData.langType, T_NO_PROP), 1500, "#ffffff");
       return;
     }
-    this.updSelectChess();
+    // the clover is spent in the run's save before the new offers are drawn: a restart draws them again
     run.updItemUse(ITEM_CLOVER, 1);
     GlobalData.addItemValueById(ITEM_CLOVER, -1);
-    GlobalData.saveData();
+    GlobalData.setFightData();
+    this.updSelectChess();
   }
 
   /** New relic offers for a rewarded video, three times an opening. */
@@ -285,6 +293,7 @@ export class FightSelectChessAlert extends FightSelectChessAlertUI {
     RunVideo.show(VIDEO_REFRESH, () => {
       if (!this.isOpen || this.p_ending || this.p_refreshNum >= RELIC_REFRESH_MAX) return;
       this.p_refreshNum++;
+      GlobalData.setFightData();
       this.updSelectChess();
       this.updFreeNum();
     });

@@ -259,22 +259,25 @@ export class FightPassSelectPanel extends FightPassSelectPanelUI {
       ScrollTxt.showTips(Lang.lan(GlobalData.langType, T_NO_POWER), 1500, "#ffffff");
       return;
     }
-    GlobalData.setForEverById("killMonster", 0);
-    GlobalData.setForEverById("npcTalk", 0);
-    const task = TaskMod.instance;
-    task.updTaskBuyType(QUEST_BATTLE, 1);
-    task.updTaskBuyType(QUEST_POWER_SPENT, row.energy);
     const run = FightModel.instance;
     run.adventureLv = 1;
     run.adventureExp = 0;
     run.mapId = row.id;
-    GlobalData.addItemValueById(ITEM_POWER, -row.energy);
+    // the power is paid in the save that begins the run, once its start set is chosen
+    const energy = row.energy;
+    run.entryFee = () => {
+      GlobalData.setForEverById("killMonster", 0);
+      GlobalData.setForEverById("npcTalk", 0);
+      const task = TaskMod.instance;
+      task.updTaskBuyType(QUEST_BATTLE, 1);
+      task.updTaskBuyType(QUEST_POWER_SPENT, energy);
+      GlobalData.addItemValueById(ITEM_POWER, -energy);
+    };
     ui.open(ScreenId.FightTopPanel);
     ui.open(ScreenId.FightScence);
     ui.close(ScreenId.MainButtomPanel);
     ui.close(ScreenId.MainTopPanel);
     this.close();
-    GlobalData.saveData();
   }
 
   private page(step: number): void {

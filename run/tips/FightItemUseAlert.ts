@@ -1,12 +1,9 @@
 import { Lang } from "../../core/lang/Lang";
-import { ScreenId } from "../../core/ui/ScreenId";
-import { UIManager } from "../../core/ui/UIManager";
 import { ScaleButton } from "../../core/widget/ScaleButton";
 import { ScrollTxt } from "../../core/widget/ScrollTxt";
 import { EventEnum } from "../../data/EventEnum";
 import { GlobalData } from "../../data/GlobalData";
 import { ITEM_BLOOD_BOTTLE, ITEM_SCISSORS, ITEM_TREASURE_BAG } from "../../data/ItemId";
-import type { LevelBase } from "../../data/sheet/base/LevelBase";
 import { TALENT_POTION_HEAL_BONUS } from "../../data/sheet/TalentType";
 import { ItemVo } from "../../data/sheet/vo/ItemVo";
 import { TalentLvVo } from "../../data/sheet/vo/TalentLvVo";
@@ -33,11 +30,8 @@ const CLOSE_SIZE = 72;
  */
 export class FightItemUseAlert extends FightItemUseAlertUI {
   p_vo: ItemVo | null = null;
-  p_passVo: LevelBase | undefined = undefined;
   hp = 0;
   maxHp = 0;
-  archeTypeRates: unknown = [];
-  fliterChessList: unknown = [];
   /** the close icon the shared scene lacks */
   btnClose!: Button;
 
@@ -59,7 +53,8 @@ export class FightItemUseAlert extends FightItemUseAlertUI {
   }
 
   override setOpenParam(param?: unknown): void {
-    const [row, level, hp, maxHp, rates, filter] = Array.isArray(param) ? param : [];
+    // [row, level, hp, max hp, shares, filter]: the treasure bag's pick reads the shares anew when it opens
+    const [row, , hp, maxHp] = Array.isArray(param) ? param : [];
     if (!(row instanceof ItemVo)) {
       console.error("[item dialog] opened without an item row:", param);
       this.p_vo = null;
@@ -67,11 +62,8 @@ export class FightItemUseAlert extends FightItemUseAlertUI {
       return;
     }
     this.p_vo = row;
-    this.p_passVo = level as LevelBase | undefined;
     this.hp = Number(hp) || 0;
     this.maxHp = Number(maxHp) || 0;
-    this.archeTypeRates = rates ?? [];
-    this.fliterChessList = filter ?? [];
     this.setData();
   }
 
@@ -109,17 +101,10 @@ export class FightItemUseAlert extends FightItemUseAlertUI {
         else GlobalData.notify.event(EventEnum.EVT_DELETE_MODE_ON);
         break;
       case ITEM_TREASURE_BAG:
+        // spent and owed in one save: its relic pick opens when no other pick is open
         run.updItemUse(ITEM_TREASURE_BAG, 1);
         GlobalData.addItemValueById(ITEM_TREASURE_BAG, -1);
-        run.specialSelect = true;
-        run.selectRelicNum = 1;
-        UIManager.instance.open(ScreenId.FightSelectChessAlert, [
-          PICK_RELIC,
-          0,
-          this.p_passVo,
-          this.archeTypeRates,
-          this.fliterChessList,
-        ]);
+        run.sence?.picks.owe(PICK_RELIC, 1);
         break;
       case ITEM_BLOOD_BOTTLE: {
         const f = TalentLvVo.getTellentValue(TALENT_POTION_HEAL_BONUS);

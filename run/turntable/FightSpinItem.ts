@@ -1,5 +1,6 @@
 import { ChessVo } from "../../data/sheet/vo/ChessVo";
 import { EventsVo } from "../../data/sheet/vo/EventsVo";
+import type { Random } from "../../engine/math/Random";
 import { FightModel } from "../../fight/FightModel";
 import { FightSpinItemUI } from "../../gen/ui";
 import { pickExcluding, randRange } from "../RunDraws";
@@ -7,9 +8,9 @@ import { chessIcon } from "../reward/RewardRules";
 import { prizeFlies, type TurntablePrize } from "./TurntablePrize";
 import { cellLook, drawPrize, type PrizeDraws, type SpinEntry } from "./TurntableRules";
 
-/** The draws of a prize on the run's random source. */
-export function runPrizeDraws(): PrizeDraws {
-  const u = () => FightModel.instance.random.next();
+/** The draws of a prize on a random source (the wheel's own, made from the run's). */
+export function prizeDraws(rnd: Random): PrizeDraws {
+  const u = () => rnd.next();
   return {
     randRange: (a, b) => randRange(a, b, u),
     pick: (list) => pickExcluding(list, null, u),
@@ -36,9 +37,11 @@ export class FightSpinItem extends FightSpinItemUI {
   isRandom = false;
   randomValue = 0;
 
+  /** The entry [cell, event, tier] and the wheel's random source its prize is drawn from. */
   override setData(data: any): void {
     super.setData(data);
-    const [cellIdx, eventId, tier] = (data as SpinEntry | undefined) ?? [-1, 0, 0];
+    const [entry, rnd] = data as [SpinEntry | undefined, Random];
+    const [cellIdx, eventId, tier] = entry ?? [-1, 0, 0];
     this.cellIdx = cellIdx;
     this.eventId = eventId;
     this.tier = tier;
@@ -47,7 +50,7 @@ export class FightSpinItem extends FightSpinItemUI {
     for (const n of [this.attrBox, this.itemBox, this.cheesBox, this.imgMask, this.img_select]) n.visible = false;
     const ev = EventsVo.get(eventId);
     this.type = Number(ev?.type) || 0;
-    this.prize = ev ? drawPrize(this.type, ev.params, runPrizeDraws()) : null;
+    this.prize = ev ? drawPrize(this.type, ev.params, prizeDraws(rnd)) : null;
     this.effect = this.prize?.type === 2 ? this.prize.effect : 0;
     this.isRandom = this.prize?.type === 2 && this.prize.mode === 2;
     this.randomValue = this.isRandom && this.prize?.type === 2 ? this.prize.value : 0;

@@ -10,6 +10,7 @@ import { EventsVo } from "../../data/sheet/vo/EventsVo";
 import { ItemVo } from "../../data/sheet/vo/ItemVo";
 import { Engine } from "../../engine/Engine";
 import { Ev } from "../../engine/events/Event";
+import { Random } from "../../engine/math/Random";
 import type { Image } from "../../engine/ui/Image";
 import { FightModel } from "../../fight/FightModel";
 import { FightTurntableAlertUI } from "../../gen/ui";
@@ -45,6 +46,8 @@ const POINTER_ANGLE = -30;
 const PULSE_MS = 500;
 const PULSE_GROW = 0.2;
 const FOREVER = Number.MAX_SAFE_INTEGER;
+/** the wheel's seeds are drawn below this */
+const WHEEL_SEEDS = 0x7fffffff;
 
 /**
  * Screen 21, the turntable of a turntable stop: twelve cells each showing the prize it was
@@ -94,12 +97,15 @@ export class FightTurntableAlert extends FightTurntableAlertUI {
     const row = Array.isArray(param) ? param[0] : undefined;
     this.p_vo = row instanceof EventsVo ? row : null;
     this.p_entries = spinEntries(this.p_vo?.params);
-    this.p_won = [];
+    const run = FightModel.instance;
+    // one wheel per event: after a restart it shows the same prizes with the same cells won
+    if (run.wheel?.at !== run.mapProgress)
+      run.wheel = { at: run.mapProgress, seed: run.random.int(1, WHEEL_SEEDS), won: [] };
+    this.p_won = run.wheel.won;
     this.p_target = null;
     this.btnzd.disabled = false;
     this.getBox.visible = false;
-    this.resolveSpineEvent();
-    const run = FightModel.instance;
+    this.resolveSpineEvent(new Random(run.wheel.seed));
     const lan = (id: number) => Lang.lan(GlobalData.langType, id);
     this.imgBg.skin = `fight_start_atlas/img_chessBg${run.chessBgFlag}_1.png`;
     this.txtTitle.text = lan(T_TITLE);
@@ -115,10 +121,10 @@ export class FightTurntableAlert extends FightTurntableAlertUI {
     }
   }
 
-  /** Cell k shows the prize of entry k, drawn now; cells without an entry stay empty. */
-  resolveSpineEvent(): void {
+  /** Cell k shows the prize of entry k, drawn now from the wheel's source; cells without an entry stay empty. */
+  resolveSpineEvent(rnd: Random): void {
     this.cells.forEach((cell, k) => {
-      cell.setData(this.p_entries[k] ?? [k, 0, 0]);
+      cell.setData([this.p_entries[k] ?? [k, 0, 0], rnd]);
     });
   }
 
@@ -236,19 +242,23 @@ export class FightTurntableAlert extends FightTurntableAlertUI {
     TweenJS.create(icon, this.twGroup).to({ scaleX: big, scaleY: big }, PULSE_MS).yoyo(true).repeat(FOREVER).start();
   }
 
-  /** A tap on the result box takes the prize: it goes to the battle screen, one spin less. */
+  /**
+   * A tap on the result box takes the prize: one spin less, then the prize goes to the battle
+   * screen, which saves it with the spins left (a prize that grants nothing is saved too).
+   */
   closeMask(): void {
     const target = this.p_target;
     if (!this.getBox.visible || !target || !this.isOpen) return;
     this.twGroup.removeAll();
     this.getBox.visible = false;
-    if (target.prize)
-      GlobalData.notify.event(EventEnum.EVT_TURNTABLE_RESULT, [...turntableResult(target.prize, target)]);
     this.showAgain(true);
     const run = FightModel.instance;
     run.spineNum -= 1;
     this.txtZpNum.text = String(run.spineNum);
     GlobalData.setForEverById("npcTalk", GlobalData.getForEverDataById("npcTalk") + 1);
+    if (target.prize)
+      GlobalData.notify.event(EventEnum.EVT_TURNTABLE_RESULT, [...turntableResult(target.prize, target)]);
+    else GlobalData.setFightData();
     if (run.spineNum > 0) this.btnzd.disabled = false;
     else this.close();
   }

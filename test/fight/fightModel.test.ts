@@ -42,7 +42,8 @@ function tables(): void {
       { id: 1000, eventID: [69200], progressReward: [[1, [103, 5]]] },
       {
         id: 1001,
-        eventID: [60201],
+        eventID: [60201, 60202, 60203, 60204, 60205, 60206, 60207, 60208, 60209, 60210],
+        exps: [10, 20, 30],
         progressReward: [
           [4, [103, 200]],
           [7, [101, 10]],
@@ -241,6 +242,7 @@ describe("resuming a saved run", () => {
     model.updItemUse(121, 2);
     model.addSelectNum(10102);
     model.updItemMaxUse(121, 4, true);
+    model.updItemMaxUse(125, 2, true);
     model.createVo(ChessVo.get(10101)!);
     Object.assign(model, { p_adventureLv: 3, p_adventureExp: 12, p_attack: 90 });
     model.mapProgress = 2;

@@ -151,7 +151,9 @@ describe("the use of a relic", () => {
     await h!.until(() => model.attack === 100, 5000);
     slotOf(s, 10313).lossEnergy = 20;
     use(s, 10313);
-    await h!.until(() => model.attack === 160 && owned(s).length === 0, 5000);
+    // paid and no longer owned at once; the slot empties once its value has risen
+    expect([model.attack, owned(s)]).toEqual([160, []]);
+    await h!.until(() => held(s).every((id) => id === 0), 5000);
     expect(held(s)).toEqual([0, 0, 0, 0, 0]);
   });
 

@@ -97,13 +97,18 @@ describe("challenge tab", () => {
     ]);
   });
 
-  it("entering with exactly the power pays it and a try and starts the run; the day stamp stays the upkeep's", async () => {
+  it("entering with exactly the power starts the run, which pays it and a try as it begins; the day stamp stays the upkeep's", async () => {
     GlobalData.setTodayDayData(0, 12345);
     GlobalData.setForEverById("killMonster", 4);
     await openTab();
     const save = vi.spyOn(GlobalData, "saveData");
     tap(cellOf(1401).btnEnter);
     const run = FightModel.instance;
+    // nothing is paid before the run's first save
+    expect([GlobalData.getItemValueByType(102), GlobalData.getTodayDataByKey("1401"), save.mock.calls.length]).toEqual([
+      6, 0, 0,
+    ]);
+    run.payEntry();
     expect([
       GlobalData.getItemValueByType(102),
       GlobalData.getTodayDataByKey("1401"),
@@ -114,7 +119,6 @@ describe("challenge tab", () => {
     expect([GlobalData.getTodayDataByKey("task_2"), GlobalData.getTodayDataByKey("task_5")]).toEqual([6, 1]);
     expect(opened.slice(-2)).toEqual([ScreenId.FightTopPanel, ScreenId.FightScence]);
     expect(UIManager.instance.isOpened(ScreenId.FightActivityCopyPanel)).toBe(false);
-    expect(save).toHaveBeenCalled();
   });
 
   it("refuses without power or tries; the timed challenge stamps its entry", async () => {
@@ -127,6 +131,7 @@ describe("challenge tab", () => {
     expect([tips().at(-1), GlobalData.getTodayDataByKey("1501")]).toEqual(["您的体力不足！", 0]);
     GlobalData.setItemVlaue(102, 10);
     tap(cellOf(1501).btnEnter);
+    FightModel.instance.payEntry();
     expect(GlobalData.getForEverDataById("challenge_1501")).toBe(GlobalData.svrTime);
   });
 
@@ -188,6 +193,7 @@ describe("challenge tab", () => {
     expect(GlobalData.getTodayDataByKey(0)).toBe(stamp);
     // the refill happens once: tries used later that day stay used
     tap(cell.btnEnter);
+    FightModel.instance.payEntry();
     GlobalData.setTodayDayData("something", 2);
     expect(GlobalData.getTodayDataByKey("1401")).toBe(1);
   });

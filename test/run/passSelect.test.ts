@@ -129,12 +129,14 @@ describe("level-select hub", () => {
     tap(hub().btnStart);
     await h.advance(50);
     if (starts) {
+      // paid in the run's first save, once its start set is chosen
+      expect([GlobalData.getItemValueByType(102), save.mock.calls.length]).toEqual([5, 0]);
+      FightModel.instance.payEntry();
       expect(GlobalData.getItemValueByType(102)).toBe(0);
       expect(opened.slice(-2)).toEqual([ScreenId.FightTopPanel, ScreenId.FightScence]);
       expect([GlobalData.getTodayDataByKey("task_1"), GlobalData.getTodayDataByKey("task_2")]).toEqual([1, 5]);
       expect([FightModel.instance.mapId, GlobalData.getForEverDataById("killMonster")]).toEqual([1001, 0]);
       expect(UIManager.instance.isOpened(ScreenId.FightPassSelectPanel)).toBe(false);
-      expect(save).toHaveBeenCalled();
     } else {
       expect(GlobalData.getItemValueByType(102)).toBe(4);
       expect(opened.at(-1)).toBe(ScreenId.FightBuyPowerAlert);
