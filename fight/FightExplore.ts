@@ -606,8 +606,12 @@ export class FightExplore {
     s.btnFight.disabled = true;
     if (kill.exp > 0) model.adventureExp = model.adventureExp + kill.exp;
     model.pendingKill = { ...kill, exp: 0 };
+    if (kill.picks > 0 && this.eventAt(kill.progress + 1)) {
+      s.picks.killPicks(kill.picks);
+      return;
+    }
+    if (model.resumedChain?.from === "kill") model.resumedChain = null;
     if (!this.eventAt(kill.progress + 1)) s.battle.openWin();
-    else if (kill.picks > 0) s.picks.killPicks(kill.picks);
     else this.leaveFight();
   }
 

@@ -22,6 +22,7 @@ import { EventsVo } from "../data/sheet/vo/EventsVo";
 import { LevelVo } from "../data/sheet/vo/LevelVo";
 import { TalentLvVo } from "../data/sheet/vo/TalentLvVo";
 import type { Node } from "../engine/display/Node";
+import { Engine } from "../engine/Engine";
 import { Random } from "../engine/math/Random";
 import { StartupHooks } from "../features/startup/StartupHooks";
 import { AppConfig } from "../services/app/AppConfig";
@@ -30,10 +31,12 @@ import { Dictionary } from "./Dictionary";
 import type { FightScence } from "./FightScence";
 import { activityNum, cardCanUp, hasProgressBoxReward } from "./rules/RedPointRules";
 import {
+  type OpenChain,
   type OwedPicks,
   type PendingKill,
   readDic,
   readNumber,
+  readOpenChain,
   readOwedPicks,
   readPendingKill,
   readWheel,
@@ -52,9 +55,14 @@ type Cached = Pick<Node, "destroy" | "removeSelf">;
 export interface PickChain {
   from: "event" | "kill" | "owed";
   kind: number;
+  /** the family shares its offers are drawn by, fixed when the chain opened */
+  rates: number[][];
 }
 
 const PICK_RELIC = 2;
+/** where the record keeps the seed of the next run, and the seeds' bound */
+const RUN_SEED_KEY = "runSeed";
+const RUN_SEEDS = 0x7fffffff;
 /** the battle row of the hero's HP at the start of a run */
 const HERO_HP_ROW = 2001;
 
@@ -103,6 +111,8 @@ export class FightModel {
   readonly owedPicks: OwedPicks[] = [];
   /** the chain of the open pick dialog, which counts it down one step at a time */
   pickChain: PickChain | null = null;
+  /** the chain a restart left open, for its shares when it opens again */
+  resumedChain: OpenChain | null = null;
   /** the turntable of the current event (saved with the run) */
   wheel: WheelState | null = null;
   /** what starting the chosen level costs: paid in the save that begins its run */
@@ -367,6 +377,13 @@ export class FightModel {
     else if (chain.from === "event" && left <= 0) this.eventDone = this.p_mapProgress;
   }
 
+  /** the open chain of several picks as the saved run keeps it */
+  private get openChain(): OpenChain | null {
+    const c = this.pickChain;
+    if (c && c.from !== "event") return { from: c.from, rates: c.rates };
+    return this.resumedChain;
+  }
+
   /** The event at the current index has had its answer. */
   markEventDone(): void {
     this.eventDone = this.p_mapProgress;
@@ -388,6 +405,25 @@ export class FightModel {
   /** The run's random source starts over from a seed; the battle screen seeds it as a run starts. */
   seedRun(seed: number): void {
     this.random.seed(seed);
+  }
+
+  /**
+   * Seeds the run about to start from the record's "runSeed", drawn and saved the first time:
+   * a restart before the run's first save deals the same start and offers again.
+   */
+  seedNewRun(): void {
+    let seed = Math.trunc(Number(GlobalData.getDataItem(RUN_SEED_KEY)));
+    if (!(seed > 0 && seed < RUN_SEEDS)) {
+      seed = Engine.random.int(1, RUN_SEEDS);
+      GlobalData.setDataItem(RUN_SEED_KEY, seed);
+      GlobalData.saveData();
+    }
+    this.seedRun(seed);
+  }
+
+  /** The run has begun (in the save being made): the next one draws a seed of its own. */
+  nextRunSeed(): void {
+    GlobalData.setDataItem(RUN_SEED_KEY, Engine.random.int(1, RUN_SEEDS));
   }
 
   /** A new player's map progress, without the setter's save. */
@@ -413,6 +449,7 @@ export class FightModel {
     this.eventDone = -1;
     this.owedPicks.length = 0;
     this.pickChain = null;
+    this.resumedChain = null;
     this.wheel = null;
     this.entryFee = null;
     // a turntable left with spins does not hand them to the next run
@@ -475,6 +512,7 @@ export class FightModel {
     this.eventDone = done === undefined ? -1 : readNumber(done, -1);
     this.owedPicks.splice(0, this.owedPicks.length, ...readOwedPicks(key("owedPicks")));
     this.pickChain = null;
+    this.resumedChain = readOpenChain(key("pickRates"));
     this.wheel = readWheel(key("wheel"));
     return true;
   }
@@ -503,6 +541,7 @@ export class FightModel {
         autoBought: GlobalData.getForEverDataById("startAutoFight") === 1 ? 1 : 0,
         eventDone: this.eventDone,
         owedPicks: this.owedPicks,
+        pickRates: this.openChain,
         wheel: this.wheel,
       },
       screen,

@@ -60,12 +60,12 @@ export class FightPicks {
 
   /** An event's pick of one of three (kind 1 pieces, 2 relics). */
   eventPick(kind: number, grade: number): void {
-    this.whenPicksClosed(() => this.open({ from: "event", kind }, 1, grade, ScreenId.FightSelectChessAlert));
+    this.whenPicksClosed(() => this.open("event", kind, 1, grade, ScreenId.FightSelectChessAlert));
   }
 
   /** The chest after a kill, then its piece picks. */
   killPicks(picks: number): void {
-    this.whenPicksClosed(() => this.open({ from: "kill", kind: PICK_PIECE }, picks, 0, ScreenId.FightGetBoxAlert));
+    this.whenPicksClosed(() => this.open("kill", PICK_PIECE, picks, 0, ScreenId.FightGetBoxAlert));
   }
 
   /**
@@ -93,18 +93,25 @@ export class FightPicks {
       const entry = owed[this.p_queued++];
       this.whenPicksClosed(() => {
         FightModel.instance.specialSelect = true;
-        this.open({ from: "owed", kind: entry.kind }, entry.left, 0, ScreenId.FightSelectChessAlert);
+        this.open("owed", entry.kind, entry.left, 0, ScreenId.FightSelectChessAlert);
       });
     }
   }
 
-  private open(chain: PickChain, count: number, grade: number, screen: number): void {
+  /**
+   * Opens a chain's dialog. Its offers are drawn by the shares of this moment for the whole
+   * chain; a chain a restart left open takes the shares it had (`resumedChain`).
+   */
+  private open(from: PickChain["from"], kind: number, count: number, grade: number, screen: number): void {
     const model = FightModel.instance;
-    model.pickChain = chain;
-    if (chain.kind === PICK_RELIC) model.selectRelicNum = count;
-    else model.selectChessNum = count;
     const h = this.host;
-    UIManager.instance.open(screen, [chain.kind, grade, h.p_passVo, h.archeTypeRates, h.fliterChessList]);
+    const resumed = model.resumedChain;
+    const rates = resumed?.from === from ? resumed.rates : h.archeTypeRates;
+    if (resumed?.from === from) model.resumedChain = null;
+    model.pickChain = { from, kind, rates };
+    if (kind === PICK_RELIC) model.selectRelicNum = count;
+    else model.selectChessNum = count;
+    UIManager.instance.open(screen, [kind, grade, h.p_passVo, rates, h.fliterChessList]);
   }
 
   /** The open chain has ended (5024, 5025): owed picks that were taken leave the run state. */

@@ -67,11 +67,14 @@ export class FightResume {
       UIManager.instance.open(ScreenId.FightFail, [0]);
       return;
     }
-    // what was owed at the save opens again; the step the save had taken is not taken twice
-    s.picks.openOwed();
+    // what was owed at the save opens again (the chain that was open first); the step the
+    // save had taken is not taken twice
     const kill = model.pendingKill;
-    if (kill?.progress === progress && s.explore.eventAt(progress)?.type === MAP_EVENT_FIGHT) {
+    const won = kill?.progress === progress && s.explore.eventAt(progress)?.type === MAP_EVENT_FIGHT;
+    if (model.resumedChain?.from !== "kill") s.picks.openOwed();
+    if (won) {
       s.explore.resumeKill(kill);
+      s.picks.openOwed();
       return;
     }
     model.pendingKill = null;

@@ -456,7 +456,8 @@ export class FightScence extends FightScenceUI {
     this.initSkillLayer();
     if (!this.hasSavedRun) {
       // a fresh run: its own random source and the start energy of the talents
-      model.seedRun(Engine.random.int(1, 0x7fffffff));
+      if (model.mapId === TUTORIAL_MAP) model.seedRun(Engine.random.int(1, 0x7fffffff));
+      else model.seedNewRun();
       const start = TalentLvVo.getTellentValue(TALENT_START_ENERGY);
       model.attack = start;
       if (start > 0) void this.addEnergy(start);
@@ -537,6 +538,7 @@ export class FightScence extends FightScenceUI {
     this.initChess();
     const model = FightModel.instance;
     model.payEntry();
+    if (model.mapId !== TUTORIAL_MAP) model.nextRunSeed();
     model.mapProgress = model.mapProgress + 1;
     this.showEventTitle(model.mapProgress, 0);
     this.spinClick();

@@ -37,8 +37,16 @@ export interface RunStatePart {
   eventDone: number;
   /** picks owed outside the events (level-ups, relics, the treasure bag), oldest first */
   owedPicks: OwedPicks[];
+  /** the open chain of several picks (a kill's, or owed) with the family shares fixed when it opened */
+  pickRates: OpenChain | null;
   /** the turntable of the current event, once it was opened */
   wheel: WheelState | null;
+}
+
+/** A chain of picks whose dialog was open: where it comes from and the shares its offers are drawn by. */
+export interface OpenChain {
+  from: "kill" | "owed";
+  rates: number[][];
 }
 
 /** A chain of picks owed outside an event: its kind (1 pieces, 2 relics) and the picks left. */
@@ -130,6 +138,7 @@ export function runSnapshot(run: RunStatePart, screen: RunScreenPart): Record<st
     // a step of a run is one save: its answer taken, what is still owed and the wheel's draws
     eventDone: run.eventDone === run.progress ? run.progress : -1,
     owedPicks: run.owedPicks.filter((o) => o.left > 0).map((o) => [o.kind, o.left]),
+    pickRates: run.pickRates ? [run.pickRates.from === "kill" ? 1 : 2, run.pickRates.rates] : null,
     wheel: run.wheel ? [run.wheel.at, run.wheel.seed, ...run.wheel.won] : null,
   };
 }
@@ -156,6 +165,16 @@ export function readOwedPicks(v: unknown): OwedPicks[] {
     if (left > 0) out.push({ kind, left });
   }
   return out;
+}
+
+/** A stored open chain [1 kill or 2 owed, [[family, share], ...]], or null. */
+export function readOpenChain(v: unknown): OpenChain | null {
+  if (!Array.isArray(v) || !Array.isArray(v[1])) return null;
+  const rates = (v[1] as unknown[])
+    .filter((e): e is unknown[] => Array.isArray(e) && e.length >= 2)
+    .map((e) => [readNumber(e[0]), readNumber(e[1])])
+    .filter(([family, share]) => Number.isInteger(family) && family >= 1 && family <= 4 && share >= 0);
+  return rates.length ? { from: readNumber(v[0]) === 1 ? "kill" : "owed", rates } : null;
 }
 
 /** A stored wheel [index, seed, won...], or null. */

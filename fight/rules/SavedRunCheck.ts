@@ -106,13 +106,11 @@ export function checkSavedRun(d: unknown, t: SavedRunTables): SavedRunVerdict {
     const a = v as unknown[];
     return a.length > 2 ? [a[0], a[1], clamp(Math.trunc(readNumber(a[2], 1)), 1, MAX_STACK), finite(a[3])] : v;
   });
-  const seen = new Set<number>();
   const record = (v: unknown) => {
     if (!Array.isArray(v)) return null;
     const h = readHandle(v[0]);
-    // a record names a piece once; a damaged handle leaves an empty cell
-    const pair = h && t.unitType(h[0]) === 1 && Number.isInteger(h[1]) && !seen.has(h[1]) ? h : null;
-    if (pair) seen.add(pair[1]);
+    // a damaged handle leaves an empty cell (a filling event's one piece stands on many cells)
+    const pair = h && t.unitType(h[0]) === 1 && Number.isInteger(h[1]) ? h : null;
     const round = clamp(Math.trunc(readNumber(v[3])), 0, MAX_ITEM_CAP);
     return [
       pair,
@@ -130,7 +128,6 @@ export function checkSavedRun(d: unknown, t: SavedRunTables): SavedRunVerdict {
     const r = record(v);
     return r?.[0] ? r : null;
   });
-  seen.clear();
   m.list("screenChessInfoList", SCREEN_CELLS, record);
   const removed = new Set<number>();
   m.list("removeChessVos", MAX_PIECES, (v) => {

@@ -13,7 +13,7 @@ import { Point } from "../../engine/math/Point";
 import { FightModel } from "../../fight/FightModel";
 import type { FightScence } from "../../fight/FightScence";
 import { GuidModel } from "../../services/guide/GuidModel";
-import { BotDice, type BotPolicy, DEFAULT_POLICY } from "./botPolicy";
+import { BotDice, type BotPolicy, DEFAULT_POLICY, STEADY_POLICY, SteadyDice } from "./botPolicy";
 import type { GameHarness } from "./GameHarness";
 
 /** virtual time between two looks at the screen: about a player's reaction */
@@ -74,6 +74,12 @@ export interface BotOptions {
   /** claim the end screen and wait for the home frame (default true) */
   claim?: boolean;
   stallMs?: number;
+  /**
+   * A player whose every tap follows from the screen (`STEADY_POLICY`, no dice) and who levels
+   * up only while the run waits for the explore button: a run resumed after a restart is
+   * played on exactly as the uninterrupted one.
+   */
+  steady?: boolean;
 }
 
 /** The run stopped moving: what the screen showed, for the report. */
@@ -134,8 +140,8 @@ export class GameBot {
     readonly h: GameHarness,
     readonly opts: BotOptions,
   ) {
-    this.policy = { ...DEFAULT_POLICY, ...opts.policy };
-    this.dice = new BotDice(opts.seed);
+    this.policy = { ...(opts.steady ? STEADY_POLICY : DEFAULT_POLICY), ...opts.policy };
+    this.dice = opts.steady ? new SteadyDice(opts.seed) : new BotDice(opts.seed);
   }
 
   private get ui(): UIManager {
@@ -552,7 +558,7 @@ export class GameBot {
       this.items(s);
       return;
     }
-    if (shown(s.imgUp) && this.tap(s.expBox, "levelUp")) return;
+    if (shown(s.imgUp) && (!this.opts.steady || this.waiting(s)) && this.tap(s.expBox, "levelUp")) return;
     const between = !s.isFight && !s.isStartScroing && !s.mapIsScroing;
     if (between && this.wantsItem(s) && this.tap(s.itemBox, "items")) return;
     if (between && s.isInBattle && this.relic(s)) return;
@@ -572,6 +578,17 @@ export class GameBot {
     if (this.tap(s.btnFight, "spin")) return;
     if (this.browse(s)) return;
     this.tap(s.btnSpine, "explore");
+  }
+
+  /** whether the run waits for the explore button, nothing else moving */
+  private waiting(s: FightScence): boolean {
+    return (
+      this.canTap(s.btnSpine) &&
+      !s.isInBattle &&
+      !s.isFight &&
+      !s.mapIsScroing &&
+      !RUN_DIALOGS.some((id) => this.isOpen(id))
+    );
   }
 
   /** Whether the item bar is worth opening now: low HP with a potion, or a bag to open. */

@@ -50,6 +50,27 @@ export const DEFAULT_POLICY: BotPolicy = {
   relicUse: 0.5,
 };
 
+/**
+ * A player without whims, for comparing runs: every choice follows from what the screen
+ * shows (odds of one half or more always taken, the first of several), so a run resumed after
+ * a restart is played on as the uninterrupted one was.
+ */
+export const STEADY_POLICY: BotPolicy = {
+  videoChoice: 1,
+  auto: 0,
+  doubleSpeed: 0,
+  startRedraw: 0,
+  pickBest: 1,
+  pickRedraw: 0,
+  djinn: 1,
+  devil: 1,
+  wheelAgain: 1,
+  potionBelow: 0.4,
+  bag: 0,
+  browse: 0,
+  relicUse: 1,
+};
+
 /** The bot's own dice, apart from the game's random sources: its choices never shift the game's draws. */
 export class BotDice {
   private readonly rnd: Random;
@@ -70,5 +91,16 @@ export class BotDice {
 
   one<T>(list: readonly T[]): T | undefined {
     return list.length ? list[this.pick(list.length)] : undefined;
+  }
+}
+
+/** Dice that always fall the same way: odds of one half or more hold, and the first of several is taken. */
+export class SteadyDice extends BotDice {
+  override chance(p: number): boolean {
+    return p >= 0.5;
+  }
+
+  override pick(_n: number): number {
+    return 0;
   }
 }
