@@ -1,5 +1,6 @@
 import { Engine } from "../engine/Engine";
 import { Point } from "../engine/math/Point";
+import type { Clock } from "../engine/timer/Clock";
 import { EventEnum } from "./EventEnum";
 import {
   ITEM_BLOOD_BOTTLE,
@@ -89,6 +90,8 @@ export class GlobalData {
 
   private static p_svrTime = 0;
   private static p_localTime = 0;
+  /** the last setting of the clock: on which engine clock, its device and monotonic readings */
+  private static p_mark: { clock: Clock; device: number; mono: number } | null = null;
   private static readonly p_posDic = new Map<number, Point>();
 
   /** The event bus. It exists from load on, so bindings made before start-up are kept. */
@@ -522,13 +525,18 @@ export class GlobalData {
 
   // ---- clock, ids, host ----------------------------------------------------------------
 
-  /** The server clock: the server time at login advanced by the device clock. */
+  /**
+   * The server clock: the server time at login advanced by the monotonic time since, so that
+   * setting the device clock while the game runs moves nothing. Before the first setting it
+   * is the device clock.
+   */
   static get svrTime(): number {
-    return Engine.now() - GlobalData.p_localTime + GlobalData.p_svrTime;
+    return GlobalData.p_svrTime - GlobalData.p_localTime + GlobalData.steadyDeviceTime;
   }
 
   static set svrTime(t: number) {
     GlobalData.p_svrTime = t;
+    GlobalData.markClock();
   }
 
   /** Device time at which the server time was taken. */
@@ -538,6 +546,25 @@ export class GlobalData {
 
   static set localTime(t: number) {
     GlobalData.p_localTime = t;
+    GlobalData.markClock();
+  }
+
+  /** Starts the server clock at `serverTime` now (the login's time, or the device's at start). */
+  static startClock(serverTime: number): void {
+    GlobalData.svrTime = serverTime;
+    GlobalData.localTime = Engine.now();
+  }
+
+  /** The device time at the clock's last setting, advanced by the monotonic time since. */
+  private static get steadyDeviceTime(): number {
+    const m = GlobalData.p_mark;
+    // a reading of another engine's clock (an earlier start in this process) counts for nothing
+    if (!m || m.clock !== Engine.clock) return Engine.now();
+    return m.device + Engine.monotonic() - m.mono;
+  }
+
+  private static markClock(): void {
+    GlobalData.p_mark = { clock: Engine.clock, device: Engine.now(), mono: Engine.monotonic() };
   }
 
   /**

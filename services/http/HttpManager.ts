@@ -232,7 +232,7 @@ export class HttpManager {
    * starts again on it. A renewal that fails is tried again at a later upload.
    */
   private static renewSession(): void {
-    const now = Engine.now();
+    const now = Engine.monotonic();
     if (HttpManager.p_renewing || now - HttpManager.p_renewedAt < RENEW_SESSION_MS) return;
     HttpManager.p_renewing = true;
     HttpManager.p_renewedAt = now;
