@@ -12,7 +12,7 @@ import {
   ITEM_SCISSORS,
   ITEM_TREASURE_BAG,
 } from "./ItemId";
-import { newerCopy } from "./record/RecordChoice";
+import { newerCopy, SAVE_COUNT_KEY, saveCountOf } from "./record/RecordChoice";
 import { RecordNotice, type RecordNoticeKind, type RecordTrouble } from "./record/RecordNotice";
 import { RecordRepair } from "./record/RecordRepair";
 import type { FightSnapshotSource, RecordServices } from "./record/RecordServices";
@@ -141,9 +141,10 @@ export class GlobalData {
 
   /**
    * The record to go on with of this device's copy and the backend's text: the one saved
-   * later, or the backend's whenever `backendWins` (the device's was made without reading
-   * it). The copy that gives way is kept aside on the device, as is a backend text that is
-   * no record; `safe` is false when such a text could not be kept.
+   * more often (then later, by the server clock), or the backend's whenever `backendWins`
+   * (the device's was made without reading it). The copy that gives way is kept aside on the
+   * device, as is a backend text that is no record; `safe` is false when such a text could
+   * not be kept.
    */
   static chooseRecord(
     local: UserData | null,
@@ -159,7 +160,7 @@ export class GlobalData {
       return { record: local, from: "device", safe: kept !== null };
     }
     const remote = parsed.record;
-    if (local && !backendWins && newerCopy(local, remote) === "device")
+    if (local && !backendWins && newerCopy(local, remote, GlobalData.svrTime) === "device")
       return { record: local, from: "device", safe: true };
     if (local) store.keepAside(JSON.stringify(local), Engine.now(), RecordStore.REPLACED_SUFFIX);
     return { record: remote, from: "backend", safe: true };
@@ -195,18 +196,20 @@ export class GlobalData {
   }
 
   /**
-   * Stamps and writes the record under "10002" (a failed write keeps the stored copy, and the
-   * player is told); outside the native shell the backend gets it too. Gives whether the local
-   * write succeeded.
+   * Counts and stamps the save (on the server clock) and writes the record under "10002" (a
+   * failed write keeps the stored copy, and the player is told). Outside the native shell
+   * the backend gets it too; inside it too when the local write failed, so that a grant never
+   * lives in memory alone. Gives whether the local write succeeded.
    */
   static saveData(): boolean {
     const record = GlobalData.userData;
     if (!record || !GlobalData.p_hasRecord || GlobalData.p_frozen) return false;
-    record.saveTime = Engine.now();
+    record[SAVE_COUNT_KEY] = saveCountOf(record) + 1;
+    record.saveTime = GlobalData.svrTime;
     GlobalData.storeUnstored();
     const ok = GlobalData.store().save(record);
     GlobalData.setTrouble("storageFull", !ok);
-    if (!Engine.host.isNative) GlobalData.services?.saveCookie(record);
+    if (!Engine.host.isNative || !ok) GlobalData.services?.saveCookie(record);
     return ok;
   }
 

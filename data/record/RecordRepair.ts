@@ -49,6 +49,7 @@ const TOP_COUNTS = [
   "ohDrawNum",
   "ohChallengeState",
   "ohFreeAd",
+  "saveCount",
 ];
 /** top-level times in ms */
 const TOP_TIMES = ["powerLastRecoverTime", "activityLoopStartTime", "createTime", "saveTime"];
