@@ -38,6 +38,7 @@ import { Engine } from "../engine/Engine";
 import { Ev } from "../engine/events/Event";
 import { SceneTable } from "../engine/scene/SceneTable";
 import { DialogManager } from "../engine/ui/DialogManager";
+import { GoodsPurchase } from "../features/shop/GoodsPurchase";
 import { StartupHooks } from "../features/startup/StartupHooks";
 import { AppConfig } from "../services/app/AppConfig";
 import { GuidModel } from "../services/guide/GuidModel";
@@ -458,6 +459,8 @@ export class Main {
         fight.isFirstEnter = true;
         ui.open(ScreenId.MainButtomPanel, HOME_TAB_BATTLE);
     }
+    // the store's answers, also those of purchases made before a restart, now find their record
+    GoodsPurchase.listen();
     const notice = GlobalData.takeRecordNotice();
     if (notice) ScrollTxt.showTips(notice);
     GlobalData.noticeSink = { show: (kind, text) => NoticeBar.show(kind, text), hide: (kind) => NoticeBar.hide(kind) };
