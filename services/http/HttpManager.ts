@@ -2,6 +2,7 @@ import { CommonCfg } from "../../core/common/CommonCfg";
 import { ScreenId } from "../../core/ui/ScreenId";
 import { UIManager } from "../../core/ui/UIManager";
 import { GlobalData } from "../../data/GlobalData";
+import { ITEM_EXP } from "../../data/ItemId";
 import type { UserData } from "../../data/record/UserData";
 import { Settings } from "../../data/Settings";
 import { ChessVo } from "../../data/sheet/vo/ChessVo";
@@ -299,9 +300,9 @@ export class HttpManager {
     );
   }
 
-  /** An id a reward may give: a row of the item table or of the piece catalogue. */
+  /** An id a reward may give: a row of the item table (but run experience, never stored) or of the piece catalogue. */
   static isRewardId(id: number): boolean {
-    return !!ItemVo.get(id) || !!ChessVo.get(id);
+    return (id !== ITEM_EXP && !!ItemVo.get(id)) || !!ChessVo.get(id);
   }
 
   static sha1Hex(text: string): string {
