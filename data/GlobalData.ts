@@ -42,6 +42,8 @@ export class GlobalData {
   /** the tutorial battle, never saved */
   static readonly TUTORIAL_MAP = 1000;
   static readonly TAP_SAVE_MS = 60000;
+  /** a server time this far ahead of the game's clock is its answer's rounding and trip, not lost time */
+  static readonly CLOCK_SLACK_MS = 2000;
   /**
    * record key: id of the cloud archive the record belongs to; "" for a record made on this
    * device that belongs to none yet. A record without it predates the key and may write any.
@@ -556,6 +558,15 @@ export class GlobalData {
   static startClock(serverTime: number): void {
     GlobalData.svrTime = serverTime;
     GlobalData.localTime = Engine.now();
+  }
+
+  /**
+   * A later reading of the server's time: the clock moves up to it when it has fallen behind
+   * by more than the answer's whole seconds and its trip (a device asleep, whose monotonic
+   * time stood still meanwhile). It never moves back.
+   */
+  static catchUpClock(serverTime: number): void {
+    if (serverTime > GlobalData.svrTime + GlobalData.CLOCK_SLACK_MS) GlobalData.startClock(serverTime);
   }
 
   /** The device time at the clock's last setting, advanced by the monotonic time since. */

@@ -17,6 +17,7 @@ import {
   readLoginReply,
   readSaveReply,
   type SaveReadReply,
+  serverTimeOf,
 } from "./BackendAnswer";
 import { Http } from "./Http";
 import { type SaveReadOutcome, UploadGuard } from "./UploadGuard";
@@ -214,6 +215,7 @@ export class HttpManager {
 
   private static onUploaded(url: string, answer: unknown, status = 0): void {
     if (isBackendOk(answer)) {
+      HttpManager.followServerClock(answer);
       GlobalData.setTrouble("tooLarge", false);
       if (CommonCfg.debug) console.log(`[http] ${url}: ok`);
       return;
@@ -354,8 +356,18 @@ export class HttpManager {
   }
 
   private static logAnswer(url: string, answer: unknown): void {
-    if (!isBackendOk(answer)) HttpManager.warn(url, answer);
-    else if (CommonCfg.debug) console.log(`[http] ${url}: ok`);
+    if (!isBackendOk(answer)) {
+      HttpManager.warn(url, answer);
+      return;
+    }
+    HttpManager.followServerClock(answer);
+    if (CommonCfg.debug) console.log(`[http] ${url}: ok`);
+  }
+
+  /** The game's clock catches up with the server's time of an answer when it fell behind. */
+  private static followServerClock(answer: unknown): void {
+    const t = serverTimeOf(answer);
+    if (t !== null) GlobalData.catchUpClock(t);
   }
 
   /** A failed answer: the address and the code and message only, never a body or a token. */

@@ -128,7 +128,7 @@ export class GameHarness {
   readonly asked: number[] = [];
   private readonly p_ownServer: (() => Promise<void>) | null;
   /** the backend's time at start, and the monotonic time then: the backend keeps true time */
-  private readonly p_serverStart: number;
+  private p_serverStart: number;
   private readonly p_monoStart: number;
   /** the connections to the backend, ended with the harness */
   private readonly p_http = new NodeHttpClient();
@@ -230,6 +230,15 @@ export class GameHarness {
   /** The player sets the device clock to `t` (no time passes); the game's own clock goes on. */
   setDeviceClock(t: number): void {
     this.headless.clock.set(t);
+  }
+
+  /**
+   * The device sleeps for `ms` with the game open: its clock and the backend's move on, its
+   * monotonic time stands still (as a phone's does while suspended).
+   */
+  sleepDevice(ms: number): void {
+    this.headless.clock.set(this.headless.clock.now() + ms);
+    this.p_serverStart += ms;
   }
 
   advance(ms: number): Promise<void> {

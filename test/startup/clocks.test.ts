@@ -189,6 +189,28 @@ describe("the clock set while the game runs", () => {
     expect(shopMod.instance.oneDrawRp()).toBe(true);
   });
 
+  it.each([
+    ["browser", 2000],
+    ["android", 61_000],
+  ] as const)(
+    "%s: a device asleep with the game open catches up with the backend's time at the next upload",
+    async (host, wait) => {
+      const b = await backend();
+      const h = await launch({
+        host,
+        native: { account: "tap-sleep" },
+        record: playerRecord(),
+        stored: { 10000: "f2sleep" },
+        backend: b,
+      });
+      h.sleepDevice(8 * 60 * MIN);
+      expect(h.serverNow - GlobalData.svrTime).toBeGreaterThan(8 * 60 * MIN - 1000);
+      GlobalData.saveData();
+      await h.advance(wait);
+      expect(Math.abs(GlobalData.svrTime - h.serverNow)).toBeLessThan(2500);
+    },
+  );
+
   it("the server clock runs from the login's time, not from the device's", async () => {
     const b = await backend();
     await launch({
