@@ -61,7 +61,7 @@ async function run(): Promise<Stats> {
   const loop = () => {
     requestAnimationFrame(loop);
     const t0 = performance.now();
-    Engine.tick(Date.now());
+    Engine.tick();
     if (measuring) times.push(performance.now() - t0);
   };
   requestAnimationFrame(loop);

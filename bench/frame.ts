@@ -116,7 +116,7 @@ function engineScene(
       }
     }
     const t1 = performance.now();
-    Engine.tick(Date.now());
+    Engine.tick();
     const ms = performance.now() - t0;
     parts.update.push(t1 - t0);
     parts.timers.push(tSync - t1);
@@ -192,7 +192,7 @@ function idleScreen(web: WebPlatform, counter: RebuildCounter, textures: Texture
     frame: () => {
       const rebuilds = counter.count;
       const t0 = performance.now();
-      Engine.tick(Date.now());
+      Engine.tick();
       return { ms: performance.now() - t0, rebuilt: counter.count !== rebuilds };
     },
     destroy: () => root.destroy(),
@@ -246,7 +246,7 @@ async function measure(
   eng.destroy();
   pix.destroy();
   // one frame with the scene gone, so its objects are let go before the next scene
-  Engine.tick(Date.now());
+  Engine.tick();
   return {
     engine: e,
     pixi: p,

@@ -1,5 +1,6 @@
 import { Engine } from "../engine/Engine";
 import { Point } from "../engine/math/Point";
+import type { Clock } from "../engine/timer/Clock";
 import { EventEnum } from "./EventEnum";
 import {
   ITEM_BLOOD_BOTTLE,
@@ -11,7 +12,7 @@ import {
   ITEM_SCISSORS,
   ITEM_TREASURE_BAG,
 } from "./ItemId";
-import { newerCopy } from "./record/RecordChoice";
+import { newerCopy, SAVE_COUNT_KEY, saveCountOf } from "./record/RecordChoice";
 import { RecordNotice, type RecordNoticeKind, type RecordTrouble } from "./record/RecordNotice";
 import { RecordRepair } from "./record/RecordRepair";
 import type { FightSnapshotSource, RecordServices } from "./record/RecordServices";
@@ -41,6 +42,8 @@ export class GlobalData {
   /** the tutorial battle, never saved */
   static readonly TUTORIAL_MAP = 1000;
   static readonly TAP_SAVE_MS = 60000;
+  /** a server time this far ahead of the game's clock is its answer's rounding and trip, not lost time */
+  static readonly CLOCK_SLACK_MS = 2000;
   /**
    * record key: id of the cloud archive the record belongs to; "" for a record made on this
    * device that belongs to none yet. A record without it predates the key and may write any.
@@ -89,6 +92,8 @@ export class GlobalData {
 
   private static p_svrTime = 0;
   private static p_localTime = 0;
+  /** the last setting of the clock: on which engine clock, its device and monotonic readings */
+  private static p_mark: { clock: Clock; device: number; mono: number } | null = null;
   private static readonly p_posDic = new Map<number, Point>();
 
   /** The event bus. It exists from load on, so bindings made before start-up are kept. */
@@ -138,9 +143,10 @@ export class GlobalData {
 
   /**
    * The record to go on with of this device's copy and the backend's text: the one saved
-   * later, or the backend's whenever `backendWins` (the device's was made without reading
-   * it). The copy that gives way is kept aside on the device, as is a backend text that is
-   * no record; `safe` is false when such a text could not be kept.
+   * more often (then later, by the server clock), or the backend's whenever `backendWins`
+   * (the device's was made without reading it). The copy that gives way is kept aside on the
+   * device, as is a backend text that is no record; `safe` is false when such a text could
+   * not be kept.
    */
   static chooseRecord(
     local: UserData | null,
@@ -156,7 +162,7 @@ export class GlobalData {
       return { record: local, from: "device", safe: kept !== null };
     }
     const remote = parsed.record;
-    if (local && !backendWins && newerCopy(local, remote) === "device")
+    if (local && !backendWins && newerCopy(local, remote, GlobalData.svrTime) === "device")
       return { record: local, from: "device", safe: true };
     if (local) store.keepAside(JSON.stringify(local), Engine.now(), RecordStore.REPLACED_SUFFIX);
     return { record: remote, from: "backend", safe: true };
@@ -192,18 +198,20 @@ export class GlobalData {
   }
 
   /**
-   * Stamps and writes the record under "10002" (a failed write keeps the stored copy, and the
-   * player is told); outside the native shell the backend gets it too. Gives whether the local
-   * write succeeded.
+   * Counts and stamps the save (on the server clock) and writes the record under "10002" (a
+   * failed write keeps the stored copy, and the player is told). Outside the native shell
+   * the backend gets it too; inside it too when the local write failed, so that a grant never
+   * lives in memory alone. Gives whether the local write succeeded.
    */
   static saveData(): boolean {
     const record = GlobalData.userData;
     if (!record || !GlobalData.p_hasRecord || GlobalData.p_frozen) return false;
-    record.saveTime = Engine.now();
+    record[SAVE_COUNT_KEY] = saveCountOf(record) + 1;
+    record.saveTime = GlobalData.svrTime;
     GlobalData.storeUnstored();
     const ok = GlobalData.store().save(record);
     GlobalData.setTrouble("storageFull", !ok);
-    if (!Engine.host.isNative) GlobalData.services?.saveCookie(record);
+    if (!Engine.host.isNative || !ok) GlobalData.services?.saveCookie(record);
     return ok;
   }
 
@@ -522,13 +530,18 @@ export class GlobalData {
 
   // ---- clock, ids, host ----------------------------------------------------------------
 
-  /** The server clock: the server time at login advanced by the device clock. */
+  /**
+   * The server clock: the server time at login advanced by the monotonic time since, so that
+   * setting the device clock while the game runs moves nothing. Before the first setting it
+   * is the device clock.
+   */
   static get svrTime(): number {
-    return Engine.now() - GlobalData.p_localTime + GlobalData.p_svrTime;
+    return GlobalData.p_svrTime - GlobalData.p_localTime + GlobalData.steadyDeviceTime;
   }
 
   static set svrTime(t: number) {
     GlobalData.p_svrTime = t;
+    GlobalData.markClock();
   }
 
   /** Device time at which the server time was taken. */
@@ -538,6 +551,34 @@ export class GlobalData {
 
   static set localTime(t: number) {
     GlobalData.p_localTime = t;
+    GlobalData.markClock();
+  }
+
+  /** Starts the server clock at `serverTime` now (the login's time, or the device's at start). */
+  static startClock(serverTime: number): void {
+    GlobalData.svrTime = serverTime;
+    GlobalData.localTime = Engine.now();
+  }
+
+  /**
+   * A later reading of the server's time: the clock moves up to it when it has fallen behind
+   * by more than the answer's whole seconds and its trip (a device asleep, whose monotonic
+   * time stood still meanwhile). It never moves back.
+   */
+  static catchUpClock(serverTime: number): void {
+    if (serverTime > GlobalData.svrTime + GlobalData.CLOCK_SLACK_MS) GlobalData.startClock(serverTime);
+  }
+
+  /** The device time at the clock's last setting, advanced by the monotonic time since. */
+  private static get steadyDeviceTime(): number {
+    const m = GlobalData.p_mark;
+    // a reading of another engine's clock (an earlier start in this process) counts for nothing
+    if (!m || m.clock !== Engine.clock) return Engine.now();
+    return m.device + Engine.monotonic() - m.mono;
+  }
+
+  private static markClock(): void {
+    GlobalData.p_mark = { clock: Engine.clock, device: Engine.now(), mono: Engine.monotonic() };
   }
 
   /**

@@ -82,13 +82,18 @@ export class Engine {
     Engine.fontFallbacks = [];
   }
 
-  /** The device clock in epoch ms. */
+  /** The device clock in epoch ms: the player may set it, forward or back, at any moment. */
   static now(): number {
     return Engine.clock.now();
   }
 
-  /** One frame at device time `now`: timers, deferred calls, then the frame hooks. */
-  static tick(now = Engine.clock.now()): void {
+  /** Monotonic ms: elapsed times are measured on it, never on the device clock. */
+  static monotonic(): number {
+    return Engine.clock.monotonic();
+  }
+
+  /** One frame at monotonic time `now`: timers, deferred calls, then the frame hooks. */
+  static tick(now = Engine.clock.monotonic()): void {
     const elapsed = Engine.lastTick ? Math.max(0, now - Engine.lastTick) : Engine.FRAME_MS;
     Engine.lastTick = now;
     Engine.timer.update(elapsed);

@@ -13,6 +13,10 @@ export const GIFT_CODE_PATH = "/api/v1.0/cdk/game/submit-simple";
 const APP_ID = "1005";
 /** Larger bodies are refused unread; a player record is a few tens of kilobytes. */
 const MAX_BODY = 2 * 1024 * 1024;
+/** a login's timestamp may be this far from the server's clock, either way */
+export const LOGIN_WINDOW_MS = 5 * 60000;
+/** a report's fields may take this many characters; a larger report is refused */
+const MAX_REPORT_DATA = 64 * 1024;
 
 export interface BackendOptions {
   store: BackendStore;
@@ -62,6 +66,7 @@ export function loginSignText(
 export function createBackendRoute(opts: BackendOptions): Route {
   const now = opts.now ?? Date.now;
   const log = opts.log ?? ((line: string) => console.warn(line));
+  const nonces = new NonceWindow(LOGIN_WINDOW_MS);
   const handlers: Record<
     string,
     { method: "GET" | "POST"; run: (req: IncomingMessage, url: URL, body: Body | null) => unknown }
@@ -101,7 +106,11 @@ export function createBackendRoute(opts: BackendOptions): Route {
     };
     const sign = text(b, "sign", 64);
     if (sign.toLowerCase() !== md5Hex(loginSignText(fields, opts.signKey))) throw new Refusal(403, "bad signature");
-    const user = opts.store.login(fields.userId, fields.userName, fields.os, now());
+    // a signed login heard again (or one signed long ago) is no login
+    const at = now();
+    if (Math.abs(at - fields.timestamp) > LOGIN_WINDOW_MS) throw new Refusal(403, "timestamp outside the login window");
+    if (!nonces.take(fields.nonce, at)) throw new Refusal(403, "nonce already used");
+    const user = opts.store.login(fields.userId, fields.userName, fields.os, at);
     return { userId: user.userId, uid: user.uid, accessToken: user.token };
   }
 
@@ -130,7 +139,7 @@ export function createBackendRoute(opts: BackendOptions): Route {
     const name = text(b, "uploadType", 64);
     let pairs: unknown;
     try {
-      pairs = JSON.parse(text(b, "data", MAX_BODY, true));
+      pairs = JSON.parse(text(b, "data", MAX_REPORT_DATA, true));
     } catch {
       pairs = null;
     }
@@ -192,6 +201,28 @@ export function createBackendRoute(opts: BackendOptions): Route {
     }
     return true;
   };
+}
+
+/**
+ * The login nonces seen within the window of the login timestamps: a nonce is taken once. Older
+ * ones are forgotten, since their logins are refused by their timestamp anyway.
+ */
+class NonceWindow {
+  private readonly seen = new Map<string, number>();
+
+  constructor(private readonly windowMs: number) {}
+
+  /** false when the nonce was seen within the window */
+  take(nonce: string, at: number): boolean {
+    for (const [n, t] of this.seen) {
+      // kept in the order they came: the first one still inside the window ends the sweep
+      if (at - t <= 2 * this.windowMs) break;
+      this.seen.delete(n);
+    }
+    if (this.seen.has(nonce)) return false;
+    this.seen.set(nonce, at);
+    return true;
+  }
 }
 
 /** The request body as a JSON object; anything else is refused. An oversized body is drained, not kept. */

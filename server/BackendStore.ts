@@ -41,8 +41,14 @@ export interface ReportRow {
   pairs: unknown[];
 }
 
-/** Oldest reports are dropped past this many, so the file stays small. */
-const MAX_REPORTS = 20000;
+/**
+ * Reports are appended to "reports.json", one JSON object a line. Past this many bytes the
+ * file becomes "reports.old.json" (the one before is dropped) and a new one begins, so both
+ * together stay under twice this.
+ */
+export const REPORTS_MAX_BYTES = 8 * 1024 * 1024;
+const REPORTS_FILE = "reports.json";
+const REPORTS_OLD_FILE = "reports.old.json";
 const FIRST_UID = 100001;
 
 /**
@@ -90,14 +96,32 @@ export class BackendStore {
     writeFileAtomic(this.savePath(uid), JSON.stringify(row), this.fs);
   }
 
-  addReport(row: ReportRow): void {
-    const list = this.reports();
-    list.push(row);
-    this.write("reports.json", list.slice(-MAX_REPORTS));
+  /** Appends a report; the file is never rewritten, only moved aside once it is full. */
+  addReport(row: ReportRow, maxBytes = REPORTS_MAX_BYTES): void {
+    const path = join(this.dir, REPORTS_FILE);
+    const line = `${JSON.stringify(row)}\n`;
+    this.fs.mkdirSync(this.dir, { recursive: true });
+    this.upgradeReports(path);
+    const size = fileSize(path);
+    if (size > 0 && size + Buffer.byteLength(line) > maxBytes) {
+      this.fs.renameSync(path, join(this.dir, REPORTS_OLD_FILE));
+      nodeFs.appendFileSync(path, line);
+      return;
+    }
+    // a line cut short by a crash stays on a line of its own
+    nodeFs.appendFileSync(path, size > 0 && !endsWithNewline(path, size) ? `\n${line}` : line);
   }
 
+  /** The reports kept, oldest first; a line that cannot be read (a write cut short) is passed over. */
   reports(): ReportRow[] {
-    return readJsonFile<ReportRow[]>(join(this.dir, "reports.json"), []);
+    return [...readReports(join(this.dir, REPORTS_OLD_FILE)), ...readReports(join(this.dir, REPORTS_FILE))];
+  }
+
+  /** A reports file of an earlier version holds one JSON list: it is written once as lines. */
+  private upgradeReports(path: string): void {
+    if (!nodeFs.existsSync(path) || !isListFile(path)) return;
+    const list = readJsonFile<ReportRow[]>(path, []);
+    writeFileAtomic(path, list.map((r) => `${JSON.stringify(r)}\n`).join(""), this.fs);
   }
 
   /** Marks a gift code as redeemed by a user; false when that user had redeemed it already. */
@@ -122,4 +146,56 @@ export class BackendStore {
   private write(name: string, value: unknown): void {
     writeFileAtomic(join(this.dir, name), JSON.stringify(value), this.fs);
   }
+}
+
+function fileSize(path: string): number {
+  try {
+    return nodeFs.statSync(path).size;
+  } catch {
+    return 0;
+  }
+}
+
+function endsWithNewline(path: string, size: number): boolean {
+  const fd = nodeFs.openSync(path, "r");
+  try {
+    const last = Buffer.alloc(1);
+    nodeFs.readSync(fd, last, 0, 1, size - 1);
+    return last[0] === 0x0a;
+  } finally {
+    nodeFs.closeSync(fd);
+  }
+}
+
+/** Whether a file begins with a JSON list (the reports file of an earlier version). */
+function isListFile(path: string): boolean {
+  const fd = nodeFs.openSync(path, "r");
+  try {
+    const head = Buffer.alloc(64);
+    const n = nodeFs.readSync(fd, head, 0, head.length, 0);
+    return head.subarray(0, n).toString("utf8").trimStart().startsWith("[");
+  } finally {
+    nodeFs.closeSync(fd);
+  }
+}
+
+function readReports(path: string): ReportRow[] {
+  let text: string;
+  try {
+    text = nodeFs.readFileSync(path, "utf8");
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === "ENOENT") return [];
+    throw e;
+  }
+  if (text.trimStart().startsWith("[")) return JSON.parse(text) as ReportRow[];
+  const out: ReportRow[] = [];
+  for (const line of text.split("\n")) {
+    if (!line.trim()) continue;
+    try {
+      out.push(JSON.parse(line) as ReportRow);
+    } catch {
+      // a line cut short by a crash: the others stand
+    }
+  }
+  return out;
 }

@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from "node:fs";
+import { createReadStream, existsSync, realpathSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
@@ -120,6 +120,10 @@ export class StaticServer {
     createReadStream(file).pipe(res);
   }
 
+  /**
+   * The file a path names, or null. Both the path and the file's real path (its symbolic
+   * links followed) must lie inside the root's real path: a link out of the root serves nothing.
+   */
   private fileOf(pathname: string): string | null {
     let rel: string;
     try {
@@ -129,8 +133,25 @@ export class StaticServer {
     }
     if (rel.includes("\0")) return null;
     const full = normalize(join(this.root, rel));
-    if (full !== this.root && !full.startsWith(this.root + sep)) return null;
+    if (!inside(this.root, full)) return null;
     const file = existsSync(full) && statSync(full).isDirectory() ? join(full, "index.html") : full;
-    return existsSync(file) && statSync(file).isFile() ? file : null;
+    let real: string;
+    let rootReal: string;
+    try {
+      real = realpathSync(file);
+      rootReal = realpathSync(this.root);
+    } catch {
+      return null;
+    }
+    if (!inside(rootReal, real)) {
+      console.warn(`[serve] ${pathname}: leads out of the root; refused`);
+      return null;
+    }
+    return statSync(real).isFile() ? real : null;
   }
+}
+
+/** Whether `path` is `root` or lies under it (both normalised). */
+function inside(root: string, path: string): boolean {
+  return path === root || path.startsWith(root.endsWith(sep) ? root : root + sep);
 }

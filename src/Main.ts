@@ -38,6 +38,7 @@ import { Engine } from "../engine/Engine";
 import { Ev } from "../engine/events/Event";
 import { SceneTable } from "../engine/scene/SceneTable";
 import { DialogManager } from "../engine/ui/DialogManager";
+import { GoodsPurchase } from "../features/shop/GoodsPurchase";
 import { StartupHooks } from "../features/startup/StartupHooks";
 import { AppConfig } from "../services/app/AppConfig";
 import { GuidModel } from "../services/guide/GuidModel";
@@ -134,8 +135,8 @@ export class Main {
     GlobalData.uid = undefined;
     GlobalData.archiveUuid = undefined;
     GlobalData.archiveFileId = undefined;
-    GlobalData.svrTime = 0;
-    GlobalData.localTime = 0;
+    // until the login answers, the server clock runs from the device's time at start
+    GlobalData.startClock(Engine.now());
     GlobalData.loadingTime = 0;
     GlobalData.safeTop = 0;
     GlobalData.langType = 0;
@@ -223,16 +224,15 @@ export class Main {
 
   /** The backend login's answer: the server clock and ids, then the record. */
   getCookie(reply?: LoginReply): void {
-    const now = Engine.now();
     if (reply?.result) {
       const r = reply.result;
       GlobalData.userId = r.userId;
       GlobalData.uid = r.uid;
       GlobalData.keepItem(GlobalData.KEY_USER_ID, r.uid);
-      // A time that cannot be read keeps the device clock: a clock run from 0 would reset
-      // the day twice and refill the power.
-      GlobalData.svrTime = this.toTimestamp(reply.time) || now;
-      GlobalData.localTime = now;
+      // A time that cannot be read keeps the clock running from the start: a clock run from 0
+      // would reset the day twice and refill the power.
+      const serverTime = this.toTimestamp(reply.time);
+      if (serverTime) GlobalData.startClock(serverTime);
       HttpManager.authorization = r.accessToken;
       const local = GlobalData.readLocalRecord();
       // The backend's copy is read also with a local record: the device's storage may have
@@ -242,8 +242,6 @@ export class Main {
       return;
     }
     GlobalData.uid = GlobalData.getItem(GlobalData.KEY_USER_ID);
-    GlobalData.svrTime = now;
-    GlobalData.localTime = now;
     const local = GlobalData.readLocalRecord();
     // A record made without reading the backend's copy must not be uploaded over it.
     if (!local) HttpManager.holdUploads("made");
@@ -461,6 +459,8 @@ export class Main {
         fight.isFirstEnter = true;
         ui.open(ScreenId.MainButtomPanel, HOME_TAB_BATTLE);
     }
+    // the store's answers, also those of purchases made before a restart, now find their record
+    GoodsPurchase.listen();
     const notice = GlobalData.takeRecordNotice();
     if (notice) ScrollTxt.showTips(notice);
     GlobalData.noticeSink = { show: (kind, text) => NoticeBar.show(kind, text), hide: (kind) => NoticeBar.hide(kind) };

@@ -16,13 +16,13 @@ export class TapGesture {
   down(e: Event): void {
     this.p_downX = e.stageX;
     this.p_downY = e.stageY;
-    this.p_downT = Engine.now();
+    this.p_downT = Engine.monotonic();
   }
 
   /** Whether this release ends a tap of the last press. */
   isTap(up: Event): boolean {
     const dx = up.stageX - this.p_downX;
     const dy = up.stageY - this.p_downY;
-    return Math.abs(dx) < TAP_MOVE && Math.abs(dy) < TAP_MOVE && Engine.now() - this.p_downT < TAP_MS;
+    return Math.abs(dx) < TAP_MOVE && Math.abs(dy) < TAP_MOVE && Engine.monotonic() - this.p_downT < TAP_MS;
   }
 }

@@ -230,13 +230,13 @@ export class UIManager {
       this.destroyRecord(rec);
       return;
     }
-    rec.timeout = Engine.now() + KEEP_MS;
+    rec.timeout = Engine.monotonic() + KEEP_MS;
     this.p_closeQueue.push(rec);
   }
 
   /** Housekeeping: destroys the kept screens whose time is up, and the earliest beyond five. */
   private checkClose(): void {
-    const now = Engine.now();
+    const now = Engine.monotonic();
     const queue = this.p_closeQueue;
     while (!queue.isEmtry()) {
       const top = queue.top()!;

@@ -1,3 +1,4 @@
+import { JOURNAL_KEY, journalDamage, readJournal } from "./PurchaseJournal";
 import { emptyDic, isPlainObject, RECORD_DICS, type UserData } from "./UserData";
 
 /** What reading one stored text gave. */
@@ -49,6 +50,7 @@ const TOP_COUNTS = [
   "ohDrawNum",
   "ohChallengeState",
   "ohFreeAd",
+  "saveCount",
 ];
 /** top-level times in ms */
 const TOP_TIMES = ["powerLastRecoverTime", "activityLoopStartTime", "createTime", "saveTime"];
@@ -116,6 +118,12 @@ export class RecordRepair {
     mendTop(record, TOP_TIMES, (v) => checked(v, "amount", 0), mended);
     mendTop(record, VOLUMES, volume, mended);
     mendNumbers(record.fightDic as Record<string, unknown>, "fightDic", mended);
+    const journal = journalDamage(record[JOURNAL_KEY]);
+    if (journal) {
+      // what can be read of it still takes its answers
+      mended.push(`${JOURNAL_KEY}: ${journal}; kept what can be read`);
+      record[JOURNAL_KEY] = readJournal(record[JOURNAL_KEY]);
+    }
     return { added, mended };
   }
 }

@@ -1,5 +1,6 @@
 // Local calendar dates of epoch times: the daily and weekly resets, the daily limits and the
-// activity rotation compare whole dates, never the day of the month alone.
+// activity rotation compare whole dates, never the day of the month alone. Days and weeks
+// only move forward: a date earlier than a stamp's (a clock set back) is no new day.
 
 const DAY_MS = 86400000;
 
@@ -9,9 +10,9 @@ function dayNumber(t: number): number {
   return Math.round(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / DAY_MS);
 }
 
-/** Whether both times fall on the same local calendar date (year, month and day). */
-export function isSameDay(a: number, b: number): boolean {
-  return dayNumber(a) === dayNumber(b);
+/** Whether the local date of `now` is later than that of `stamp`: a new day has begun. */
+export function isLaterDay(stamp: number, now: number): boolean {
+  return dayNumber(now) > dayNumber(stamp);
 }
 
 /** Whole local calendar days from the date of `from` to the date of `to`; negative when `to` is earlier. */
@@ -29,4 +30,9 @@ export function mondayOf(t: number): number {
 /** Whether both times fall in the same Monday-based local week. */
 export function isSameWeek(a: number, b: number): boolean {
   return mondayOf(a) === mondayOf(b);
+}
+
+/** Whether `now` lies in a Monday-based local week later than that of `stamp`. */
+export function isLaterWeek(stamp: number, now: number): boolean {
+  return mondayOf(now) > mondayOf(stamp);
 }

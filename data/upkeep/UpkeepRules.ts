@@ -1,4 +1,4 @@
-import { daysBetween, isSameDay, isSameWeek } from "../time/LocalDate";
+import { daysBetween, isLaterDay, isLaterWeek } from "../time/LocalDate";
 
 // The rules of the login upkeep, apart from the record they are applied to: power that
 // regenerated while the app was closed, the weekly and daily resets, the activity rotation
@@ -34,16 +34,22 @@ export function powerAtLoad(count: number, cap: number, rawStamp: unknown, now: 
 /** What a reset stamp asks for: set it the first time, reset and restamp, or nothing. */
 export type ResetStep = "start" | "reset" | "same";
 
-/** The weekly reset: weeks start on Monday, local calendar. */
+/**
+ * The weekly reset: weeks start on Monday, local calendar. Only a later week resets; an
+ * earlier one (a clock set back) keeps the week's counters and its stamp.
+ */
 export function weekStep(stamp: number, now: number): ResetStep {
   if (!stamp) return "start";
-  return isSameWeek(stamp, now) ? "same" : "reset";
+  return isLaterWeek(stamp, now) ? "reset" : "same";
 }
 
-/** The daily reset: a new local calendar date (5 March and 5 April are two days). */
+/**
+ * The daily reset: a later local calendar date (5 March and 5 April are two days). An earlier
+ * date (a clock set back) keeps today's counters and the stamp, so nothing is claimed twice.
+ */
 export function dayStep(stamp: number, now: number): ResetStep {
   if (!stamp) return "start";
-  return isSameDay(stamp, now) ? "same" : "reset";
+  return isLaterDay(stamp, now) ? "reset" : "same";
 }
 
 /** A rotating activity copy as the rotation sees it. */

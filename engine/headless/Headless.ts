@@ -62,13 +62,13 @@ export class Headless {
     Engine.stage.setClientSize(browser.clientWidth, browser.clientHeight);
   }
 
-  /** Runs one frame of FRAME_MS on average; the clock moves in whole milliseconds, as a device clock does. */
+  /** Runs one frame of FRAME_MS on average; time moves in whole milliseconds, as a device clock does. */
   frame(): void {
     this.carry += Engine.FRAME_MS;
     const whole = Math.floor(this.carry);
     this.carry -= whole;
     this.clock.add(whole);
-    Engine.tick(this.clock.now());
+    Engine.tick(this.clock.monotonic());
   }
 
   /**

@@ -1,27 +1,52 @@
-/** The device clock, in epoch milliseconds. Game code reads it only through the engine. */
+/**
+ * The device clock, in epoch milliseconds, and a monotonic clock beside it. The device clock
+ * is the player's to set; the monotonic one only ever moves forward with the time that passes,
+ * so elapsed times, frames and the game's own clock are read from it. Game code reads both
+ * only through the engine.
+ */
 export interface Clock {
   now(): number;
+  /** milliseconds from an arbitrary origin; never goes back, whatever the device clock does */
+  monotonic(): number;
 }
 
 export class SystemClock implements Clock {
   now(): number {
     return Date.now();
   }
+
+  monotonic(): number {
+    return performance.timeOrigin + performance.now();
+  }
 }
 
-/** A clock that only moves when a test or benchmark advances it. */
+/**
+ * A clock that only moves when a test or benchmark advances it. Its monotonic time starts at
+ * the device time and moves with it as time passes; setting the device clock leaves it alone.
+ */
 export class VirtualClock implements Clock {
-  constructor(private t = Date.UTC(2026, 0, 5, 1, 0, 0)) {}
+  private mono: number;
+
+  constructor(private t = Date.UTC(2026, 0, 5, 1, 0, 0)) {
+    this.mono = t;
+  }
 
   now(): number {
     return this.t;
   }
 
+  monotonic(): number {
+    return this.mono;
+  }
+
+  /** The device clock is set to `t`, as a player sets it: no time passes. */
   set(t: number): void {
     this.t = t;
   }
 
+  /** Time passes: both clocks move on. */
   add(ms: number): void {
     this.t += ms;
+    this.mono += ms;
   }
 }

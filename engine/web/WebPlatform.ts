@@ -172,7 +172,7 @@ export class WebPlatform {
       }
       this.applyContainerTop();
       try {
-        Engine.tick(Date.now());
+        Engine.tick();
       } catch (e) {
         this.errors.show(e instanceof Error ? e : new Error(String(e)));
       }

@@ -9,12 +9,15 @@ import { HttpManager } from "../../services/http/HttpManager";
  * dialog's rules (no-ads hours as limited no-ads time) and saved before the dialog opens.
  */
 export class GiftGrant {
-  /** Rolls, grants and saves a reward list; gives what was granted. */
+  /**
+   * Rolls, grants and saves a reward list; gives what the dialog lists: what was granted and
+   * the cards already owned (which grant nothing).
+   */
   static grant(list: ReadonlyArray<readonly unknown[]>): RewardItem[] {
-    return RewardGrant.grant(RewardGrant.roll(list), { gift: true });
+    return RewardGrant.grant(RewardGrant.roll(list), { gift: true, withOwnedCards: true });
   }
 
-  /** Redeems a typed code; the answer gives what was granted, or null when the code gave nothing. */
+  /** Redeems a typed code; the answer gives what the dialog lists, or null when the code gave nothing. */
   static redeem(code: string, onAnswer: (granted: RewardItem[] | null) => void): void {
     HttpManager.exchangeCode(code, (rewards) => {
       const list = giftPairs(rewards ?? []);

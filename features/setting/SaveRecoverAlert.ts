@@ -1,6 +1,7 @@
 import { CommonUtil } from "../../core/common/CommonUtil";
 import { Lang } from "../../core/lang/Lang";
 import { GlobalData } from "../../data/GlobalData";
+import { saveCountOf } from "../../data/record/RecordChoice";
 import { RecordStore } from "../../data/record/RecordStore";
 import { Engine } from "../../engine/Engine";
 import { Ev } from "../../engine/events/Event";
@@ -91,13 +92,13 @@ export class SaveRecoverAlert extends SaveRecoverAlertUI {
    * changes nothing and the dialog stays.
    */
   private restore(text: string, archiveId: string): void {
-    const now = Engine.now();
-    const check = checkArchive(text, archiveId, now);
+    const now = GlobalData.svrTime;
+    const current = GlobalData.userData;
+    const check = checkArchive(text, archiveId, now, current ? saveCountOf(current) : 0);
     if (!check.ok) {
       console.error(`[record] the cloud archive is not restored: ${check.reason}`);
       return;
     }
-    const current = GlobalData.userData;
     if (current) {
       const kept = new RecordStore(Engine.storage, GlobalData.KEY_PREFIX).keepAside(
         JSON.stringify(current),

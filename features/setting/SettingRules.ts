@@ -1,6 +1,7 @@
 // The rules of the settings dialogs apart from the record and the screens: how a stored
 // volume reads on a slider and what a restored archive may be.
 
+import { SAVE_COUNT_KEY, saveCountOf } from "../../data/record/RecordChoice";
 import { RecordRepair } from "../../data/record/RecordRepair";
 import type { UserData } from "../../data/record/UserData";
 
@@ -27,15 +28,22 @@ export type ArchiveCheck = { ok: true; record: UserData } | { ok: false; reason:
 
 /**
  * Checks an archive's text as any stored record is checked: it must be a player record, and
- * it is mended the same way. It is stamped as saved now and linked to its archive, so that
- * the next start keeps it and its own archive goes on receiving it.
+ * it is mended the same way. It is stamped as saved now, counted as saved once more than the
+ * record it replaces (`replacedCount` saves) and linked to its archive, so that the next start
+ * keeps it over the backend's copy of the replaced one and its own archive goes on receiving it.
  */
-export function checkArchive(text: string | null | undefined, archiveId: string, now: number): ArchiveCheck {
+export function checkArchive(
+  text: string | null | undefined,
+  archiveId: string,
+  now: number,
+  replacedCount: number,
+): ArchiveCheck {
   const parsed = RecordRepair.parse(text);
   if (parsed.kind === "absent") return { ok: false, reason: "the archive holds no text" };
   if (parsed.kind === "bad") return { ok: false, reason: parsed.reason };
   const record = parsed.record;
   record.saveTime = now;
+  record[SAVE_COUNT_KEY] = Math.max(saveCountOf(record), replacedCount) + 1;
   record.cloudArchive = archiveId;
   return { ok: true, record };
 }

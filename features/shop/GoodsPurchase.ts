@@ -1,12 +1,25 @@
 import type { RewardItem } from "../../core/common/CommonUtil";
 import { Lang } from "../../core/lang/Lang";
+import { ScreenId } from "../../core/ui/ScreenId";
+import { UIManager } from "../../core/ui/UIManager";
 import { ScrollTxt } from "../../core/widget/ScrollTxt";
+import { EventEnum } from "../../data/EventEnum";
 import { GlobalData } from "../../data/GlobalData";
+import {
+  answeredEntry,
+  awaitsAnswer,
+  closePurchase,
+  JOURNAL_KEY,
+  openPurchase,
+  type PurchaseJournalData,
+  readJournal,
+} from "../../data/record/PurchaseJournal";
 import type { ShopBase } from "../../data/sheet/base/ShopBase";
 import { ItemVo } from "../../data/sheet/vo/ItemVo";
+import { ShopVo } from "../../data/sheet/vo/ShopVo";
 import { RewardGrant } from "../../run/reward/RewardGrant";
 import { PAY_RESULT_PAID } from "../../services/app/AdResult";
-import { AppConfig } from "../../services/app/AppConfig";
+import { AppConfig, type PurchaseAnswer } from "../../services/app/AppConfig";
 import { HttpManager, type ReportPair } from "../../services/http/HttpManager";
 import { TaskMod } from "../task/TaskMod";
 import {
@@ -44,21 +57,38 @@ export function rolledRewards(row: ShopBase): RewardItem[] {
   return RewardGrant.roll(row.rewards ?? []);
 }
 
+/** The record's purchase journal, as it stands now. */
+function journal(): PurchaseJournalData {
+  return readJournal(GlobalData.getDataItem(JOURNAL_KEY));
+}
+
+/** Writes the journal into the record (no save) and tells the cells, whose taps it holds. */
+function writeJournal(j: PurchaseJournalData): void {
+  GlobalData.setDataItem(JOURNAL_KEY, j);
+  GlobalData.notify.event(EventEnum.EVT_FREE_TIME_CHANGED);
+}
+
 /**
  * The purchase of one good, by its rule and price: free, by video, with items or from the
  * store. The price, the grant, the mark that counts it as taken and the task counters are
- * one step, saved together; only then does the caller hear what was granted. A store or
- * video answer grants at most once and only on success, whenever it comes, also after the
- * shop has closed.
+ * one step, saved together; only then does the caller hear what was granted. A video answer
+ * grants at most once and only on success. A store purchase is written into the record's
+ * purchase journal and saved before the store is asked; its answer, whenever it comes (also
+ * after a restart), closes the entry and, when paid, grants the good in the same save.
  */
 export class GoodsPurchase {
+  /** store purchases of this run still waiting, by order number: their cells hear of the grant */
+  private static readonly p_waiting = new Map<number, GoodsPurchase>();
+
   /**
    * Buys `row`. A pack grants `rolled`, the roll its cell shows at the tap; an exchange good
-   * grants its rewards rolled at the grant. `onGranted` gets the granted elements.
+   * grants its rewards rolled at the grant. `onGranted` gets the granted elements. A good that
+   * waits for the store's answer takes no tap.
    */
   static buy(row: ShopBase, rolled: RewardItem[] | null, onGranted: (granted: RewardItem[]) => void): void {
     const rule = row.repeatable;
     const now = GlobalData.svrTime;
+    if (GoodsPurchase.awaitsStore(row)) return;
     if ((rule === RULE_ONCE || rule === RULE_DAILY) && isTaken(row, goodsRecord, now)) {
       GoodsPurchase.tip(Lang.lan(GlobalData.langType, rule === RULE_ONCE ? T_LIMIT : T_DAILY_LIMIT));
       return;
@@ -68,6 +98,59 @@ export class GoodsPurchase {
     else if (rule === RULE_FREE_DAILY) p.free();
     else if (isMoneyGood(row)) p.byStore();
     else p.byItems();
+  }
+
+  /** Whether the good's store purchase waits for its answer: its taps are held until then. */
+  static awaitsStore(row: ShopBase): boolean {
+    return awaitsAnswer(journal(), row.id, GlobalData.svrTime);
+  }
+
+  /** From now on the store's answers reach the journal; those that came while the record loaded first. */
+  static listen(): void {
+    GoodsPurchase.p_waiting.clear();
+    AppConfig.listenPurchases((a) => GoodsPurchase.onStoreAnswer(a));
+  }
+
+  /**
+   * A store answer: it takes its open entry (none: it grants nothing). Paid, the entry's good
+   * is granted, its limit checked again, and the entry closed in the one save of the grant;
+   * any other code closes the entry without a grant.
+   */
+  static onStoreAnswer(a: PurchaseAnswer): void {
+    const j = journal();
+    const entry = answeredEntry(j, a.productId, a.order);
+    if (!entry) {
+      console.warn(
+        `[shop] a store answer (${a.productId ?? "?"}, order ${a.order ?? "?"}) matches no open purchase; nothing granted`,
+      );
+      return;
+    }
+    const waiting = GoodsPurchase.p_waiting.get(entry.order);
+    GoodsPurchase.p_waiting.delete(entry.order);
+    writeJournal(closePurchase(j, entry.order));
+    const row = ShopVo.get(entry.good);
+    if (a.code !== PAY_RESULT_PAID || !row) {
+      if (a.code === PAY_RESULT_PAID)
+        console.error(`[shop] good ${entry.good} of a paid purchase is not in the shop table`);
+      GlobalData.saveData();
+      return;
+    }
+    const rule = row.repeatable;
+    if ((rule === RULE_ONCE || rule === RULE_DAILY) && isTaken(row, goodsRecord, GlobalData.svrTime)) {
+      console.error(
+        `[shop] order ${entry.order} was paid for good ${row.id}, whose limit is reached; not granted again`,
+      );
+      GlobalData.saveData();
+      GoodsPurchase.tip(Lang.lan(GlobalData.langType, rule === RULE_ONCE ? T_LIMIT : T_DAILY_LIMIT));
+      return;
+    }
+    // a purchase of an earlier run shows what it granted in the pack dialog
+    const p = waiting ?? new GoodsPurchase(row, entry.rewards ?? null, GoodsPurchase.showGranted);
+    p.grant(String(row.price), null);
+  }
+
+  private static showGranted(granted: RewardItem[]): void {
+    if (granted.length) UIManager.instance.open(ScreenId.ShopRewardAlert, [granted]);
   }
 
   private readonly priceType: number | null;
@@ -99,13 +182,25 @@ export class GoodsPurchase {
     this.grant(0, null);
   }
 
+  /** Journals the purchase and saves, then asks the store; the answer settles it (`onStoreAnswer`). */
   private byStore(): void {
-    const price = String(this.row.price);
-    if (reportsPurchase(this.row.repeatable, this.noAds))
-      this.report("purchase_event", reportPrice(price), this.isPack ? this.rolled : (this.row.rewards?.[0] ?? null));
-    AppConfig.requestGooglePlayBilling(String(this.row.shopid ?? ""), (code) => {
-      if (code === PAY_RESULT_PAID) this.grant(price, null);
+    const row = this.row;
+    const price = String(row.price);
+    const product = String(row.shopid ?? "");
+    const opened = openPurchase(journal(), {
+      product,
+      good: row.id,
+      time: GlobalData.svrTime,
+      ...(this.isPack && this.rolled ? { rewards: this.rolled.map(([id, n]): [number, number] => [id, n]) } : {}),
     });
+    for (const e of opened.dropped)
+      console.error(`[shop] order ${e.order} (${e.product}) was never answered; forgotten`);
+    writeJournal(opened.journal);
+    GlobalData.saveData();
+    if (reportsPurchase(row.repeatable, this.noAds))
+      this.report("purchase_event", reportPrice(price), this.isPack ? this.rolled : (row.rewards?.[0] ?? null));
+    GoodsPurchase.p_waiting.set(opened.entry.order, this);
+    AppConfig.requestGooglePlayBilling(product, String(opened.entry.order));
   }
 
   private byItems(): void {

@@ -1,5 +1,5 @@
 import { ITEM_COIN, ITEM_DIAMOND, ITEM_RED_PACKET } from "../../data/ItemId";
-import { isSameDay } from "../../data/time/LocalDate";
+import { isLaterDay } from "../../data/time/LocalDate";
 import { QUEST_COIN_SPENT, QUEST_DIAMOND_SPENT, QUEST_SHOP_BUY } from "../task/TaskRules";
 import { goodDayKey } from "./ShopRules";
 
@@ -84,7 +84,8 @@ export function isTaken(row: GoodRow, rec: GoodsRecord, now: number): boolean {
       return rec.forever(row.id) > 0;
     case RULE_DAILY:
       if (row.group === GROUP_EXCHANGE)
-        return rec.today(row.id) >= 1 && isSameDay(rec.today(exchangeStampKey(row.id)), now);
+        // taken until a later day than its own stamp's: a clock set back frees nothing
+        return rec.today(row.id) >= 1 && !isLaterDay(rec.today(exchangeStampKey(row.id)), now);
       return rec.today(goodDayKey(row)) !== 0;
     case RULE_VIDEO_DAILY:
     case RULE_FREE_DAILY:

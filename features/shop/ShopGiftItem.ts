@@ -121,6 +121,8 @@ export class ShopGiftItem extends ShopGiftItemUI {
         if (!taken) GoodsLook.drawPrice(this, row);
         break;
     }
+    // a store purchase waiting for its answer takes no second tap
+    if (GoodsPurchase.awaitsStore(row)) this.btnBuy.disabled = true;
     Engine.timer.clear(this, this.updTime);
     if (counting) {
       this.imgAd.visible = false;

@@ -122,7 +122,8 @@ export class ShopPropItem extends ShopPropItemUI {
     if (!row) return;
     const taken = isTaken(row, goodsRecord, GlobalData.svrTime);
     this.gray = false;
-    this.btnBuy.mouseEnabled = !taken;
+    // a store purchase waiting for its answer takes no second tap
+    this.btnBuy.mouseEnabled = !taken && !GoodsPurchase.awaitsStore(row);
     this.gray = taken;
     const rule = row.repeatable;
     const daily = rule === RULE_VIDEO_DAILY || rule === RULE_FREE_DAILY;

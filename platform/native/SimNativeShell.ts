@@ -11,6 +11,12 @@ export interface SimArchive {
   data: string;
 }
 
+/** A store purchase the game asked for: its product id and order number. */
+export interface SimPurchase {
+  product: string;
+  order: string;
+}
+
 export interface SimFriend {
   alias?: string;
   name: string;
@@ -31,8 +37,12 @@ export interface SimNativeScript {
   archiveCreateFails: boolean;
   /** the `dateCode` of every rewarded video (0 to 5) */
   video: number;
-  /** the result code of a store purchase (2 paid), answered with the product id */
+  /** the result code of a store purchase (2 paid), answered with the product id and the order */
   purchase: number;
+  /** how many times the store sends each purchase answer (a store that repeats itself) */
+  purchaseRepeats: number;
+  /** false: the answer names the product only, as an older shell does */
+  purchaseNamesOrder: boolean;
   /** the language code the iOS shell answers */
   language: number;
   /** top inset in pixels, sent once the bridge class is made; null sends none */
@@ -121,14 +131,21 @@ export class SimNativeShell implements NativeShell {
   readonly unknown: string[] = [];
   /** what the game last copied through the shell */
   clipboard: string | null = null;
+  /**
+   * Purchases the store took and still owes an answer (their answer was scripted away). A
+   * shell made after a restart takes them over in its script's `owed` and answers them with
+   * `answerOwed`, as a store answers a payment made before the app ended.
+   */
+  readonly owed: SimPurchase[];
   /** wire name -> operation */
   private readonly ops = new Map<string, string>();
   private archiveSerial = 0;
 
   constructor(
     readonly os: "android" | "ios",
-    script: Partial<SimNativeScript> = {},
+    script: Partial<SimNativeScript> & { owed?: SimPurchase[] } = {},
   ) {
+    this.owed = [...(script.owed ?? [])];
     this.script = {
       account: "",
       login: "tap-account-1",
@@ -136,6 +153,8 @@ export class SimNativeShell implements NativeShell {
       archiveCreateFails: false,
       video: 2,
       purchase: 2,
+      purchaseRepeats: 1,
+      purchaseNamesOrder: true,
       language: 0,
       safeTop: null,
       online: true,
@@ -180,6 +199,11 @@ export class SimNativeShell implements NativeShell {
     this.send("onInterstCb", JSON.stringify({ dateCode: String(code), other }));
   }
 
+  /** Answers every owed purchase with `code` (the script's by default), oldest first. */
+  answerOwed(code = this.script.purchase): void {
+    for (const p of this.owed.splice(0)) this.sendPurchase(code, p);
+  }
+
   private call(cls: string, method: string, args: string[]): undefined {
     this.calls.push({ cls, method, args });
     const op = this.ops.get(method);
@@ -187,10 +211,22 @@ export class SimNativeShell implements NativeShell {
       this.unknown.push(method);
       return undefined;
     }
+    const unanswered = this.script.unanswered.includes(op);
+    if (op === "purchase" && !this.script.raw.purchase) {
+      const p = { product: args[0] ?? "", order: args[1] ?? "" };
+      if (unanswered) this.owed.push(p);
+      else this.sendPurchase(this.script.purchase, p);
+      return undefined;
+    }
     const answer = this.script.raw[op] ?? this.answer(op, args);
     const member = ANSWERED[op];
-    if (member && answer && !this.script.unanswered.includes(op)) this.send(member, ...answer);
+    if (member && answer && !unanswered) this.send(member, ...answer);
     return undefined;
+  }
+
+  private sendPurchase(code: number, p: SimPurchase): void {
+    const args = this.script.purchaseNamesOrder ? [String(code), p.product, p.order] : [String(code), p.product];
+    for (let i = 0; i < this.script.purchaseRepeats; i++) this.send("onPurchaseCb", ...args);
   }
 
   /** The scripted answer's arguments, or null when the operation gives none. */
@@ -227,8 +263,6 @@ export class SimNativeShell implements NativeShell {
         return [String(s.share)];
       case "showVideoAd":
         return [JSON.stringify({ dateCode: String(s.video) })];
-      case "purchase":
-        return [String(s.purchase), args[0] ?? ""];
       case "getDefaultLanguageIOS":
         return [s.language];
       case "fetchNotification":

@@ -1,4 +1,4 @@
-import { isSameDay } from "../../data/time/LocalDate";
+import { isLaterDay } from "../../data/time/LocalDate";
 import { copyTriesLeft } from "../../fight/rules/RedPointRules";
 
 // The rules of the activity copies apart from their screens: which copies are listed, their
@@ -31,9 +31,9 @@ export function triesLeft(row: CopyRow, today: (key: string) => number): number 
   return copyTriesLeft(row, today);
 }
 
-/** Whether a copy's tries are due for their daily refill: never refilled, or refilled on another local day. */
+/** Whether a copy's tries are due for their daily refill: never refilled, or refilled on an earlier local day. */
 export function needsRefill(stamp: number, now: number): boolean {
-  return !(stamp > 0) || !isSameDay(stamp, now);
+  return !(stamp > 0) || isLaterDay(stamp, now);
 }
 
 /** The purchases of a day reach the copy's cap. */

@@ -44,10 +44,21 @@ export type FriendListAnswer = (list: FriendEntry[]) => void;
 export type CountAnswer = (count: number) => void;
 export type CodeAnswer = (code: number) => void;
 
-interface PendingPurchase {
-  productId: string;
-  callback: CodeAnswer;
+/** The shell's answer to a store purchase. */
+export interface PurchaseAnswer {
+  /** `PAY_RESULT_PAID` (2) paid; any other code did not go through */
+  code: number;
+  /** the store's product id, null when the shell named none */
+  productId: string | null;
+  /** the order number the purchase was asked with, null when the shell named none */
+  order: string | null;
 }
+
+/** Where purchase answers go: the purchase journal, once the record is there to take them. */
+export type PurchaseSink = (answer: PurchaseAnswer) => void;
+
+/** answers kept for the journal before it listens; past this the oldest are dropped */
+const WAITING_ANSWERS_MAX = 50;
 
 const INTERSTITIAL_REPORTS: Record<string, string> = {
   "5": "ad_inter_viewsuc",
@@ -101,8 +112,10 @@ export class AppConfig {
   private static p_unreadCb: CountAnswer | null = null;
   private static p_shareCb: CodeAnswer | null = null;
   private static p_videoCb: CodeAnswer | null = null;
-  /** store purchases waiting for the shell's answer, oldest first */
-  private static p_purchases: PendingPurchase[] = [];
+  /** where purchase answers go; null until the record can take them */
+  private static p_purchaseSink: PurchaseSink | null = null;
+  /** purchase answers that came before anything listened, oldest first */
+  private static p_purchaseAnswers: PurchaseAnswer[] = [];
 
   // ---- set-up -------------------------------------------------------------------------
 
@@ -454,44 +467,59 @@ export class AppConfig {
   }
 
   /**
-   * A store purchase; the callback gets `PAY_RESULT_PAID` (2) when paid. Inside the shell
-   * (Android and iOS alike) the store is asked and its answer comes back through
-   * `onPurchaseCb`; outside the shell it is paid at once. Each purchase waits for its own
-   * answer, so a second purchase never takes the answer of a first that was paid.
+   * Asks the store for a purchase of `productId` under the journal's order number. Inside the
+   * shell (Android and iOS alike) the answer comes back through `onPurchaseCb`, whenever it
+   * comes, also after a restart; outside the shell it is paid at once. A shell that refuses
+   * the call answers "not paid".
    */
-  static requestGooglePlayBilling(productId: string, callback: CodeAnswer): void {
+  static requestGooglePlayBilling(productId: string, order: string): void {
     const id = String(productId ?? "");
+    const o = String(order ?? "");
     if (!AppConfig.inShell) {
-      AppConfig.answer(callback, PAY_RESULT_PAID);
+      AppConfig.takePurchaseAnswer({ code: PAY_RESULT_PAID, productId: id, order: o });
       return;
     }
-    const pending = { productId: id, callback };
-    AppConfig.p_purchases.push(pending);
-    if (!AppConfig.send("purchase", id)) AppConfig.settlePurchase(pending, PAY_RESULT_FAILED);
+    if (!AppConfig.send("purchase", id, o))
+      AppConfig.takePurchaseAnswer({ code: PAY_RESULT_FAILED, productId: id, order: o });
   }
 
   /**
-   * The shell's purchase answer: a result code (2 paid) and the product id. It goes to the
-   * oldest purchase of that product still waiting (the oldest of all when the shell names
-   * none); an unreadable code is not paid, and an answer nobody waits for is dropped.
+   * The shell's purchase answer: a result code (2 paid), the product id and the order number
+   * it was asked with (either may be missing from an older shell). One whose code, or both of
+   * whose names, cannot be read is no answer and is dropped; the journal decides the rest.
    */
-  static onPurchaseCb(result?: unknown, productId?: unknown): void {
+  static onPurchaseCb(result?: unknown, productId?: unknown, order?: unknown): void {
+    const code = readCount(result);
     const id = idText(productId);
-    const list = AppConfig.p_purchases;
-    const pending = id ? list.find((p) => p.productId === id) : list[0];
-    if (!pending) {
-      console.warn("[bridge] a purchase answer nobody waits for; dropped");
+    const o = idText(order);
+    if (code === null || (id === null && o === null)) {
+      console.warn("[bridge] unreadable purchase answer; nothing is granted");
       return;
     }
-    AppConfig.settlePurchase(pending, readCount(result) ?? PAY_RESULT_FAILED);
+    AppConfig.takePurchaseAnswer({ code, productId: id, order: o });
   }
 
-  private static settlePurchase(pending: PendingPurchase, code: number): void {
-    const list = AppConfig.p_purchases;
-    const i = list.indexOf(pending);
-    if (i < 0) return;
-    list.splice(i, 1);
-    AppConfig.answer(pending.callback, code);
+  /**
+   * The purchase journal listens from now on; answers that came before (the shell may answer
+   * while the record is still loading) are handed over first, oldest first.
+   */
+  static listenPurchases(sink: PurchaseSink): void {
+    AppConfig.p_purchaseSink = sink;
+    for (const a of AppConfig.p_purchaseAnswers.splice(0)) AppConfig.answer(sink, a);
+  }
+
+  private static takePurchaseAnswer(a: PurchaseAnswer): void {
+    const sink = AppConfig.p_purchaseSink;
+    if (sink) {
+      AppConfig.answer(sink, a);
+      return;
+    }
+    const waiting = AppConfig.p_purchaseAnswers;
+    waiting.push(a);
+    if (waiting.length > WAITING_ANSWERS_MAX) {
+      console.error("[bridge] too many purchase answers before the record was loaded; the oldest is dropped");
+      waiting.shift();
+    }
   }
 
   // ---- store services without an answer --------------------------------------------------
@@ -745,7 +773,8 @@ export class AppConfig {
     AppConfig.p_unreadCb = null;
     AppConfig.p_shareCb = null;
     AppConfig.p_videoCb = null;
-    AppConfig.p_purchases = [];
+    AppConfig.p_purchaseSink = null;
+    AppConfig.p_purchaseAnswers = [];
   }
 }
 

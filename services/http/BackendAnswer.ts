@@ -80,6 +80,17 @@ export function isBackendOk(answer: unknown): boolean {
   return isObject(answer) && answer.code === CODE_OK;
 }
 
+/** The backend's "date time" text as epoch ms, read as a local date and time (the first blank becomes "T"); null when it does not parse. */
+export function readServerTime(text: unknown): number | null {
+  const t = typeof text === "string" && text ? new Date(text.replace(" ", "T")).getTime() : Number.NaN;
+  return Number.isFinite(t) ? t : null;
+}
+
+/** The server's time of a success answer in ms; null when it sent none that can be read. */
+export function serverTimeOf(answer: unknown): number | null {
+  return isBackendOk(answer) ? readServerTime((answer as Record<string, unknown>).time) : null;
+}
+
 /**
  * The rewards of a gift-code answer: a non-empty list of {name: item id, number: count}. A
  * reward whose id is not `known` or whose count is not a whole number from 1 to `max` is left

@@ -2,6 +2,7 @@ import { CommonCfg } from "../../core/common/CommonCfg";
 import { ScreenId } from "../../core/ui/ScreenId";
 import { UIManager } from "../../core/ui/UIManager";
 import { GlobalData } from "../../data/GlobalData";
+import { ITEM_EXP } from "../../data/ItemId";
 import type { UserData } from "../../data/record/UserData";
 import { Settings } from "../../data/Settings";
 import { ChessVo } from "../../data/sheet/vo/ChessVo";
@@ -16,6 +17,7 @@ import {
   readLoginReply,
   readSaveReply,
   type SaveReadReply,
+  serverTimeOf,
 } from "./BackendAnswer";
 import { Http } from "./Http";
 import { type SaveReadOutcome, UploadGuard } from "./UploadGuard";
@@ -213,6 +215,7 @@ export class HttpManager {
 
   private static onUploaded(url: string, answer: unknown, status = 0): void {
     if (isBackendOk(answer)) {
+      HttpManager.followServerClock(answer);
       GlobalData.setTrouble("tooLarge", false);
       if (CommonCfg.debug) console.log(`[http] ${url}: ok`);
       return;
@@ -232,7 +235,7 @@ export class HttpManager {
    * starts again on it. A renewal that fails is tried again at a later upload.
    */
   private static renewSession(): void {
-    const now = Engine.now();
+    const now = Engine.monotonic();
     if (HttpManager.p_renewing || now - HttpManager.p_renewedAt < RENEW_SESSION_MS) return;
     HttpManager.p_renewing = true;
     HttpManager.p_renewedAt = now;
@@ -299,9 +302,9 @@ export class HttpManager {
     );
   }
 
-  /** An id a reward may give: a row of the item table or of the piece catalogue. */
+  /** An id a reward may give: a row of the item table (but run experience, never stored) or of the piece catalogue. */
   static isRewardId(id: number): boolean {
-    return !!ItemVo.get(id) || !!ChessVo.get(id);
+    return (id !== ITEM_EXP && !!ItemVo.get(id)) || !!ChessVo.get(id);
   }
 
   static sha1Hex(text: string): string {
@@ -353,8 +356,18 @@ export class HttpManager {
   }
 
   private static logAnswer(url: string, answer: unknown): void {
-    if (!isBackendOk(answer)) HttpManager.warn(url, answer);
-    else if (CommonCfg.debug) console.log(`[http] ${url}: ok`);
+    if (!isBackendOk(answer)) {
+      HttpManager.warn(url, answer);
+      return;
+    }
+    HttpManager.followServerClock(answer);
+    if (CommonCfg.debug) console.log(`[http] ${url}: ok`);
+  }
+
+  /** The game's clock catches up with the server's time of an answer when it fell behind. */
+  private static followServerClock(answer: unknown): void {
+    const t = serverTimeOf(answer);
+    if (t !== null) GlobalData.catchUpClock(t);
   }
 
   /** A failed answer: the address and the code and message only, never a body or a token. */

@@ -1,3 +1,5 @@
+import { readServerTime } from "../../services/http/BackendAnswer";
+
 // Start-up decisions as plain functions: the login id, the backend's time text, the
 // loading bar's text and the first screen.
 
@@ -14,8 +16,8 @@ export function loginIdOf(answer: string, stored: string | undefined, prefix = L
  * blank becomes "T"); 0, with a console line, when there is none or it does not parse.
  */
 export function toTimestamp(text: unknown): number {
-  const t = typeof text === "string" && text ? new Date(text.replace(" ", "T")).getTime() : Number.NaN;
-  if (Number.isFinite(t)) return t;
+  const t = readServerTime(text);
+  if (t !== null) return t;
   console.error("[startup] the server time cannot be read:", text);
   return 0;
 }

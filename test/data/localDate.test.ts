@@ -1,17 +1,19 @@
 import { describe, expect, it } from "vitest";
-import { daysBetween, isSameDay, isSameWeek } from "../../data/time/LocalDate";
+import { daysBetween, isLaterDay, isLaterWeek, isSameWeek } from "../../data/time/LocalDate";
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi).getTime();
 
 describe("local calendar dates", () => {
   it.each<[string, number, number, boolean]>([
-    ["the same day", at(2026, 3, 5, 0), at(2026, 3, 5, 23, 59), true],
-    ["the next day", at(2026, 3, 5, 23, 59), at(2026, 3, 6, 0), false],
-    ["the same day of another month", at(2026, 3, 5), at(2026, 4, 5), false],
-    ["the same day of another year", at(2025, 3, 5), at(2026, 3, 5), false],
-    ["month end to the 1st", at(2026, 1, 31), at(2026, 2, 1), false],
-  ])("isSameDay: %s", (_n, a, b, same) => {
-    expect(isSameDay(a, b)).toBe(same);
+    ["the same day", at(2026, 3, 5, 0), at(2026, 3, 5, 23, 59), false],
+    ["the next day", at(2026, 3, 5, 23, 59), at(2026, 3, 6, 0), true],
+    ["the same day of another month", at(2026, 3, 5), at(2026, 4, 5), true],
+    ["the same day of another year", at(2025, 3, 5), at(2026, 3, 5), true],
+    ["month end to the 1st", at(2026, 1, 31), at(2026, 2, 1), true],
+    ["the day before (a clock set back)", at(2026, 3, 6), at(2026, 3, 5, 23, 59), false],
+    ["a month before", at(2026, 4, 5), at(2026, 3, 5), false],
+  ])("isLaterDay: %s", (_n, stamp, now, later) => {
+    expect(isLaterDay(stamp, now)).toBe(later);
   });
 
   it.each<[string, number, number, boolean]>([
@@ -23,6 +25,14 @@ describe("local calendar dates", () => {
     ["the same weekday a year apart", at(2025, 3, 5), at(2026, 3, 4), false],
   ])("isSameWeek: %s", (_n, a, b, same) => {
     expect(isSameWeek(a, b)).toBe(same);
+  });
+
+  it.each<[string, number, number, boolean]>([
+    ["the same week", at(2026, 3, 2), at(2026, 3, 8, 23, 59), false],
+    ["the next week", at(2026, 3, 8, 23, 59), at(2026, 3, 9), true],
+    ["back across a Monday (a clock set back)", at(2026, 3, 9), at(2026, 3, 8, 23, 59), false],
+  ])("isLaterWeek: %s", (_n, stamp, now, later) => {
+    expect(isLaterWeek(stamp, now)).toBe(later);
   });
 
   it.each<[string, number, number, number]>([

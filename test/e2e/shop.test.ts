@@ -115,6 +115,11 @@ describe.skipIf(!exe)("the shop in headless Chromium", () => {
           pityDic: { 3: 4, 4: 37 },
           challengeDic: { 6: 10, 4: 1, 3: 1 },
           foreverDic: { playAdNum: 12, ...unlocksSeen() },
+          // the starter pack waits for the store's answer: its button takes no taps
+          purchaseJournal: {
+            seq: 1,
+            open: [{ order: 1, product: "brinmoor.pack.starter", good: 3103, time: Date.now() }],
+          },
         } as never,
         Date.now(),
       ),
@@ -149,6 +154,18 @@ describe.skipIf(!exe)("the shop in headless Chromium", () => {
       await page.screenshot({ path: join(RESULTS, `shop-tab${tab}.png`) });
     }
     expect(await page.evaluate(() => (window as any).__game.textOf("txtPacket"))).toBe("1.23万");
+  });
+
+  it("shows a pack waiting for the store's answer with its button off", { timeout: 30000 }, async () => {
+    await page.evaluate(() => (window as any).__shop.open(19, 2));
+    await page.waitForTimeout(1500);
+    // the list dragged up by a pack and a half
+    await page.mouse.move(180, 560);
+    await page.mouse.down();
+    for (let y = 560; y >= 300; y -= 20) await page.mouse.move(180, y);
+    await page.mouse.up();
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: join(RESULTS, "shop-tab2-waiting.png") });
   });
 
   it("shows each dialog of the shop", { timeout: 60000 }, async () => {

@@ -19,17 +19,18 @@ import { MemoryStorage } from "../../engine/platform/Storage";
 import type { TextureSource } from "../../engine/res/Texture";
 import { findNamed } from "../../engine/web/TestHook";
 import { SimMiniGameHost } from "../../platform/minigame/SimMiniGameHost";
-import { type SimNativeScript, SimNativeShell } from "../../platform/native/SimNativeShell";
+import { type SimNativeScript, SimNativeShell, type SimPurchase } from "../../platform/native/SimNativeShell";
 import type { ReportRow } from "../../server/BackendStore";
 import { type DevServer, startDevServer } from "../../server/DevServer";
+import type { GiftCode } from "../../server/GiftCodes";
 import { Main } from "../../src/Main";
 
 export type HarnessHost = "browser" | "android" | "ios" | "minigame";
 
 export interface HarnessOptions {
   host?: HarnessHost;
-  /** what the simulated native shell answers */
-  native?: Partial<SimNativeScript>;
+  /** what the simulated native shell answers, and the purchases it still owes an answer from before */
+  native?: Partial<SimNativeScript> & { owed?: SimPurchase[] };
   /**
    * "up" (default): a development backend of its own, closed with the harness; "down": every
    * request fails as if refused; or a running backend (see `startBackend`), left running.
@@ -45,6 +46,8 @@ export interface HarnessOptions {
   stored?: Record<string, string>;
   /** device time at start (default 15 May 2024, 10:00 local) */
   startTime?: number;
+  /** the backend's time at start, when the device clock is not right (default: the device's) */
+  serverTime?: number;
   /** window size in page pixels (default 375 x 812) */
   clientWidth?: number;
   clientHeight?: number;
@@ -94,9 +97,15 @@ class CachedDiskResources extends DiskResourceBackend {
   }
 }
 
+/**
+ * Launches made on each device's storage: a later launch of the same device draws another
+ * random seed, as a device does, so that its login nonces are its own.
+ */
+const launches = new WeakMap<MemoryStorage, number>();
+
 /** the harness whose clock a shared backend follows */
 let current: GameHarness | null = null;
-const backendClock = () => current?.headless.clock.now() ?? Date.now();
+const backendClock = () => current?.serverNow ?? Date.now();
 
 /** Every request fails at once, as with no network or a backend that is down. */
 const downHttp: HttpClient = {
@@ -118,6 +127,9 @@ export class GameHarness {
   /** every screen id that was asked to open, in order, also those whose class is not written yet */
   readonly asked: number[] = [];
   private readonly p_ownServer: (() => Promise<void>) | null;
+  /** the backend's time at start, and the monotonic time then: the backend keeps true time */
+  private p_serverStart: number;
+  private readonly p_monoStart: number;
   /** the connections to the backend, ended with the harness */
   private readonly p_http = new NodeHttpClient();
 
@@ -133,6 +145,8 @@ export class GameHarness {
         ? new Host("minigame", null, this.mini)
         : new Host("browser");
     this.storage = opts.storage ?? new MemoryStorage();
+    const launch = (launches.get(this.storage) ?? 0) + 1;
+    launches.set(this.storage, launch);
     if (opts.record !== undefined) {
       const text = typeof opts.record === "string" ? opts.record : JSON.stringify(opts.record);
       this.storage.setItem(`${GlobalData.KEY_PREFIX}10002`, text);
@@ -149,13 +163,15 @@ export class GameHarness {
     this.headless = new Headless({
       startTime: opts.startTime ?? DEFAULT_START,
       resources: new CachedDiskResources("res"),
-      seed: opts.seed ?? 1,
+      seed: opts.seed ?? launch,
       storage: this.storage,
       http: gated,
       host,
       clientWidth: opts.clientWidth ?? 375,
       clientHeight: opts.clientHeight ?? 812,
     });
+    this.p_serverStart = opts.serverTime ?? this.headless.clock.now();
+    this.p_monoStart = this.headless.clock.monotonic();
     if (server) http = this.headless.io.wrapHttp(this.p_http);
     this.setFiles(opts.files ?? {});
     const ui = UIManager.instance;
@@ -192,15 +208,37 @@ export class GameHarness {
     return h;
   }
 
-  /** A development backend on a free port that follows the running harness's clock; `stop` removes its data. */
-  static async startBackend(): Promise<DevServer & { stop: () => Promise<void> }> {
+  /**
+   * A development backend on a free port that follows the running harness's clock, with its
+   * own gift codes when given; `stop` removes its data.
+   */
+  static async startBackend(giftCodes?: GiftCode[]): Promise<DevServer & { stop: () => Promise<void> }> {
     const dir = mkdtempSync(join(tmpdir(), "brinmoor-harness-"));
-    const server = await startDevServer({ port: 0, dataDir: dir, now: backendClock, log: () => {} });
+    const server = await startDevServer({ port: 0, dataDir: dir, now: backendClock, log: () => {}, giftCodes });
     const stop = async () => {
       await server.close();
       rmSync(dir, { recursive: true, force: true });
     };
     return Object.assign(server, { stop });
+  }
+
+  /** The backend's time: it goes on with the time that passes, whatever the device clock is set to. */
+  get serverNow(): number {
+    return this.p_serverStart + this.headless.clock.monotonic() - this.p_monoStart;
+  }
+
+  /** The player sets the device clock to `t` (no time passes); the game's own clock goes on. */
+  setDeviceClock(t: number): void {
+    this.headless.clock.set(t);
+  }
+
+  /**
+   * The device sleeps for `ms` with the game open: its clock and the backend's move on, its
+   * monotonic time stands still (as a phone's does while suspended).
+   */
+  sleepDevice(ms: number): void {
+    this.headless.clock.set(this.headless.clock.now() + ms);
+    this.p_serverStart += ms;
   }
 
   advance(ms: number): Promise<void> {

@@ -54,15 +54,18 @@ async function call(
   return { status: res.status, body: await res.json() };
 }
 
-function loginBody(userId: string, key = DEV_SIGN_KEY) {
+let nonces = 0;
+
+/** A signed login of now, with a nonce of its own unless given. */
+function loginBody(userId: string, key = DEV_SIGN_KEY, over: { nonce?: string; timestamp?: number } = {}) {
   const b = {
     appId: "1005",
     userId,
     userName: "guest",
     VerName: "1.0.0",
     os: "web",
-    nonce: `n-${userId}`,
-    timestamp: 1714550400000,
+    nonce: over.nonce ?? `n-${userId}-${++nonces}`,
+    timestamp: over.timestamp ?? Date.now(),
   };
   const sign = md5(
     `AppId=${b.appId}&Nonce=${b.nonce}&Os=${b.os}&Timestamp=${b.timestamp}&UserId=${b.userId}&UserName=${b.userName}&VerName=1.0.0&Key=${key}`,

@@ -75,7 +75,8 @@ describe("bridge naming", () => {
     AppConfig.copyToClipboard("abc");
     AppConfig.incrementAchievement("Achiev_Kill_100", 3);
     const paid: number[] = [];
-    AppConfig.requestGooglePlayBilling("goods_1", (c) => paid.push(c));
+    AppConfig.listenPurchases((a) => paid.push(a.code));
+    AppConfig.requestGooglePlayBilling("goods_1", "7");
     const paidAtOnce = [...paid];
     await settle();
     return { sim, paidAtOnce, paid };
@@ -102,6 +103,8 @@ describe("bridge naming", () => {
     expect(sim.unknown).toEqual([]);
     expect(sim.calls.find((c) => c.method === "updateArchive")?.args).toEqual(["a1", "quillfen", "userData", "{}"]);
     expect(sim.calls.find((c) => c.method === "incrementAchievement:")?.args).toEqual(["Achiev_Kill_100", "3"]);
+    // the product and the order number it is asked under
+    expect(sim.calls.find((c) => c.method === "purchase:")?.args).toEqual(["goods_1", "7"]);
     expect(sim.clipboard).toBe("abc");
     expect(paidAtOnce).toEqual([]);
     expect(paid).toEqual([2]);
@@ -117,7 +120,8 @@ describe("bridge naming", () => {
     AppConfig.showVideoAd(() => {}, "video4");
     AppConfig.openReview();
     const paid: number[] = [];
-    AppConfig.requestGooglePlayBilling("goods_1", (c) => paid.push(c));
+    AppConfig.listenPurchases((a) => paid.push(a.code));
+    AppConfig.requestGooglePlayBilling("goods_1", "7");
     expect(paid).toEqual([]);
     await settle();
     expect(paid).toEqual([2]);

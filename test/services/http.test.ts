@@ -20,7 +20,8 @@ let downUrl: string;
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), "brinmoor-http-"));
-  server = await startDevServer({ dataDir: dir, log: () => {} });
+  // the backend keeps the test's clock, so that the logins' timestamps are current
+  server = await startDevServer({ dataDir: dir, log: () => {}, now: () => Engine.now() });
   const gone = await startDevServer({ dataDir: dir });
   downUrl = gone.url;
   await gone.close();
@@ -31,8 +32,11 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
+let seed = 0;
+
 beforeEach(() => {
-  new Headless({ startTime: Date.UTC(2024, 4, 1, 8) });
+  // each test a device of its own: its login nonces are its own
+  new Headless({ startTime: Date.UTC(2024, 4, 1, 8), seed: ++seed });
   GlobalData.services = null;
   GlobalData.uid = undefined;
   GlobalData.userId = undefined;

@@ -17,7 +17,6 @@ import { playerRecord } from "../harness/records";
 // backend, the device's storage and the screen hold.
 
 const PREFIX = GlobalData.KEY_PREFIX;
-const HOUR = 3600000;
 type Backend = DevServer & { stop: () => Promise<void> };
 let running: GameHarness[] = [];
 let backends: Backend[] = [];
@@ -294,7 +293,7 @@ describe("inside the native shell", () => {
 describe("7. the backend refuses an upload", () => {
   it.each([
     ["the device's copy is newer: it goes up after a new login", 0, 55],
-    ["the backend's copy is newer: it takes the device's place and the game starts again", 10 * HOUR, 4242],
+    ["the backend's copy is newer: it takes the device's place and the game starts again", 10, 4242],
   ])("401, %s", async (_n, ahead, coins) => {
     const b = await backend();
     const h = await boot({
@@ -306,12 +305,15 @@ describe("7. the backend refuses an upload", () => {
     const reload = vi.fn();
     Engine.browser.reload = reload;
     const uid = GlobalData.uid!;
-    // another device logs in with the same id; when it is ahead, it has saved too
+    // another device logs in with the same id; when it is ahead, it has saved more often since
     b.store.login("f2two", "guest", "web", Date.now());
+    const saves = Number(GlobalData.getDataItem("saveCount"));
     if (ahead)
       b.store.writeSave(
         uid,
-        JSON.stringify(playerRecord({ itemDic: { 102: 20, 103: 4242 }, saveTime: Engine.now() + ahead })),
+        JSON.stringify(
+          playerRecord({ itemDic: { 102: 20, 103: 4242 }, saveCount: saves + ahead, saveTime: GlobalData.svrTime }),
+        ),
         1,
       );
     GlobalData.addItemValueById(103, 50);

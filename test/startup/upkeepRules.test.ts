@@ -46,6 +46,8 @@ describe("daily and weekly resets", () => {
     ["5 March, next start 5 April: another date", at(2024, 3, 5), at(2024, 4, 5), "reset"],
     ["the same date a year later", at(2023, 5, 15), at(2024, 5, 15), "reset"],
     ["the same day, morning and night", at(2024, 5, 15, 0), at(2024, 5, 15, 23), "same"],
+    ["the day before the stamp's (a clock set back)", at(2024, 5, 15, 9), at(2024, 5, 14, 23), "same"],
+    ["a year before the stamp's", at(2024, 5, 15), at(2023, 5, 16), "same"],
     ["no stamp yet", 0, NOW, "start"],
   ])("day: %s", (_name, stamp, now, step) => {
     expect(dayStep(stamp, now)).toBe(step);
@@ -56,6 +58,7 @@ describe("daily and weekly resets", () => {
     ["Monday, then the Sunday after", at(2024, 5, 13, 0), at(2024, 5, 19, 23), "same"],
     ["a week across the end of a month and a year", at(2024, 12, 30), at(2025, 1, 5), "same"],
     ["the Monday a year later", at(2024, 5, 13), at(2025, 5, 12), "reset"],
+    ["Monday, then the Sunday before (a clock set back)", at(2024, 5, 20, 0), at(2024, 5, 19, 23), "same"],
     ["no stamp yet", 0, NOW, "start"],
   ])("week: %s", (_name, stamp, now, step) => {
     expect(weekStep(stamp, now)).toBe(step);

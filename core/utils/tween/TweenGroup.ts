@@ -42,7 +42,7 @@ export class TweenGroup {
    * One pass at `time`; tweens that join during the pass (started by a callback or as
    * a chain) get their first step in the same pass. False when the group had no member.
    */
-  update(time: number = Engine.now(), preserve = false): boolean {
+  update(time: number = Engine.monotonic(), preserve = false): boolean {
     if (!this.p_size) return false;
     let keys = Object.keys(this.p_tweens);
     while (keys.length) {

@@ -54,7 +54,7 @@ export class TweenJS {
     for (let i = groups.length - 1; i >= 0; i--) {
       const g = groups[i];
       // A group destroyed by a callback earlier in this frame is not advanced.
-      if (g.isLive) g.update(Engine.now());
+      if (g.isLive) g.update(Engine.monotonic());
     }
   }
 
@@ -119,7 +119,7 @@ export class TweenJS {
     this.p_group.add(this);
     this.p_count = 0;
     this.p_isPlaying = true;
-    this.p_startTime = Engine.now() + this.p_delayTime;
+    this.p_startTime = Engine.monotonic() + this.p_delayTime;
     this.p_chainRunning = false;
     // Fresh start values: a property absent now is left alone for the whole tween.
     this.p_valuesStart = {};

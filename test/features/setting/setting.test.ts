@@ -39,14 +39,21 @@ describe("settings rules", () => {
     expect(sliderValue(stored)).toBe(at);
   });
 
-  it("takes a readable archive, stamped and linked to its archive, and refuses a damaged one", () => {
-    const record = playerRecord();
-    const ok = checkArchive(JSON.stringify(record), "archive-9", 1234);
-    expect(ok.ok && [ok.record.saveTime, ok.record.cloudArchive, ok.record.gameCg]).toEqual([1234, "archive-9", 1]);
-    expect(checkArchive("{not json", "a", 1).ok).toBe(false);
-    expect(checkArchive(JSON.stringify({ foo: 1 }), "a", 1).ok).toBe(false);
-    expect(checkArchive(JSON.stringify([1, 2]), "a", 1).ok).toBe(false);
-    expect(checkArchive(JSON.stringify({ ...record, itemDic: [] }), "a", 1).ok).toBe(false);
+  it("takes a readable archive, stamped, counted past the record it replaces and linked to its archive, and refuses a damaged one", () => {
+    const record = playerRecord({ saveCount: 40 });
+    const ok = checkArchive(JSON.stringify(record), "archive-9", 1234, 75);
+    expect(ok.ok && [ok.record.saveTime, ok.record.saveCount, ok.record.cloudArchive, ok.record.gameCg]).toEqual([
+      1234,
+      76,
+      "archive-9",
+      1,
+    ]);
+    const ahead = checkArchive(JSON.stringify(record), "archive-9", 1234, 3);
+    expect(ahead.ok && ahead.record.saveCount).toBe(41);
+    expect(checkArchive("{not json", "a", 1, 0).ok).toBe(false);
+    expect(checkArchive(JSON.stringify({ foo: 1 }), "a", 1, 0).ok).toBe(false);
+    expect(checkArchive(JSON.stringify([1, 2]), "a", 1, 0).ok).toBe(false);
+    expect(checkArchive(JSON.stringify({ ...record, itemDic: [] }), "a", 1, 0).ok).toBe(false);
   });
 });
 

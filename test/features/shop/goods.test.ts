@@ -91,6 +91,8 @@ const field = (i: number, type: string) => reports[i]?.[1].find((p) => p.Type ==
 beforeEach(() => {
   bootRun({ gameCg: 1 });
   installWith(EXTRA);
+  // the store's answers reach the purchase journal, as start-up has them do
+  GoodsPurchase.listen();
   shopMod.instance.ohFreeAd = 0;
   reports = [];
   vi.spyOn(HttpManager, "report").mockImplementation((name, pairs) => {
