@@ -110,7 +110,10 @@ export class FightEvents {
   eventSwitch(row: EventsVo, from?: Sprite, drawn?: MapEvent): void {
     const s = this.s;
     const exp = row.addExp;
-    if (Array.isArray(exp) && exp.length) {
+    const model = this.model;
+    // an event's own experience comes once, also when a restart runs the event again
+    if (Array.isArray(exp) && exp.length && model.eventBegun !== model.mapProgress) {
+      model.eventBegun = model.mapProgress;
       const amount = randRange(this.rng, exp[0], exp[1]);
       this.model.adventureExp = this.model.adventureExp + amount;
       this.trail(this.origin, POS_FIGHT_EXP, TRAIL_EXP);

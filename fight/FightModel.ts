@@ -107,6 +107,8 @@ export class FightModel {
   pendingKill: PendingKill | null = null;
   /** the index of the event whose answer was taken: a restart walks on from it (saved with the run) */
   eventDone = -1;
+  /** the index of the event whose own experience was given as it began (saved with the run) */
+  eventBegun = -1;
   /** picks owed outside the events, oldest first; the open one first (saved with the run) */
   readonly owedPicks: OwedPicks[] = [];
   /** the chain of the open pick dialog, which counts it down one step at a time */
@@ -447,6 +449,7 @@ export class FightModel {
     this.specialSelect = false;
     this.pendingKill = null;
     this.eventDone = -1;
+    this.eventBegun = -1;
     this.owedPicks.length = 0;
     this.pickChain = null;
     this.resumedChain = null;
@@ -510,9 +513,13 @@ export class FightModel {
     this.pendingKill = readPendingKill(key("pendingKill"));
     const done = key("eventDone");
     this.eventDone = done === undefined ? -1 : readNumber(done, -1);
+    this.eventBegun = readNumber(key("eventBegun"), -1);
     this.owedPicks.splice(0, this.owedPicks.length, ...readOwedPicks(key("owedPicks")));
     this.pickChain = null;
-    this.resumedChain = readOpenChain(key("pickRates"));
+    // the open chain's shares belong to it only while it still owes picks
+    const open = readOpenChain(key("pickRates"));
+    const owes = open?.from === "kill" ? (this.pendingKill?.picks ?? 0) > 0 : this.owedPicks.length > 0;
+    this.resumedChain = open && owes ? open : null;
     this.wheel = readWheel(key("wheel"));
     return true;
   }
@@ -540,6 +547,7 @@ export class FightModel {
         pendingKill: this.pendingKill,
         autoBought: GlobalData.getForEverDataById("startAutoFight") === 1 ? 1 : 0,
         eventDone: this.eventDone,
+        eventBegun: this.eventBegun,
         owedPicks: this.owedPicks,
         pickRates: this.openChain,
         wheel: this.wheel,

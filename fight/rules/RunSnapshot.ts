@@ -35,6 +35,8 @@ export interface RunStatePart {
   autoBought: number;
   /** the index of the event whose answer was taken, -1 for none */
   eventDone: number;
+  /** the index of the event whose own experience was given, -1 for none */
+  eventBegun: number;
   /** picks owed outside the events (level-ups, relics, the treasure bag), oldest first */
   owedPicks: OwedPicks[];
   /** the open chain of several picks (a kill's, or owed) with the family shares fixed when it opened */
@@ -137,6 +139,7 @@ export function runSnapshot(run: RunStatePart, screen: RunScreenPart): Record<st
     autoBought: run.autoBought,
     // a step of a run is one save: its answer taken, what is still owed and the wheel's draws
     eventDone: run.eventDone === run.progress ? run.progress : -1,
+    eventBegun: run.eventBegun === run.progress ? run.progress : -1,
     owedPicks: run.owedPicks.filter((o) => o.left > 0).map((o) => [o.kind, o.left]),
     pickRates: run.pickRates ? [run.pickRates.from === "kill" ? 1 : 2, run.pickRates.rates] : null,
     wheel: run.wheel ? [run.wheel.at, run.wheel.seed, ...run.wheel.won] : null,

@@ -152,6 +152,7 @@ export function checkSavedRun(d: unknown, t: SavedRunTables): SavedRunVerdict {
   const here = t.event(events[progress] ?? -1);
   mendKill(m, d, here, progress);
   if (d.eventDone !== undefined) m.choice("eventDone", [-1, progress], false, -1);
+  if (d.eventBegun !== undefined) m.choice("eventBegun", [-1, progress], false, -1);
   if (d.owedPicks !== undefined) {
     m.list("owedPicks", maxLv + MAX_CHAIN, (v) => {
       if (!Array.isArray(v)) return null;

@@ -124,6 +124,8 @@ export class GameBot {
   private fightsSeen = 0;
   private fightTried = new Set<string>();
   private lastStop = -1;
+  /** the battle whose first spin the bot has tapped */
+  private spunIn = -1;
   private browsing = false;
   /** the choices made at the dialogs open now */
   private readonly choices = new Map<number, boolean>();
@@ -165,6 +167,7 @@ export class GameBot {
     this.fightsSeen = 0;
     this.fightTried.clear();
     this.lastStop = -1;
+    this.spunIn = -1;
     this.lastLv = 1;
     this.lastHp = 0;
     this.lastProgress = 0;
@@ -350,6 +353,12 @@ export class GameBot {
   }
 
   private note(label: string): void {
+    if (process.env.BOT_TRACE) {
+      const s = this.s;
+      console.info(
+        `[tap] ${this.h.headless.clock.now()} p${FightModel.instance.mapProgress} f${s?.p_flagEnum},${s?.p_flagEndNum} ${label}`,
+      );
+    }
     this.tapCount++;
     this.recent.push(label);
     if (this.recent.length > KEEP_TAPS) this.recent.shift();
@@ -558,7 +567,9 @@ export class GameBot {
       this.items(s);
       return;
     }
-    if (shown(s.imgUp) && (!this.opts.steady || this.waiting(s)) && this.tap(s.expBox, "levelUp")) return;
+    if (shown(s.imgUp) && (!this.opts.steady || this.fightBegins(s)) && this.tap(s.expBox, "levelUp")) return;
+    // a steady player waits for a level-up's pick before anything else
+    if (this.opts.steady && s.picks.picksWaiting) return;
     const between = !s.isFight && !s.isStartScroing && !s.mapIsScroing;
     if (between && this.wantsItem(s) && this.tap(s.itemBox, "items")) return;
     if (between && s.isInBattle && this.relic(s)) return;
@@ -575,20 +586,20 @@ export class GameBot {
       if (this.wantFast && run.isDoubleSpeed !== 1 && this.tap(s.beiBox, "speed")) return;
       if (this.wantAuto && run.isAuto !== 1 && !s.isFight && this.tap(s.autoBox, "auto")) return;
     } else if (!this.wantFast && run.isDoubleSpeed === 1 && this.tap(s.beiBox, "speed")) return;
-    if (this.tap(s.btnFight, "spin")) return;
+    if (this.tap(s.btnFight, "spin")) {
+      this.spunIn = s.battle.serial;
+      return;
+    }
     if (this.browse(s)) return;
     this.tap(s.btnSpine, "explore");
   }
 
-  /** whether the run waits for the explore button, nothing else moving */
-  private waiting(s: FightScence): boolean {
-    return (
-      this.canTap(s.btnSpine) &&
-      !s.isInBattle &&
-      !s.isFight &&
-      !s.mapIsScroing &&
-      !RUN_DIALOGS.some((id) => this.isOpen(id))
-    );
+  /**
+   * A fight stands before its first spin: the moment a steady player levels up, which a run
+   * resumed after a restart meets again (the fight begins anew), whatever else it skipped.
+   */
+  private fightBegins(s: FightScence): boolean {
+    return s.isInBattle && !s.isFight && !s.isStartScroing && this.spunIn !== s.battle.serial;
   }
 
   /** Whether the item bar is worth opening now: low HP with a potion, or a bag to open. */

@@ -2,6 +2,7 @@ import { vi } from "vitest";
 import { GlobalData } from "../../data/GlobalData";
 import type { UserData } from "../../data/record/UserData";
 import { MemoryStorage } from "../../engine/platform/Storage";
+import { FightModel } from "../../fight/FightModel";
 import { type BotRun, GameBot } from "./GameBot";
 import { GameHarness } from "./GameHarness";
 
@@ -14,6 +15,8 @@ export interface StoredMoment {
   progress: number | null;
   /** where in the game the save was made */
   why: string;
+  /** the saved run was written while a monster fought: a restart begins that fight again */
+  inFight: boolean;
 }
 
 /** A run played to its end, with the device's storage after each save of the record. */
@@ -65,10 +68,16 @@ export async function playKeeping(opts: {
   storage.setItem = (key: string, value: string) => {
     write(key, value);
     if (key !== RECORD_KEY || moments.at(-1)?.data.get(RECORD_KEY) === value) return;
-    const progress = parse(value)?.fightDic?.progress;
+    const run = parse(value)?.fightDic;
+    const progress = run?.progress;
     // writes of one moment are one: a restart comes between moments, not inside a step
     if (moments.at(-1)?.at === clock()) moments.pop();
+    const last = moments.at(-1);
+    const lastRun = last ? JSON.stringify(parse(last.data.get(RECORD_KEY))?.fightDic) : undefined;
+    const inFight =
+      lastRun === JSON.stringify(run) ? (last?.inFight ?? false) : !!FightModel.instance.sence?.isInBattle;
     moments.push({
+      inFight,
       at: clock(),
       data: new Map(storage.data),
       progress: typeof progress === "number" ? progress : null,
