@@ -31,6 +31,10 @@ export class GuidPanel extends GuidPanelUI {
   private readonly p_blockers: Sprite[] = [];
   private p_row: NewcomerVo | null = null;
   private p_target: Node | null = null;
+  /** the pass-through rectangle as laid out last, in the overlay's coordinates */
+  private p_hole: GuideRect | null = null;
+  /** the target's rectangle the layout was made for */
+  private p_laidFor: GuideRect | null = null;
 
   override initialize(): void {
     super.initialize();
@@ -85,6 +89,9 @@ export class GuidPanel extends GuidPanelUI {
    * through to the game until a guide shows again.
    */
   private clearShown(): void {
+    Engine.timer.clear(this, this.follow);
+    this.p_hole = null;
+    this.p_laidFor = null;
     this.releaseTarget();
     this.p_row = null;
     this.guidAni.stop();
@@ -117,6 +124,27 @@ export class GuidPanel extends GuidPanelUI {
     this.guidAni.play();
     this.addChild(this.guidAni);
     this.layOut();
+    // Targets often slide or grow in after they are registered: the finger and the hole
+    // follow them, or the hole would sit where the target was and swallow the tap meant for it.
+    Engine.timer.frameLoop(1, this, this.follow);
+  }
+
+  private follow(): void {
+    const target = this.p_target;
+    if (!this.p_row || !target || target.destroyed) return;
+    if (!sameRect(this.targetRect(target), this.p_laidFor)) this.layOut();
+  }
+
+  /**
+   * The rectangle through which taps reach the target, in stage coordinates; null while no
+   * locked guide shows.
+   */
+  get passRect(): GuideRect | null {
+    const hole = this.p_hole;
+    if (!hole) return null;
+    const a = this.localToGlobal(new Point(hole.x, hole.y), true);
+    const b = this.localToGlobal(new Point(hole.x + hole.w, hole.y + hole.h), true);
+    return { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), w: Math.abs(b.x - a.x), h: Math.abs(b.y - a.y) };
   }
 
   private layOut(): void {
@@ -124,12 +152,14 @@ export class GuidPanel extends GuidPanelUI {
     const target = this.p_target;
     if (!row || !target || target.destroyed) return;
     const rect = this.targetRect(target);
+    this.p_laidFor = rect;
     const at = fingerLayout(rect, row.effPos);
     this.guidAni.pos(at.x, at.y);
     const txtPos = Array.isArray(row.txtPos) ? row.txtPos : null;
     this.boxTxt.visible = !!row.needTxt && !!txtPos;
     if (txtPos) this.boxTxt.pos(textBoxX(this.width), at.refY + (Number(txtPos[1]) || 0));
-    this.setBlockers(this.isLocked(row) ? rect : null);
+    this.p_hole = this.isLocked(row) ? rect : null;
+    this.setBlockers(this.p_hole);
   }
 
   private isLocked(row: NewcomerVo): boolean {
@@ -145,11 +175,20 @@ export class GuidPanel extends GuidPanelUI {
     });
   }
 
-  /** The target's rectangle in the overlay's coordinates. */
+  /**
+   * The target's rectangle in the overlay's coordinates: its top-left corner and its width and
+   * height, leaving out its own scale (a cell still growing in from scale 0 would give no hole
+   * at all); its parents' transforms count.
+   */
   private targetRect(target: Node): GuideRect {
     if (!(target instanceof Sprite)) return { x: 0, y: 0, w: 0, h: 0 };
-    const a = this.globalToLocal(target.localToGlobal(new Point(0, 0)));
-    const b = this.globalToLocal(target.localToGlobal(new Point(target.width, target.height)));
+    const x0 = target.x - target.pivotX;
+    const y0 = target.y - target.pivotY;
+    const parent = target.parent;
+    const toHere = (x: number, y: number) =>
+      this.globalToLocal(parent instanceof Sprite ? parent.localToGlobal(new Point(x, y)) : new Point(x, y));
+    const a = toHere(x0, y0);
+    const b = toHere(x0 + target.width, y0 + target.height);
     return { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), w: Math.abs(b.x - a.x), h: Math.abs(b.y - a.y) };
   }
 
@@ -185,4 +224,8 @@ export class GuidPanel extends GuidPanelUI {
     this.releaseTarget();
     super.destroy(destroyChild);
   }
+}
+
+function sameRect(a: GuideRect, b: GuideRect | null): boolean {
+  return !!b && a.x === b.x && a.y === b.y && a.w === b.w && a.h === b.h;
 }
