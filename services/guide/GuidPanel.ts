@@ -12,6 +12,7 @@ import { Sprite } from "../../engine/display/Sprite";
 import { Engine } from "../../engine/Engine";
 import { Ev } from "../../engine/events/Event";
 import { Point } from "../../engine/math/Point";
+import { Dialog } from "../../engine/ui/Dialog";
 import { GuidPanelUI } from "../../gen/ui";
 import { blockerRects, fingerLayout, type GuideRect, textBoxX } from "./GuideRules";
 import { GuidModel } from "./GuidModel";
@@ -35,6 +36,8 @@ export class GuidPanel extends GuidPanelUI {
   private p_hole: GuideRect | null = null;
   /** the target's rectangle the layout was made for */
   private p_laidFor: GuideRect | null = null;
+  /** the guide waits for a dialog over its target */
+  private p_held = false;
 
   override initialize(): void {
     super.initialize();
@@ -92,6 +95,7 @@ export class GuidPanel extends GuidPanelUI {
     Engine.timer.clear(this, this.follow);
     this.p_hole = null;
     this.p_laidFor = null;
+    this.p_held = false;
     this.releaseTarget();
     this.p_row = null;
     this.guidAni.stop();
@@ -120,10 +124,12 @@ export class GuidPanel extends GuidPanelUI {
       target.on(Ev.MOUSE_UP, this, this.onTargetUp);
     }
     this.lblTxt.text = row.needTxt ? NewcomerVo.getTxt(row) : "";
+    this.p_held = false;
     this.guidAni.isdelay = true;
     this.guidAni.play();
     this.addChild(this.guidAni);
     this.layOut();
+    if (this.covered(target)) this.hold();
     // Targets often slide or grow in after they are registered: the finger and the hole
     // follow them, or the hole would sit where the target was and swallow the tap meant for it.
     Engine.timer.frameLoop(1, this, this.follow);
@@ -132,7 +138,32 @@ export class GuidPanel extends GuidPanelUI {
   private follow(): void {
     const target = this.p_target;
     if (!this.p_row || !target || target.destroyed) return;
-    if (!sameRect(this.targetRect(target), this.p_laidFor)) this.layOut();
+    if (this.covered(target)) {
+      if (!this.p_held) this.hold();
+    } else if (this.p_held) {
+      this.p_held = false;
+      this.guidAni.play();
+      this.layOut();
+    } else if (!sameRect(this.targetRect(target), this.p_laidFor)) this.layOut();
+  }
+
+  /**
+   * A dialog lies over the target (one opened before the guide, or still closing): the guide
+   * waits without finger or blockers, so the dialog can be answered, and shows once it is gone.
+   */
+  private hold(): void {
+    this.p_held = true;
+    this.p_hole = null;
+    this.guidAni.stop();
+    this.boxTxt.visible = false;
+    for (const sp of this.p_blockers) sp.visible = false;
+  }
+
+  /** Whether an open dialog lies above the target's own screen. */
+  private covered(target: Node): boolean {
+    const dialogs = Dialog.manager.dialogs;
+    const own = dialogs.findIndex((d) => d.contains(target));
+    return dialogs.slice(own + 1).some((d) => d.visible);
   }
 
   /**
@@ -210,6 +241,7 @@ export class GuidPanel extends GuidPanelUI {
 
   private onResize(): void {
     this.updSize();
+    if (this.p_held) return;
     if (this.p_row && this.p_target) this.layOut();
     else this.setBlockers(null);
   }
