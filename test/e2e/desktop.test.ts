@@ -75,6 +75,16 @@ describe.skipIf(!exe)("a first visit in a landscape desktop window", () => {
     },
   );
 
+  it.each(["dev/store", "dev/group"])("the development stand-in %s reads as a page of its own", async (path) => {
+    const ctx = await browser.newContext({ viewport: { width: 1024, height: 768 } });
+    const p = await ctx.newPage();
+    const r = await p.goto(new URL(path, url).href);
+    expect(r?.status()).toBe(200);
+    expect(await p.locator("h1").textContent()).toBeTruthy();
+    await p.screenshot({ path: join(RESULTS, `desktop-${path.replace("/", "-")}.png`) });
+    await ctx.close();
+  });
+
   it("raised no script error and asked for no missing file", () => {
     expect(errors).toEqual([]);
     expect(missing).toEqual([]);
