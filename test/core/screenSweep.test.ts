@@ -2,17 +2,15 @@ import { afterEach, expect, it, vi } from "vitest";
 import { ScreenId } from "../../core/ui/ScreenId";
 import { UIManager } from "../../core/ui/UIManager";
 import { WinConfig } from "../../core/ui/WinConfig";
-import { EventEnum } from "../../data/EventEnum";
-import { GlobalData } from "../../data/GlobalData";
 import { ActivityVo } from "../../data/sheet/vo/ActivityVo";
 import { ChessVo } from "../../data/sheet/vo/ChessVo";
 import { EventsVo } from "../../data/sheet/vo/EventsVo";
 import { ItemVo } from "../../data/sheet/vo/ItemVo";
 import { LevelVo } from "../../data/sheet/vo/LevelVo";
 import type { Sprite } from "../../engine/display/Sprite";
-import { Engine } from "../../engine/Engine";
 import { FightModel } from "../../fight/FightModel";
 import { ALL_GUIDES } from "../bot/botFixture";
+import { openBattle } from "../e2e/pageBattle";
 import { GameBot } from "../harness/GameBot";
 import { GameHarness } from "../harness/GameHarness";
 import { playerRecord, unlocksSeen } from "../harness/records";
@@ -30,25 +28,6 @@ afterEach(async () => {
 
 type Screen = Record<string, Sprite>;
 
-/** The battle of a map with a start set of these cards, as the level select opens it. */
-function openBattle(mapId: number, cards: number[]): void {
-  const ui = UIManager.instance;
-  for (const id of [ScreenId.MainButtomPanel, ScreenId.MainTopPanel, ScreenId.FightPassSelectPanel]) ui.close(id);
-  const model = FightModel.instance;
-  model.adventureLv = 1;
-  model.adventureExp = 0;
-  model.mapId = mapId;
-  ui.open(ScreenId.FightTopPanel);
-  ui.open(ScreenId.FightScence);
-  const caller = {};
-  const hand = () => {
-    if (!model.sence?.isOpen) return;
-    Engine.timer.clear(caller, hand);
-    ui.close(ScreenId.FightStartAlert);
-    GlobalData.notify.event(EventEnum.EVT_RUN_START, [cards.map((id) => model.createVo(ChessVo.get(id)!))]);
-  };
-  Engine.timer.frameLoop(1, caller, hand);
-}
 const REWARDS = [
   [103, 1200],
   [101, 30],
@@ -114,6 +93,8 @@ it.each([
       await settle();
       if (tab !== "btnShop") continue;
       const shop = game.screen<Screen & { p_btns: Screen[] }>(ScreenId.ShopPanel)!;
+      // its backdrop reaches down to the tab bar on a tall screen too
+      expect(shop.imgBg.height).toBe(shop.height);
       // the two draws and their packets, the wish tab, the challenge, the packs and the exchange
       for (const btn of ["btnOne", "btnTen"]) {
         bot.tap(shop[btn], btn);

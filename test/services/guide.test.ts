@@ -444,6 +444,22 @@ describe("GuidModel", () => {
     expect([t.taps, ids(5093)]).toEqual([1, [1]]);
   });
 
+  it("a locked guide whose target lies under a dialog waits for it: no blockers, no finger, then it shows", async () => {
+    UIManager.instance.open(SETTINGS);
+    await settle();
+    start([row(1001, [[2, 1]], [1, 1])]);
+    await reg(1, target(300, 1000));
+    h.frame();
+    const p = panel();
+    expect([p.passRect, p.guidAni.visible, p.boxTxt.visible]).toEqual([null, false, false]);
+    // once the dialog has gone the guide shows on its target
+    UIManager.instance.close(SETTINGS);
+    await settle();
+    h.frame();
+    expect(p.passRect).toMatchObject({ x: 300, y: 1000, w: 200, h: 100 });
+    expect(p.guidAni.visible).toBe(true);
+  });
+
   it("the overlay follows a resize of the view", async () => {
     start([row(1001, [[2, 1]], [1, 1], { lock: 0 })]);
     await reg(1, target(0, 0));
