@@ -1,5 +1,13 @@
 /** the keys a saved run holds beyond the 21 of the record's format */
-export const ADDED_RUN_KEYS = ["randomState", "pendingKill", "autoBought", "eventDone", "owedPicks", "pickRates", "wheel"];
+export const ADDED_RUN_KEYS = [
+  "randomState",
+  "pendingKill",
+  "autoBought",
+  "eventDone",
+  "owedPicks",
+  "pickRates",
+  "wheel",
+];
 
 /** the keys of a saved run in the order they are written */
 export const SAVED_RUN_KEYS = [

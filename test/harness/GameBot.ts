@@ -577,8 +577,7 @@ export class GameBot {
       return;
     }
     const tutorial = !!this.opts.awaitGuides && !GuidModel.instance.guideIsDone(GUIDE_LAST_FIGHT);
-    if (!tutorial && shown(s.imgUp) && (!this.opts.steady || this.waiting(s)) && this.tap(s.expBox, "levelUp"))
-      return;
+    if (!tutorial && shown(s.imgUp) && (!this.opts.steady || this.waiting(s)) && this.tap(s.expBox, "levelUp")) return;
     const between = !s.isFight && !s.isStartScroing && !s.mapIsScroing;
     if (between && this.wantsItem(s) && this.tap(s.itemBox, "items")) return;
     if (between && s.isInBattle && this.relic(s)) return;
