@@ -28,6 +28,27 @@ export const DEV_SIGN_KEY =
 /** Development gift-code client id; it is also the secret mixed into the gift-code signature. */
 export const DEV_GIFT_CLIENT_ID = "brinmoordevclient1";
 
+/** the development server's address where no page tells it (Node: tools and tests) */
+const DEV_ORIGIN = "http://127.0.0.1:8080/";
+
+/**
+ * A page of the development server that serves this game: a stand-in for an outside page,
+ * saying what a real build opens there.
+ */
+export function devPage(path: string): string {
+  const here = (globalThis as { location?: { href?: string } }).location?.href;
+  try {
+    const at = new URL(path, here && /^https?:/i.test(here) ? here : DEV_ORIGIN);
+    return at.href;
+  } catch {
+    return DEV_ORIGIN + path;
+  }
+}
+
+/** where the development server answers the stand-ins of the outside pages */
+export const DEV_PAGE_STORE = "dev/store";
+export const DEV_PAGE_GROUP = "dev/group";
+
 export class Settings {
   /** backend base address outside the native shell; "" is the page's own origin (npm start serves both) */
   static readonly backendUrl = pick("VITE_BACKEND_URL", "");
@@ -50,9 +71,9 @@ export class Settings {
   static readonly finalTimeLeaderboardId = pick("VITE_LEADERBOARD_FINAL_TIME", "dev_board_final_time");
   static readonly finalWinLeaderboardId = pick("VITE_LEADERBOARD_FINAL_WIN", "dev_board_final_win");
   /** the game's store page, opened by the sign-in entry and the store dialog */
-  static readonly storePageUrl = pick("VITE_STORE_PAGE_URL", "https://store.invalid/brinmoor");
+  static readonly storePageUrl = pick("VITE_STORE_PAGE_URL", devPage(DEV_PAGE_STORE));
   /** key of the players' group, handed to the native shell */
   static readonly groupKey = pick("VITE_GROUP_KEY", "dev-group-key-000000000000000000");
   /** the group's web join address, opened outside the native shell */
-  static readonly groupJoinUrl = pick("VITE_GROUP_JOIN_URL", "https://group.invalid/join");
+  static readonly groupJoinUrl = pick("VITE_GROUP_JOIN_URL", devPage(DEV_PAGE_GROUP));
 }

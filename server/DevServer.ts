@@ -1,6 +1,7 @@
 import { Settings } from "../data/Settings";
 import { createBackendRoute } from "./BackendRoutes";
 import { BackendStore } from "./BackendStore";
+import { devLinkPages } from "./DevLinkPages";
 import { type GiftCode, loadGiftCodes } from "./GiftCodes";
 import { type Route, StaticServer } from "./StaticServer";
 
@@ -45,7 +46,9 @@ export function devBackend(opts: DevBackendOptions = {}): { store: BackendStore;
     now: opts.now,
     log: opts.log,
   });
-  return { store, route };
+  // the stand-ins of the store and group pages answer first: they share no path with the API
+  const both: Route = async (req, res, url) => (await devLinkPages(req, res, url)) || route(req, res, url);
+  return { store, route: both };
 }
 
 /** Starts the development backend on loopback, with the built game beside it when `staticRoot` is given. */

@@ -32,6 +32,7 @@ const TYPES: Record<string, string> = {
   ".jpeg": "image/jpeg",
   ".webp": "image/webp",
   ".svg": "image/svg+xml",
+  ".ico": "image/x-icon",
   ".ttf": "font/ttf",
   ".otf": "font/otf",
   ".woff": "font/woff",

@@ -4,6 +4,9 @@ import { Sprite } from "./Sprite";
 export type TextAlign = "left" | "center" | "right";
 export type TextVAlign = "top" | "middle" | "bottom";
 
+/** marks that may not begin a line of Chinese text */
+const NO_LINE_START = /^[、。，！？：；）》」』】〉…]/;
+
 /**
  * A text primitive: the renderer draws `lines` as laid out here, so wrapping and
  * measuring are the same headless and in the browser (the browser measures for real).
@@ -278,6 +281,14 @@ export class Text extends Sprite {
         continue;
       }
       if (line !== "") {
+        // A closing mark never starts a line: the character before it comes down with it.
+        const chars = [...line];
+        if (NO_LINE_START.test(tok) && chars.length > 1 && !/\s/.test(chars[chars.length - 1])) {
+          const carry = chars.pop()!;
+          out.push(chars.join("").trimEnd());
+          line = carry + tok;
+          continue;
+        }
         out.push(line.trimEnd());
         line = "";
         // The space at a break is dropped; a word starts the new line when it fits there.

@@ -109,12 +109,16 @@ export class FightUnlockChessAlert extends FightUnlockChessAlertUI {
 
   private showSure(): void {
     this.btnSure.visible = true;
+    // With a guide to come, OK waits for it: a quick tap would close the dialog under the
+    // guide's finger and the guide with it.
+    this.btnSure.mouseEnabled = !this.p_param[1];
     CommonUtil.showItemMoveTween(this.btnSure, 0, this.p_sureY, 4, 0);
     Engine.timer.once(GUIDE_WAIT, this, this.afterSure);
   }
 
   private afterSure(): void {
     if (!this.p_param[1]) return;
+    this.btnSure.mouseEnabled = true;
     GuidModel.instance.registeGuid(TARGET_SURE, this.btnSure);
     const ui = UIManager.instance;
     if (ui.isOpened(ScreenId.FightChessTipsAlert)) ui.close(ScreenId.FightChessTipsAlert);

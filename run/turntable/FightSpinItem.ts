@@ -72,6 +72,8 @@ export class FightSpinItem extends FightSpinItemUI {
       else {
         this.cheesBox.visible = true;
         this.imgChess.skin = chessIcon(row.icon);
+        // the piece's name says what the wedge gives, as the other wedges' amounts do
+        this.txtChess.text = ChessVo.getName(row);
       }
       return;
     }

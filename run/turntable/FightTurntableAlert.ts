@@ -38,6 +38,8 @@ const T_LEFT = 103;
 const T_SPIN = 104;
 const T_AGAIN = 105;
 const T_CLAIM = 16;
+/** "Skip" */
+const T_SKIP = 94;
 const VIDEO_ID = "video11";
 const WHEEL_RADIUS = 228;
 const SPIN_MS = 2000;
@@ -132,6 +134,7 @@ export class FightTurntableAlert extends FightTurntableAlertUI {
   private showAgain(again: boolean): void {
     this.imgAds.visible = again;
     this.btnSkip.visible = again;
+    this.btnSkip.label = Lang.lan(GlobalData.langType, T_SKIP);
     this.btnzd.label = Lang.lan(GlobalData.langType, again ? T_AGAIN : T_SPIN);
   }
 

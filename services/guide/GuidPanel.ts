@@ -12,6 +12,7 @@ import { Sprite } from "../../engine/display/Sprite";
 import { Engine } from "../../engine/Engine";
 import { Ev } from "../../engine/events/Event";
 import { Point } from "../../engine/math/Point";
+import { Dialog } from "../../engine/ui/Dialog";
 import { GuidPanelUI } from "../../gen/ui";
 import { blockerRects, fingerLayout, type GuideRect, textBoxX } from "./GuideRules";
 import { GuidModel } from "./GuidModel";
@@ -31,6 +32,12 @@ export class GuidPanel extends GuidPanelUI {
   private readonly p_blockers: Sprite[] = [];
   private p_row: NewcomerVo | null = null;
   private p_target: Node | null = null;
+  /** the pass-through rectangle as laid out last, in the overlay's coordinates */
+  private p_hole: GuideRect | null = null;
+  /** the target's rectangle the layout was made for */
+  private p_laidFor: GuideRect | null = null;
+  /** the guide waits for a dialog over its target */
+  private p_held = false;
 
   override initialize(): void {
     super.initialize();
@@ -85,6 +92,10 @@ export class GuidPanel extends GuidPanelUI {
    * through to the game until a guide shows again.
    */
   private clearShown(): void {
+    Engine.timer.clear(this, this.follow);
+    this.p_hole = null;
+    this.p_laidFor = null;
+    this.p_held = false;
     this.releaseTarget();
     this.p_row = null;
     this.guidAni.stop();
@@ -113,10 +124,58 @@ export class GuidPanel extends GuidPanelUI {
       target.on(Ev.MOUSE_UP, this, this.onTargetUp);
     }
     this.lblTxt.text = row.needTxt ? NewcomerVo.getTxt(row) : "";
+    this.p_held = false;
     this.guidAni.isdelay = true;
     this.guidAni.play();
     this.addChild(this.guidAni);
     this.layOut();
+    if (this.covered(target)) this.hold();
+    // Targets often slide or grow in after they are registered: the finger and the hole
+    // follow them, or the hole would sit where the target was and swallow the tap meant for it.
+    Engine.timer.frameLoop(1, this, this.follow);
+  }
+
+  private follow(): void {
+    const target = this.p_target;
+    if (!this.p_row || !target || target.destroyed) return;
+    if (this.covered(target)) {
+      if (!this.p_held) this.hold();
+    } else if (this.p_held) {
+      this.p_held = false;
+      this.guidAni.play();
+      this.layOut();
+    } else if (!sameRect(this.targetRect(target), this.p_laidFor)) this.layOut();
+  }
+
+  /**
+   * A dialog lies over the target (one opened before the guide, or still closing): the guide
+   * waits without finger or blockers, so the dialog can be answered, and shows once it is gone.
+   */
+  private hold(): void {
+    this.p_held = true;
+    this.p_hole = null;
+    this.guidAni.stop();
+    this.boxTxt.visible = false;
+    for (const sp of this.p_blockers) sp.visible = false;
+  }
+
+  /** Whether an open dialog lies above the target's own screen. */
+  private covered(target: Node): boolean {
+    const dialogs = Dialog.manager.dialogs;
+    const own = dialogs.findIndex((d) => d.contains(target));
+    return dialogs.slice(own + 1).some((d) => d.visible);
+  }
+
+  /**
+   * The rectangle through which taps reach the target, in stage coordinates; null while no
+   * locked guide shows.
+   */
+  get passRect(): GuideRect | null {
+    const hole = this.p_hole;
+    if (!hole) return null;
+    const a = this.localToGlobal(new Point(hole.x, hole.y), true);
+    const b = this.localToGlobal(new Point(hole.x + hole.w, hole.y + hole.h), true);
+    return { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), w: Math.abs(b.x - a.x), h: Math.abs(b.y - a.y) };
   }
 
   private layOut(): void {
@@ -124,12 +183,14 @@ export class GuidPanel extends GuidPanelUI {
     const target = this.p_target;
     if (!row || !target || target.destroyed) return;
     const rect = this.targetRect(target);
+    this.p_laidFor = rect;
     const at = fingerLayout(rect, row.effPos);
     this.guidAni.pos(at.x, at.y);
     const txtPos = Array.isArray(row.txtPos) ? row.txtPos : null;
     this.boxTxt.visible = !!row.needTxt && !!txtPos;
     if (txtPos) this.boxTxt.pos(textBoxX(this.width), at.refY + (Number(txtPos[1]) || 0));
-    this.setBlockers(this.isLocked(row) ? rect : null);
+    this.p_hole = this.isLocked(row) ? rect : null;
+    this.setBlockers(this.p_hole);
   }
 
   private isLocked(row: NewcomerVo): boolean {
@@ -145,11 +206,20 @@ export class GuidPanel extends GuidPanelUI {
     });
   }
 
-  /** The target's rectangle in the overlay's coordinates. */
+  /**
+   * The target's rectangle in the overlay's coordinates: its top-left corner and its width and
+   * height, leaving out its own scale (a cell still growing in from scale 0 would give no hole
+   * at all); its parents' transforms count.
+   */
   private targetRect(target: Node): GuideRect {
     if (!(target instanceof Sprite)) return { x: 0, y: 0, w: 0, h: 0 };
-    const a = this.globalToLocal(target.localToGlobal(new Point(0, 0)));
-    const b = this.globalToLocal(target.localToGlobal(new Point(target.width, target.height)));
+    const x0 = target.x - target.pivotX;
+    const y0 = target.y - target.pivotY;
+    const parent = target.parent;
+    const toHere = (x: number, y: number) =>
+      this.globalToLocal(parent instanceof Sprite ? parent.localToGlobal(new Point(x, y)) : new Point(x, y));
+    const a = toHere(x0, y0);
+    const b = toHere(x0 + target.width, y0 + target.height);
     return { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), w: Math.abs(b.x - a.x), h: Math.abs(b.y - a.y) };
   }
 
@@ -171,6 +241,7 @@ export class GuidPanel extends GuidPanelUI {
 
   private onResize(): void {
     this.updSize();
+    if (this.p_held) return;
     if (this.p_row && this.p_target) this.layOut();
     else this.setBlockers(null);
   }
@@ -185,4 +256,8 @@ export class GuidPanel extends GuidPanelUI {
     this.releaseTarget();
     super.destroy(destroyChild);
   }
+}
+
+function sameRect(a: GuideRect, b: GuideRect | null): boolean {
+  return !!b && a.x === b.x && a.y === b.y && a.w === b.w && a.h === b.h;
 }

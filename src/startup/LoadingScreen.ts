@@ -1,8 +1,10 @@
+import { CommonCfg } from "../../core/common/CommonCfg";
 import { ScaleButton } from "../../core/widget/ScaleButton";
 import type { Stage } from "../../engine/display/Stage";
 import { Ev } from "../../engine/events/Event";
 import { Image } from "../../engine/ui/Image";
 import { Label } from "../../engine/ui/Label";
+import { loadingScale } from "./StageFit";
 
 const BG_W = 1080;
 const BG_H = 2340;
@@ -47,7 +49,8 @@ function label(text: string, w: number, h: number, size: number): Label {
 /**
  * The loading screen: backdrop, logo, progress bar with its text, the login button and the
  * health notice. It lies under everything else on the stage and is laid out in stage units,
- * centred on the stage, until start-up destroys it on entering the game.
+ * centred on the stage and scaled down where the view is fitted to the height, until start-up
+ * destroys it on entering the game.
  */
 export class LoadingScreen {
   readonly bg = new Image();
@@ -126,9 +129,12 @@ export class LoadingScreen {
     this.layout();
   }
 
-  /** Centres the screen on the stage again (after a fit). */
+  /** Scales the screen to the view and centres it on the stage again (after a fit). */
   layout(): void {
-    if (!this.bg.destroyed) this.bg.applyLayout();
+    if (this.bg.destroyed) return;
+    const s = loadingScale(CommonCfg.viewS);
+    this.bg.scale(s, s);
+    this.bg.applyLayout();
   }
 
   /** The bar width and its text. */

@@ -51,6 +51,15 @@ export function viewMetrics(stageW: number, stageH: number, inset: number, viewS
   return viewPass(stageW, stageH, inset, first.viewS);
 }
 
+/**
+ * The scale of the loading screen, which is laid out in stage units of a portrait phone: 1 on
+ * a phone held upright, smaller where the view is fitted to the height (a tablet, a landscape
+ * window), so that it fits there as the screens do and its login button stays on the page.
+ */
+export function loadingScale(viewS: number): number {
+  return Math.min(1, (viewS * DESIGN_W) / STAGE_PORTRAIT_W);
+}
+
 /** The top inset below the host's menu button, from the button's top in page pixels. */
 export function menuButtonInset(top: number, viewH: number): number {
   const inset = viewH === 1624 ? (top >= 10 ? top + 70 : 0) : top >= 20 ? top + 20 : 0;

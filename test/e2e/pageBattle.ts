@@ -6,6 +6,9 @@ import { ChessVo } from "../../data/sheet/vo/ChessVo";
 import { Engine } from "../../engine/Engine";
 import { FightModel } from "../../fight/FightModel";
 
+/** the owner of the wait for the battle screen (the pages and the headless sweep share it) */
+const owner = {};
+
 /**
  * For the browser pages: opens the battle of `mapId` as the level select does once the player
  * has seen its chapter's new cards, and hands it the start set of these cards.
@@ -27,9 +30,9 @@ export function openBattle(mapId: number, cards: number[]): void {
   ui.open(ScreenId.FightScence);
   const hand = () => {
     if (!model.sence?.isOpen) return;
-    Engine.timer.clear(window, hand);
+    Engine.timer.clear(owner, hand);
     ui.close(ScreenId.FightStartAlert);
     GlobalData.notify.event(EventEnum.EVT_RUN_START, [cards.map((id) => model.createVo(ChessVo.get(id)!))]);
   };
-  Engine.timer.frameLoop(1, window, hand);
+  Engine.timer.frameLoop(1, owner, hand);
 }

@@ -138,6 +138,19 @@ describe("relative layout", () => {
     expect(l.textField.lines.length).toBeGreaterThan(1);
     expect(l.textField.textHeight).toBe(l.textField.lines.length * 20);
   });
+
+  it.each([
+    ["a comma", "一二三四、五六", ["一二三", "四、五六"]],
+    ["a full stop at the end", "一二三四。", ["一二三", "四。"]],
+    ["no mark", "一二三四五六", ["一二三四", "五六"]],
+  ])("a wrapped Chinese line never starts with a closing mark: %s", (_, text, lines) => {
+    const l = new Label();
+    l.fontSize = 20;
+    l.size(80, 100);
+    l.wordWrap = true;
+    l.text = text;
+    expect(l.textField.lines).toEqual(lines);
+  });
 });
 
 describe("Image skins", () => {

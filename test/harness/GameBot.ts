@@ -12,7 +12,9 @@ import { Engine } from "../../engine/Engine";
 import { Point } from "../../engine/math/Point";
 import { FightModel } from "../../fight/FightModel";
 import type { FightScence } from "../../fight/FightScence";
+import { GUIDE_LAST_FIGHT } from "../../services/guide/GuideId";
 import { GuidModel } from "../../services/guide/GuidModel";
+import type { GuidPanel } from "../../services/guide/GuidPanel";
 import { BotDice, type BotPolicy, DEFAULT_POLICY, STEADY_POLICY, SteadyDice } from "./botPolicy";
 import type { GameHarness } from "./GameHarness";
 
@@ -80,6 +82,12 @@ export interface BotOptions {
    * played on exactly as the uninterrupted one.
    */
   steady?: boolean;
+  /**
+   * A player who follows the tutorial: until its last guide, they level up only where a guide
+   * points, and while a guide waits to follow the last one they wait for its finger rather
+   * than explore on.
+   */
+  awaitGuides?: boolean;
 }
 
 /** The run stopped moving: what the screen showed, for the report. */
@@ -255,7 +263,7 @@ export class GameBot {
     }
     await this.h.until(() => this.isOpen(ScreenId.MainButtomPanel), 5000);
     // dialogs the hub opens by itself (chests reached, pieces unlocked) are answered too
-    for (let k = 0; k < 50 && this.hubDialog(); k++) await this.h.advance(STEP_MS);
+    for (let k = 0; k < 50 && (this.guide() || this.hubDialog()); k++) await this.h.advance(STEP_MS);
   }
 
   // ---- what the stall detector watches --------------------------------------------------------
@@ -421,14 +429,24 @@ export class GameBot {
 
   // ---- the run -----------------------------------------------------------------------------
 
-  /** A guide shown with its target: the finger goes where it points. */
-  private guide(): boolean {
+  /**
+   * A guide shown with its target: the finger goes where it points. A locked guide is tapped
+   * in the middle of the hole it leaves over its target, as only there can a tap get through;
+   * an unlocked one takes a tap anywhere, on the target as a player would.
+   */
+  guide(): boolean {
     if (!this.isOpen(ScreenId.GuidPanel)) return false;
     const g = GuidModel.instance;
     const row = g.curGuid;
     const target = row ? g.getSprById(Number(row.spriteId)) : null;
     if (!row || !shown(target)) return false;
-    Engine.input.tap(centre(target).x, centre(target).y);
+    let at = centre(target);
+    if (row.lock) {
+      const hole = this.screen<GuidPanel>(ScreenId.GuidPanel)?.passRect;
+      if (!hole) return false;
+      at = new Point(hole.x + hole.w / 2, hole.y + hole.h / 2);
+    }
+    Engine.input.tap(at.x, at.y);
     this.note(`guide ${row.id}`);
     return true;
   }
@@ -567,7 +585,9 @@ export class GameBot {
       this.items(s);
       return;
     }
-    if (shown(s.imgUp) && (!this.opts.steady || this.fightBegins(s)) && this.tap(s.expBox, "levelUp")) return;
+    const tutorial = !!this.opts.awaitGuides && !GuidModel.instance.guideIsDone(GUIDE_LAST_FIGHT);
+    if (!tutorial && shown(s.imgUp) && (!this.opts.steady || this.fightBegins(s)) && this.tap(s.expBox, "levelUp"))
+      return;
     // a steady player waits for a level-up's pick before anything else
     if (this.opts.steady && s.picks.picksWaiting) return;
     const between = !s.isFight && !s.isStartScroing && !s.mapIsScroing;
@@ -590,6 +610,7 @@ export class GameBot {
       this.spunIn = s.battle.serial;
       return;
     }
+    if (this.opts.awaitGuides && GuidModel.instance.nextGuid) return;
     if (this.browse(s)) return;
     this.tap(s.btnSpine, "explore");
   }

@@ -421,6 +421,45 @@ describe("GuidModel", () => {
     expect([below.taps, panel().guidAni.visible]).toEqual([1, true]);
   });
 
+  it("a locked guide's hole is the target's width and height, also while it grows in from scale 0, and follows it as it moves", async () => {
+    start([row(1001, [[2, 1]], [1, 1])]);
+    // a cell still held at scale 0 by its entrance, growing about its centre
+    const t = target(400, 1000);
+    t.pivot(100, 50).scale(0, 0);
+    await reg(1, t);
+    expect(panel().passRect).toEqual({ x: 300, y: 950, w: 200, h: 100 });
+    t.scale(1, 1);
+    Engine.input.tap(310, 960);
+    expect([t.taps, ids(5093)]).toEqual([1, [1]]);
+  });
+
+  it("the hole follows a target that slides in after the guide started", async () => {
+    start([row(1001, [[2, 1]], [1, 1])]);
+    const t = target(-300, 1000);
+    await reg(1, t);
+    t.x = 300;
+    h.frame();
+    expect(panel().passRect).toMatchObject({ x: 300, y: 1000 });
+    Engine.input.tap(400, 1050);
+    expect([t.taps, ids(5093)]).toEqual([1, [1]]);
+  });
+
+  it("a locked guide whose target lies under a dialog waits for it: no blockers, no finger, then it shows", async () => {
+    UIManager.instance.open(SETTINGS);
+    await settle();
+    start([row(1001, [[2, 1]], [1, 1])]);
+    await reg(1, target(300, 1000));
+    h.frame();
+    const p = panel();
+    expect([p.passRect, p.guidAni.visible, p.boxTxt.visible]).toEqual([null, false, false]);
+    // once the dialog has gone the guide shows on its target
+    UIManager.instance.close(SETTINGS);
+    await settle();
+    h.frame();
+    expect(p.passRect).toMatchObject({ x: 300, y: 1000, w: 200, h: 100 });
+    expect(p.guidAni.visible).toBe(true);
+  });
+
   it("the overlay follows a resize of the view", async () => {
     start([row(1001, [[2, 1]], [1, 1], { lock: 0 })]);
     await reg(1, target(0, 0));

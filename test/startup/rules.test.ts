@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { editingContainerTop, menuButtonInset, stageFor, viewMetrics } from "../../src/startup/StageFit";
+import { editingContainerTop, loadingScale, menuButtonInset, stageFor, viewMetrics } from "../../src/startup/StageFit";
 import { firstScreenOf, loginIdOf, progressText, toTimestamp } from "../../src/startup/StartupRules";
 
 /** The fit of a window from a first start (scale not set yet, read as 1). */
@@ -28,6 +28,23 @@ describe("screen fit", () => {
     expect(stageFor(1024, 768).scaleMode).toBe("noscale");
     expect(stageFor(360, 780).scaleMode).toBe("fixedwidth");
     expect(fitWindow(361, 781)).toEqual(fitWindow(362, 782));
+  });
+
+  it.each([
+    [360, 640, 1],
+    [375, 812, 1],
+    [414, 896, 1],
+    [768, 1024, 0.75],
+    [1024, 768, 0.514],
+    [1280, 800, 0.535],
+    [1920, 1080, 0.723],
+  ])("window %i x %i: the loading screen at scale %f keeps its login button on the page", (w, h, scale) => {
+    const { st, m } = fitWindow(w, h);
+    const s = loadingScale(m.viewS);
+    expect(s).toBeCloseTo(scale, 2);
+    // the 1080 x 2340 backdrop is centred; the login button's bottom is 450 above its bottom
+    const loginBottom = (st.height - 2340 * s) / 2 + (2340 - 450) * s;
+    expect(loginBottom).toBeLessThan(st.height);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import type { MainButtomPanel } from "../../core/main/MainButtomPanel";
 import { GlobalData } from "../../data/GlobalData";
 import type { UserData } from "../../data/record/UserData";
 import { Engine } from "../../engine/Engine";
+import { Point } from "../../engine/math/Point";
 import type { SimNativeScript } from "../../platform/native/SimNativeShell";
 import { LoadingScreen } from "../../src/startup/LoadingScreen";
 import { GameHarness, type HarnessHost, type HarnessOptions } from "../harness/GameHarness";
@@ -276,9 +277,14 @@ describe("screen fit at start-up", () => {
     expect([Engine.stage.width, Engine.stage.height, CommonCfg.viewW, CommonCfg.viewH]).toEqual([
       840, 1120, 1000, 1334,
     ]);
-    // the loading screen stays centred on the stage
+    // the loading screen stays centred on the stage, scaled down as the view is fitted to the height
     const bg = h.main.loading!.bg;
-    expect([bg.x, bg.y]).toEqual([(840 - 1080) / 2, (1120 - 2340) / 2]);
+    const s = bg.scaleX;
+    expect(s).toBeCloseTo(0.75, 3);
+    expect(bg.x).toBeCloseTo((840 - 1080 * s) / 2, 6);
+    expect(bg.y).toBeCloseTo((1120 - 2340 * s) / 2, 6);
+    const login = h.main.loading!.btnLogin;
+    expect(login.localToGlobal(new Point(0, login.height), true).y).toBeLessThan(1120);
   });
 
   it("takes the native inset before the loading screen and the menu button's in the mini-game host", async () => {

@@ -87,9 +87,9 @@ describe("placeholder art", () => {
     ["an unknown shape", { images: { "a.png": { shape: "blob", w: 10, h: 10 } } }, /unknown shape "blob"/],
     ["a size that is not positive", { images: { "a.png": { shape: "rect", w: 0, h: 10 } } }, /not positive/],
     [
-      "an image that is neither PNG nor JPEG",
+      "an image that is neither PNG, JPEG nor an icon",
       { images: { "a.gif": { shape: "rect", w: 4, h: 4 } } },
-      /must end in .png or .jpg/,
+      /must end in .png, .jpg or .ico/,
     ],
   ])("fails the build with a clear message on %s", (_what, manifest, message) => {
     expect(() => buildArt(project({ "m.json": manifest }))).toThrow(message);

@@ -26,3 +26,22 @@ describe("a bordered frame", () => {
     expect(a).toBe(0x80);
   });
 });
+
+describe("parts of a frame", () => {
+  it("are drawn over it at their places, blended by their alpha, and cut at its edge", () => {
+    const shape: FrameSpec = {
+      shape: "rect",
+      w: 40,
+      h: 40,
+      fill: "#000000",
+      parts: [
+        { shape: "rect", x: 0, y: 0, w: 20, h: 20, fill: "#ff0000" },
+        { shape: "rect", x: 30, y: 30, w: 20, h: 20, fill: "#0000ff80" },
+      ],
+    };
+    expect(px(shape, 5, 5)).toEqual([255, 0, 0, 255]);
+    // half blue over black
+    expect(px(shape, 35, 35)).toEqual([0, 0, 128, 255]);
+    expect(px(shape, 25, 5)).toEqual([0, 0, 0, 255]);
+  });
+});

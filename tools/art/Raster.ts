@@ -70,6 +70,17 @@ export class Raster {
     }
   }
 
+  /** Draws another raster over this one at (x, y), blending by its alpha; what falls outside is cut. */
+  over(src: Raster, x: number, y: number): void {
+    for (let row = 0; row < src.height; row++) {
+      for (let col = 0; col < src.width; col++) {
+        const i = (row * src.width + col) * 4;
+        const a = src.data[i + 3];
+        if (a > 0) this.blend(x + col, y + row, [src.data[i], src.data[i + 1], src.data[i + 2], a / 255]);
+      }
+    }
+  }
+
   /** Cuts a rectangle out into a new raster. */
   crop(x: number, y: number, w: number, h: number): Raster {
     const r = new Raster(w, h);

@@ -105,6 +105,25 @@ function pngBytes(r: Raster): Buffer {
   return PNG.sync.write(png);
 }
 
+/** An icon file (the page's favicon) holding one PNG image, as browsers read it. */
+export function icoBytes(r: Raster): Buffer {
+  if (r.width > 256 || r.height > 256) throw new Error("an icon is at most 256 x 256");
+  const png = pngBytes(r);
+  const head = Buffer.alloc(22);
+  head.writeUInt16LE(0, 0);
+  head.writeUInt16LE(1, 2); // icon
+  head.writeUInt16LE(1, 4); // one image
+  head.writeUInt8(r.width % 256, 6); // 0 stands for 256
+  head.writeUInt8(r.height % 256, 7);
+  head.writeUInt8(0, 8); // no palette
+  head.writeUInt8(0, 9);
+  head.writeUInt16LE(1, 10); // colour planes
+  head.writeUInt16LE(32, 12); // bits per pixel
+  head.writeUInt32LE(png.length, 14);
+  head.writeUInt32LE(head.length, 18);
+  return Buffer.concat([head, png]);
+}
+
 function jpegBytes(r: Raster): Buffer {
   // JPEG has no alpha: composite over black first
   const d = Buffer.alloc(r.data.length);
@@ -198,8 +217,8 @@ export function buildArt(ctx: BuildContext): void {
   for (const [path, shape] of images) {
     const r = render(`image "${path}"`, shape);
     const lower = path.toLowerCase();
-    if (!/\.(png|jpe?g)$/.test(lower)) throw new Error(`image "${path}": the name must end in .png or .jpg`);
-    write(ctx.res, path, lower.endsWith(".png") ? pngBytes(r) : jpegBytes(r));
+    if (!/\.(png|jpe?g|ico)$/.test(lower)) throw new Error(`image "${path}": the name must end in .png, .jpg or .ico`);
+    write(ctx.res, path, lower.endsWith(".png") ? pngBytes(r) : lower.endsWith(".ico") ? icoBytes(r) : jpegBytes(r));
     files.push(path);
   }
   mkdirSync(dirname(stampFile), { recursive: true });

@@ -45,6 +45,14 @@ export interface FrameSpec {
   labelCells?: boolean;
   /** cut transparent borders off in the atlas (the frame keeps its full size) */
   trim?: boolean;
+  /** shapes drawn over this one, in order, each at its place (a scene, a badge in a corner) */
+  parts?: PartSpec[];
+}
+
+/** A shape placed inside another, its top-left corner at (x, y). */
+export interface PartSpec extends FrameSpec {
+  x: number;
+  y: number;
 }
 
 function gradient(fill: string | string[] | undefined, top: number, bottom: number, fallback: string): Paint {
@@ -267,6 +275,7 @@ export function drawFrame(shape: FrameSpec): Raster {
     default:
       throw new Error(`unknown shape "${(shape as FrameSpec).shape}"`);
   }
+  for (const part of shape.parts ?? []) r.over(drawFrame(part), Math.round(part.x), Math.round(part.y));
   label(r, shape, 0, 0, w, h);
   return r;
 }

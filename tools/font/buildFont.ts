@@ -14,6 +14,8 @@ const SOURCE_FONT = "@expo-google-fonts/noto-sans-sc/900Black/NotoSansSC_900Blac
 const DATA_DIRS = ["lang", "tables", "ui"];
 /** Game source folders: their non-ASCII characters are texts the code shows. */
 const CODE_DIRS = ["core", "data", "services", "fight", "run", "features", "src"];
+/** The development server's own pages, written in the game's font. */
+const PAGE_FILES = ["server/DevLinkPages.ts"];
 // Punctuation that texts put together at run time may use even when no file holds it yet.
 const EXTRA = "，。！？：；、（）《》【】「」“”‘’…—·～％＋－×÷￥";
 
@@ -40,6 +42,8 @@ export function collectChars(assets: string, root = "."): string {
       for (const ch of readFileSync(f, "utf8")) if (ch.charCodeAt(0) > 0x7f) set.add(ch);
     }
   }
+  for (const f of PAGE_FILES.map((p) => join(root, p)).filter((p) => existsSync(p)))
+    for (const ch of readFileSync(f, "utf8")) if (ch.charCodeAt(0) > 0x7f) set.add(ch);
   for (const ch of ["\n", "\r", "\t"]) set.delete(ch);
   return [...set].sort().join("");
 }

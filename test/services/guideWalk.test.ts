@@ -1,0 +1,116 @@
+import { afterEach, expect, it, vi } from "vitest";
+import { ScreenId } from "../../core/ui/ScreenId";
+import type { Sprite } from "../../engine/display/Sprite";
+import { Engine } from "../../engine/Engine";
+import { Point } from "../../engine/math/Point";
+import { FightModel } from "../../fight/FightModel";
+import { GuidModel } from "../../services/guide/GuidModel";
+import { ALL_GUIDES } from "../bot/botFixture";
+import { GameBot } from "../harness/GameBot";
+import { GameHarness } from "../harness/GameHarness";
+
+const STEP_MS = 200;
+const READ_MS = 1000;
+
+let h: GameHarness | null = null;
+afterEach(async () => {
+  await h?.close();
+  h = null;
+  vi.restoreAllMocks();
+});
+
+type Panel = Record<string, Sprite & { disabled?: boolean }>;
+
+/** Whether a finger on the node's centre reaches it. */
+function reachable(n: (Sprite & { disabled?: boolean }) | null | undefined): n is Sprite {
+  if (!n || n.destroyed || !n.displayedInStage || n.disabled) return false;
+  const p = n.localToGlobal(new Point(n.width / 2, n.height / 2), true);
+  const hit = Engine.input.hitTest(p.x, p.y);
+  return hit === n || n.contains(hit);
+}
+
+function tap(n: Sprite): void {
+  const p = n.localToGlobal(new Point(n.width / 2, n.height / 2), true);
+  Engine.input.tap(p.x, p.y);
+}
+
+it.each([5, 23])(
+  "a new player (seed %i) meets every guide, tapping only inside each hole, and the game takes taps after each",
+  async (seed) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    h = await GameHarness.start({ seed, stored: { 10000: `newguides${seed}` }, backend: "down" });
+    const game = h;
+    expect(await game.untilEntered()).toBe(true);
+    // the story, the guided tutorial map and its win; the bot taps a locked guide only in its hole
+    const bot = new GameBot(game, { seed, awaitGuides: true });
+    expect((await bot.play(1000)).outcome).toBe("win");
+    const panel = (id: number) => (game.isOpen(id) ? game.screen<Panel>(id) : undefined);
+    const tabs = () => {
+      const t = panel(ScreenId.MainButtomPanel);
+      if (!t)
+        throw new Error(`no home frame; open ${game.openScreens().join(",")}, guide ${GuidModel.instance.curGuid?.id}`);
+      return t;
+    };
+    const shop = () => panel(ScreenId.ShopPanel) as (Panel & { p_btns: Panel[] }) | undefined;
+
+    /**
+     * One visit: taps `way` (when nothing else asks for a tap) until the guides named are
+     * done; a guide's target first, dialogs the guides open are answered by `answer`.
+     */
+    async function visit(what: string, guides: number[], way: () => Sprite | undefined, answer = () => false) {
+      let seen = "";
+      let since = 0;
+      for (let t = 0; t < 60000; t += STEP_MS) {
+        const left = guides.filter((g) => !GuidModel.instance.guideIsDone(g));
+        const open = game.openScreens().join(",");
+        if (open !== seen) [seen, since] = [open, t];
+        if (!left.length && !GuidModel.instance.curGuid && !game.isOpen(ScreenId.GuidPanel) && !answer()) break;
+        // a player reads what just opened before tapping beside the finger
+        if (!bot.guide() && t - since >= READ_MS && !answer()) {
+          const n = way();
+          if (reachable(n)) tap(n);
+        }
+        await game.advance(STEP_MS);
+      }
+      // a guide's tap may start a run (the first copy's Enter): the player plays it out
+      if (game.isOpen(ScreenId.FightScence)) await bot.play(FightModel.instance.mapId);
+      const cur = GuidModel.instance.curGuid;
+      expect(
+        guides.filter((g) => !GuidModel.instance.guideIsDone(g)),
+        `${what}: guides left (current ${cur?.id ?? "none"}, open ${game.openScreens().join(",")})`,
+      ).toEqual([]);
+      // nothing of the guide stays up: every bottom tab takes a tap again
+      await game.advance(1000);
+      for (const name of ["btnBattle", "btnCard", "btnTelent", "btnShop", "btnWait"])
+        expect(reachable(tabs()[name]), `${what}: tab ${name} takes a tap`).toBe(true);
+    }
+
+    const claim = () => {
+      for (const id of [ScreenId.ShopRedDawRewardAlert, ScreenId.FightUnlockChessAlert, ScreenId.GiftRewardAlert]) {
+        const d = panel(id);
+        const btn = d?.btnGet ?? d?.btnSure;
+        if (btn && reachable(btn)) {
+          tap(btn);
+          return true;
+        }
+      }
+      return false;
+    };
+
+    await visit("pieces unlocked, the card list", [1101, 1102], () => tabs().btnCard, claim);
+    await visit("talents", [1103], () => tabs().btnTelent);
+    await visit("challenges", [1104], () => tabs().btnWait);
+    // the ten draw, its packets, the exchange tab and its ninth good
+    await visit("shop", [1105, 1106, 1107], () => tabs().btnShop, claim);
+    const challenge = () => {
+      const d = panel(ScreenId.ShopOhChallengeAlert);
+      if (!d || GuidModel.instance.curGuid) return false;
+      if (reachable(d.btnClose)) tap(d.btnClose);
+      return true;
+    };
+    await visit("the wish tab and its challenge", [1108, 1109], () => shop()?.p_btns[1]?.btnTab, challenge);
+    expect(ALL_GUIDES.filter((g) => !GuidModel.instance.guideIsDone(g))).toEqual([]);
+    expect(game.storedRecord()?.guideList).toEqual(expect.arrayContaining(ALL_GUIDES));
+  },
+  180000,
+);
