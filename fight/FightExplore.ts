@@ -478,7 +478,8 @@ export class FightExplore {
       // every character that carries a pick lets the hero go once it is done
       void this.leave(from, () => this.vanish(), { noRefresh: true });
     } else if ((type === MAP_EVENT_CHOICE || type === MAP_EVENT_FILL_EMPTY) && s.p_flagEndNum === EVENT_CHARACTER)
-      void this.leave(from, () => this.vanish(), { noRefresh: true });
+      // the greyed choice buttons go with the walk on's refresh, as after any choice
+      void this.leave(from, () => this.vanish());
     else s.checkContinueFight(false);
     s.updBagNum();
   }
@@ -497,8 +498,7 @@ export class FightExplore {
     const from = model.mapProgress;
     const type = s.p_curEventVo?.type;
     if (type === MAP_EVENT_PICK) void this.leave(from, null, { refreshEarly: true });
-    else if (type === MAP_EVENT_CHOICE || type === MAP_EVENT_FILL_EMPTY)
-      void this.leave(from, () => this.vanish(), { noRefresh: true });
+    else if (type === MAP_EVENT_CHOICE || type === MAP_EVENT_FILL_EMPTY) void this.leave(from, () => this.vanish());
     else if (type === MAP_EVENT_FIGHT) s.checkContinueFight(false);
   }
 

@@ -79,6 +79,15 @@ export class FightPicks {
     else this.openOwed();
   }
 
+  /**
+   * A level-up's relic pick, opened when its show ends; a second level-up before that adds
+   * none (the levels reached in one go grant one pick in all).
+   */
+  levelUp(): void {
+    if (this.p_held) return;
+    this.owe(PICK_RELIC, 1, true);
+  }
+
   /** The show that held the owed picks has ended. */
   release(): void {
     this.p_held = false;

@@ -124,8 +124,6 @@ const FLY_MS = 300;
 const FLY_POOL = "fightFlyImage";
 const ICON_DIR = "gameMain/assert/icon/chess/";
 const FLY_SIZE = 84;
-/** the level-up pick: one relic of an ordinary offer */
-const PICK_RELIC = 2;
 const MAP_EVENT_FIGHT = 1;
 /** a fight event's monster sets out this long after the event, from just past the right edge */
 const FIGHT_WALK_IN_WAIT = 1500;
@@ -1362,7 +1360,10 @@ export class FightScence extends FightScenceUI {
     return this.processDecay();
   }
 
-  /** The drain: the queued amounts oldest first while there is energy; at 0 the rest of an amount goes. */
+  /**
+   * The drain: the queued amounts oldest first while there is energy; at 0 the rest of the
+   * queue goes, so that a drain never takes more than it asked, later.
+   */
   async processDecay(): Promise<void> {
     this.isProcessingDecay = true;
     while (this.decayQueue.length && this.totalEnergy > 0) {
@@ -1379,6 +1380,7 @@ export class FightScence extends FightScenceUI {
       }
       this.decayQueue.shift();
     }
+    this.decayQueue = [];
     this.isProcessingDecay = false;
   }
 
@@ -1439,14 +1441,15 @@ export class FightScence extends FightScenceUI {
     void SoundManager.instance.playSound("levelUp.ogg");
     model.adventureExp = cur;
     // the new level and its relic pick are one step; the pick opens after the show
-    this.picks.owe(PICK_RELIC, 1, true);
+    this.picks.levelUp();
     GlobalData.setFightData();
   }
 
   /** The level-up show: the "appear" effect at the centre, then `clipComplete`. */
   showLvUp(): void {
     if (!this.p_appearClip || this.p_appearClip.destroyed) {
-      this.p_appearClip = CommonUtil.creatEff(this, "appear", false, false);
+      // one frame a step, as the game's effect clips play: the pick follows a second after it
+      this.p_appearClip = CommonUtil.creatEff(this, "appear", false, false, 1);
       this.p_appearClip.scale(2, 2);
     }
     const clip = this.p_appearClip;
@@ -1461,7 +1464,7 @@ export class FightScence extends FightScenceUI {
   async clipComplete(): Promise<void> {
     if (this.p_appearClip) this.p_appearClip.visible = false;
     if (!this.p_cycleClip || this.p_cycleClip.destroyed) {
-      this.p_cycleClip = CommonUtil.creatEff(this, "cycle", true, false);
+      this.p_cycleClip = CommonUtil.creatEff(this, "cycle", true, false, 1);
       this.p_cycleClip.scale(2, 2);
     }
     const cycle = this.p_cycleClip;

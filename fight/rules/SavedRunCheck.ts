@@ -136,9 +136,12 @@ export function checkSavedRun(d: unknown, t: SavedRunTables): SavedRunVerdict {
     removed.add(h[1]);
     return v;
   });
+  const gold = new Set<number>();
   m.list("goldList", SCREEN_CELLS, (v) => {
     const i = readNumber(v, -1);
-    return Number.isInteger(i) && i >= 0 && i < SCREEN_CELLS ? i : null;
+    if (!Number.isInteger(i) || i < 0 || i >= SCREEN_CELLS || gold.has(i)) return null;
+    gold.add(i);
+    return i;
   });
 
   // new instance ids start above every stored one

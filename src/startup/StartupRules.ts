@@ -38,11 +38,10 @@ export type FirstScreen = "story" | "resume" | "home";
 
 /**
  * The first screen: the story intro until the tutorial level is won (even over a saved
- * run), else the saved run, else the home frame.
+ * run), else the saved run when the record holds one (whether it can resume is the run's own
+ * test, which keeps a damaged one aside), else the home frame.
  */
 export function firstScreenOf(gameCg: unknown, savedMapId: unknown): FirstScreen {
   if ((Math.trunc(Number(gameCg)) || 0) === 0) return "story";
-  const saved =
-    savedMapId !== undefined && savedMapId !== null && savedMapId !== "" && Number.isFinite(Number(savedMapId));
-  return saved ? "resume" : "home";
+  return savedMapId !== undefined && savedMapId !== null && savedMapId !== "" ? "resume" : "home";
 }

@@ -201,6 +201,13 @@ describe("reward rolls", () => {
     const pairs = CommonUtil.getChipsByItems([302, 40]);
     expect(pairs.map((p) => p[0]).sort()).toEqual([1001, 1002]);
     expect(pairs[0][1] + pairs[1][1]).toBe(40);
+    // a roll costs no more than what it gives: a vast count is shared out, not drawn one by one
+    const vast = CommonUtil.getChipsByItems([302, 1e12]);
+    expect(vast.reduce((a, p) => a + p[1], 0)).toBe(1e12);
+    expect([CommonUtil.getChipsByItems([302, 1e308]).length, CommonUtil.getChipsByItems([302, Number.NaN])]).toEqual([
+      2,
+      [],
+    ]);
   });
 
   it("a bundle part gives distinct families, the weights by pick position, the bonus per weight", () => {

@@ -68,15 +68,23 @@ describe("the energy bar", () => {
     expect(bar()).toMatchObject({ stage: 4, width: 94.5, total: 500_000, drawn: 500_000 });
   });
 
-  it("a drain with no energy waits in the queue for the next drain that finds some; a negative charge draws nothing", async () => {
+  it("a drain takes at most what it asks: one with no energy takes nothing, later ones only their own; a negative charge draws nothing", async () => {
     await run(s.addDecayEnergy(50));
-    expect(s.decayQueue).toEqual([50]);
+    expect(s.decayQueue).toEqual([]);
     await run(s.addEnergy(100));
-    await run(s.addDecayEnergy(30));
-    expect([bar().total, s.decayQueue]).toEqual([20, []]);
+    // two drains asked at once take their sum
+    const first = s.addDecayEnergy(30);
+    await run(Promise.all([first, s.addDecayEnergy(30)]).then(() => {}));
+    expect([bar().total, s.decayQueue]).toEqual([40, []]);
+    await run(s.addDecayEnergy(20));
+    expect(bar().total).toBe(20);
     const width = s.imgAtkProgress.width;
     await run(s.addEnergy(-15));
     expect([bar().total, bar().drawn, s.imgAtkProgress.width]).toEqual([5, 20, width]);
+    // a drain beyond what is held empties the bar and is not kept for later
+    await run(s.addDecayEnergy(50));
+    await run(s.addEnergy(100));
+    expect([bar().total, s.decayQueue]).toEqual([100, []]);
   });
 
   it("a charge that comes while one runs is drawn by it and completes with it", async () => {
@@ -130,7 +138,12 @@ describe("the run level", () => {
     s.lvBoxClick();
     s.lvBoxClick();
     await h!.until(() => open.mock.calls.some(([id]) => id === ScreenId.FightSelectChessAlert), 5000);
-    expect([model.adventureLv, model.adventureExp, model.selectRelicNum]).toEqual([3, 5, 1]);
+    expect([model.adventureLv, model.adventureExp, model.selectRelicNum, model.owedPicks]).toEqual([
+      3,
+      5,
+      1,
+      [{ kind: 2, left: 1 }],
+    ]);
   });
 
   it("at the top level the bar is full with its caption and taps do nothing", async () => {

@@ -91,6 +91,20 @@ describe("placing a piece", () => {
     expect(cell.toInfo().slice(2)).toEqual([1, 3, 2, 9, 4, 6, -12.5]);
   });
 
+  it("a piece placed over another takes nothing of it but what the cell keeps: no cancel mark, roll or shake", () => {
+    place(10101);
+    cell.isShaking = true;
+    Object.assign(cell, { p_isCancellation: true, p_randomNum: 4, p_waitOutNum: 6 });
+    place(10102);
+    expect([cell.vo?.[0].id, cell.p_isCancellation, cell.p_randomNum, cell.isShaking, cell.p_waitOutNum]).toEqual([
+      10102,
+      false,
+      0,
+      false,
+      6,
+    ]);
+  });
+
   it("a gold cell stays gold while pieces come and go", () => {
     cell.isGoldChess = true;
     place(10101);

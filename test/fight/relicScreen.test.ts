@@ -182,6 +182,33 @@ describe("the use of a relic", () => {
     expect([piece.slot, piece.img_lock.visible, owned(s)]).toEqual([piece.screenIdx, true, []]);
   });
 
+  it("with the mirror armed, a tap on another usable relic only cancels the mirror; that relic, used later, is spent", async () => {
+    const s = await battle();
+    s.addRelic(row(10415));
+    s.addRelic(row(10316));
+    await h!.advance(700);
+    use(s, 10415);
+    // the finger lands on the chips' slot: the slot's own tap and the screen-wide tap both hear it
+    const chips = slotOf(s, 10316);
+    chips.onClick();
+    s.onClick({ target: chips.img_icon } as unknown as Event);
+    expect([paramsOf(ScreenId.FightRelicUseAlert), chips.p_isClicUse, s.curUseRelic, owned(s)]).toEqual([
+      [row(10415)],
+      false,
+      undefined,
+      [10415, 10316],
+    ]);
+    const model = FightModel.instance;
+    const energy = model.attack;
+    use(s, 10316);
+    expect([owned(s), slotOf(s, 10316), model.attack - energy, model.owedPicks]).toEqual([
+      [10415],
+      null,
+      100,
+      [{ kind: 1, left: 2 }],
+    ]);
+  });
+
   it("the kill-or-skip coin ends the battle once and is spent", async () => {
     const s = await battle();
     await fightAt(h!, s, 1);

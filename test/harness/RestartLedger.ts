@@ -1,10 +1,32 @@
 import { vi } from "vitest";
+import { ScreenId } from "../../core/ui/ScreenId";
+import { UIManager } from "../../core/ui/UIManager";
 import { GlobalData } from "../../data/GlobalData";
 import type { UserData } from "../../data/record/UserData";
+import { EventsVo } from "../../data/sheet/vo/EventsVo";
 import { MemoryStorage } from "../../engine/platform/Storage";
 import { FightModel } from "../../fight/FightModel";
 import { type BotRun, GameBot } from "./GameBot";
 import { GameHarness } from "./GameHarness";
+
+// A restart at any moment of a run: the device's storage is kept after every save of a run
+// played by the steady bot, the game starts again on each kept storage and plays on the same
+// way, and what was granted is compared with the run that was never interrupted.
+
+/** What a run was doing when it saved, as the moment's cases name it. */
+export type MomentTag =
+  | "start dialog"
+  | "run begun"
+  | "turntable prize"
+  | "chest pick"
+  | "picks owed"
+  | "gold answered"
+  | "djinn answered"
+  | "devil answered"
+  | "choice answered"
+  | "item flying"
+  | "walk on"
+  | "round played";
 
 /** The device's storage as a restart finds it: what was stored by a virtual moment. */
 export interface StoredMoment {
@@ -13,10 +35,7 @@ export interface StoredMoment {
   data: Map<string, string>;
   /** the saved run's map progress, null without a saved run */
   progress: number | null;
-  /** where in the game the save was made */
-  why: string;
-  /** the saved run was written while a monster fought: a restart begins that fight again */
-  inFight: boolean;
+  tags: MomentTag[];
 }
 
 /** A run played to its end, with the device's storage after each save of the record. */
@@ -28,19 +47,13 @@ export interface KeptRun {
 }
 
 const RECORD_KEY = `${GlobalData.KEY_PREFIX}10002`;
+const GOLD = 14;
+const DJINN = 16;
+const DEVIL = 17;
+const CHOICE = [5, 9];
+const ITEM_EVENTS = [13, 2];
 
-/** the game's frames that made a save, innermost first */
-function saver(): string {
-  const frames = (new Error().stack ?? "").split("\n").slice(1);
-  const game = frames
-    .map((f) => /at (?:[\w.<>]+ )?\(?.*?\/(fight|run|features|src)\/([\w/]+)\.ts:(\d+)/.exec(f))
-    .filter((m): m is RegExpExecArray => !!m)
-    .slice(0, 3)
-    .map((m) => `${m[2]}:${m[3]}`);
-  return game.join(" < ");
-}
-
-function parse(text: string | undefined): UserData | null {
+function parse(text: string | undefined | null): UserData | null {
   try {
     return text ? (JSON.parse(text) as UserData) : null;
   } catch {
@@ -48,18 +61,49 @@ function parse(text: string | undefined): UserData | null {
   }
 }
 
+/** What the run is doing now, read off the run state and the battle screen. */
+function tagsNow(run: Record<string, unknown> | undefined): MomentTag[] {
+  const model = FightModel.instance;
+  const s = model.sence?.isOpen ? model.sence : null;
+  const ui = UIManager.instance;
+  const tags: MomentTag[] = [];
+  if (!s) return tags;
+  if (!run?.mapId) {
+    if (model.mapId > 1000) tags.push("start dialog");
+    return tags;
+  }
+  if (run.progress === 1 && !model.isEventDone && !ui.isOpened(ScreenId.FightStartAlert)) tags.push("run begun");
+  if (ui.isOpened(ScreenId.FightTurntableAlert) && model.spineNum > 0 && model.spineNum < 3)
+    tags.push("turntable prize");
+  if (model.pickChain?.from === "kill" && (model.pendingKill?.picks ?? 0) > 0) tags.push("chest pick");
+  if (model.owedPicks.length) tags.push("picks owed");
+  const type = s.curEventVo?.type ?? 0;
+  if (model.isEventDone) {
+    if (type === GOLD) tags.push("gold answered");
+    else if (type === DJINN) tags.push("djinn answered");
+    else if (type === DEVIL) tags.push("devil answered");
+    else if (CHOICE.includes(type) || s.curEventVo?.specialEvent) tags.push("choice answered");
+  }
+  const flying = (s as unknown as { p_flyingImgs: Set<unknown> }).p_flyingImgs.size > 0;
+  const last = EventsVo.get(s.p_passVo?.eventID?.[model.mapProgress - 1] ?? -1);
+  if (flying && ITEM_EVENTS.includes(last?.type ?? 0)) tags.push("item flying");
+  if (s.p_flagEndNum === 2) tags.push("walk on");
+  const m = s.monster;
+  if (s.isInBattle && m && m.hp < m.maxHp) tags.push("round played");
+  return tags;
+}
+
 /**
  * Boots the game on a storage and plays the level to its end with the steady bot, keeping
  * the storage after every save of the record that changed it: each is what a restart at any
- * moment until the next save would find.
+ * moment until the next save finds. Writes of one virtual moment count as one: a restart
+ * comes between moments, not inside a step.
  */
 export async function playKeeping(opts: {
   level: number;
   seed: number;
   storage: MemoryStorage;
   startTime?: number;
-  /** called at each kept moment, as it is kept */
-  onMoment?: (index: number) => void;
 }): Promise<KeptRun> {
   const moments: StoredMoment[] = [];
   const storage = opts.storage;
@@ -68,22 +112,20 @@ export async function playKeeping(opts: {
   storage.setItem = (key: string, value: string) => {
     write(key, value);
     if (key !== RECORD_KEY || moments.at(-1)?.data.get(RECORD_KEY) === value) return;
-    const run = parse(value)?.fightDic;
-    const progress = run?.progress;
-    // writes of one moment are one: a restart comes between moments, not inside a step
+    const run = parse(value)?.fightDic as Record<string, unknown> | undefined;
     if (moments.at(-1)?.at === clock()) moments.pop();
-    const last = moments.at(-1);
-    const lastRun = last ? JSON.stringify(parse(last.data.get(RECORD_KEY))?.fightDic) : undefined;
-    const inFight =
-      lastRun === JSON.stringify(run) ? (last?.inFight ?? false) : !!FightModel.instance.sence?.isInBattle;
+    const before = moments.at(-1);
+    const tags = tagsNow(run);
+    // a save of the record alone (a minute's play) finds the run where the last one left it
+    const same = before && JSON.stringify(parse(before.data.get(RECORD_KEY))?.fightDic) === JSON.stringify(run);
+    if (same && before.tags.includes("round played") && !tags.includes("round played")) tags.push("round played");
+    const progress = run?.progress;
     moments.push({
-      inFight,
       at: clock(),
       data: new Map(storage.data),
       progress: typeof progress === "number" ? progress : null,
-      why: saver(),
+      tags,
     });
-    opts.onMoment?.(moments.length - 1);
   };
   const log = vi.spyOn(console, "log").mockImplementation(() => {});
   const h = await GameHarness.start({
@@ -97,7 +139,7 @@ export async function playKeeping(opts: {
   try {
     if (!(await h.untilEntered())) throw new Error("the game did not start");
     const run = await new GameBot(h, { seed: opts.seed, steady: true }).play(opts.level);
-    return { run, moments, final: parse(storage.getItem(RECORD_KEY) ?? undefined)! };
+    return { run, moments, final: parse(storage.getItem(RECORD_KEY))! };
   } finally {
     storage.setItem = write;
     log.mockRestore();
@@ -162,26 +204,6 @@ export function holdings(rec: UserData): Holdings {
   return out;
 }
 
-/**
- * What each step gave, by the saved run's progress: for every save the change of each kind
- * since the save before, summed per progress index ("end" once the saved run is gone).
- */
-export function grantsByEvent(moments: StoredMoment[], start: UserData): Map<string, Record<string, number>> {
-  const out = new Map<string, Record<string, number>>();
-  let before = holdings(start);
-  for (const m of moments) {
-    const rec = parse(m.data.get(RECORD_KEY));
-    if (!rec) continue;
-    const now = holdings(rec);
-    const key = m.progress === null ? "end" : String(m.progress);
-    const sums = out.get(key) ?? {};
-    for (const [kind, delta] of Object.entries(diff(before, now))) sums[kind] = (sums[kind] ?? 0) + delta;
-    out.set(key, sums);
-    before = now;
-  }
-  return out;
-}
-
 function flat(h: Holdings): Record<string, number> {
   const out: Record<string, number> = {};
   for (const [k, v] of Object.entries(h)) {
@@ -191,15 +213,90 @@ function flat(h: Holdings): Record<string, number> {
   return out;
 }
 
-function diff(a: Holdings, b: Holdings): Record<string, number> {
-  const fa = flat(a);
-  const fb = flat(b);
-  const out: Record<string, number> = {};
-  for (const k of new Set([...Object.keys(fa), ...Object.keys(fb)])) {
-    // a saved run that begins or ends is not a grant of its contents
-    if (!(k in fa) || !(k in fb)) continue;
-    const d = fb[k] - fa[k];
-    if (d !== 0) out[k] = d;
+/**
+ * What each step gave: for every save the change of each kind since the save before, summed
+ * per saved-run progress ("end" once the saved run is gone). A saved run that begins or ends
+ * is not a grant of what it holds.
+ */
+export function grantsByEvent(moments: StoredMoment[], start: UserData): Map<string, Record<string, number>> {
+  const out = new Map<string, Record<string, number>>();
+  let before = flat(holdings(start));
+  for (const m of moments) {
+    const rec = parse(m.data.get(RECORD_KEY));
+    if (!rec) continue;
+    const now = flat(holdings(rec));
+    const key = m.progress === null ? "end" : String(m.progress);
+    const sums = out.get(key) ?? {};
+    for (const k of Object.keys(now)) {
+      if (!(k in before)) continue;
+      const d = now[k] - before[k];
+      if (d !== 0) sums[k] = (sums[k] ?? 0) + d;
+    }
+    out.set(key, sums);
+    before = now;
   }
   return out;
+}
+
+/** One restart of a sweep: where it came, and how the run it resumed ended against the uninterrupted one. */
+export interface Restart {
+  index: number;
+  moment: StoredMoment;
+  outcome: BotRun["outcome"];
+  /** events whose grants differ, by kind: "event kind: got vs wanted" */
+  differences: string[];
+}
+
+/** Every kept moment of a run restarted and played on, against the run never interrupted. */
+export interface Sweep {
+  uninterrupted: KeptRun;
+  restarts: Restart[];
+}
+
+function compare(
+  got: Map<string, Record<string, number>>,
+  want: Map<string, Record<string, number>>,
+  upTo?: number,
+): string[] {
+  const out: string[] = [];
+  for (const event of new Set([...want.keys(), ...got.keys()])) {
+    if (upTo !== undefined && (event === "end" || Number(event) >= upTo)) continue;
+    const a = got.get(event) ?? {};
+    const b = want.get(event) ?? {};
+    for (const kind of new Set([...Object.keys(a), ...Object.keys(b)]))
+      if ((a[kind] ?? 0) !== (b[kind] ?? 0)) out.push(`${event} ${kind}: ${a[kind] ?? 0} vs ${b[kind] ?? 0}`);
+  }
+  return out;
+}
+
+/**
+ * Plays the level once, then restarts at every kept moment of it (until its end screen has
+ * cleared the saved run) and plays each on to its end. A restart after a round was played
+ * begins that fight again with a new monster, as a saved run does: its run goes its own way
+ * from that fight on, so only the events before it are compared.
+ */
+export async function sweep(level: number, seed: number, record: UserData): Promise<Sweep> {
+  const storage = new MemoryStorage({ [RECORD_KEY]: JSON.stringify(record) });
+  const uninterrupted = await playKeeping({ level, seed, storage });
+  const want = grantsByEvent(uninterrupted.moments, record);
+  const begun = uninterrupted.moments.findIndex((m) => m.progress !== null);
+  const restarts: Restart[] = [];
+  for (const [index, moment] of uninterrupted.moments.entries()) {
+    if (index > begun && moment.progress === null) break;
+    const on = await playOnFrom(moment, level, seed);
+    const got = grantsByEvent([...uninterrupted.moments.slice(0, index + 1), ...on.moments], record);
+    const fight = moment.tags.includes("round played") ? (moment.progress ?? 0) : undefined;
+    restarts.push({ index, moment, outcome: on.run.outcome, differences: compare(got, want, fight) });
+  }
+  return { uninterrupted, restarts };
+}
+
+/** A sweep's restarts whose runs granted otherwise than the uninterrupted one, for a message. */
+export function mismatches(s: Sweep): string[] {
+  return s.restarts
+    .filter((r) => r.differences.length)
+    .map(
+      (r) =>
+        `restart ${r.index} (progress ${r.moment.progress}, ${r.moment.tags.join(", ")}): ${r.differences.join("; ")}`,
+    );
 }

@@ -100,6 +100,8 @@ describe("start-up rules", () => {
     [undefined, undefined, "story"],
     [1, 1001, "resume"],
     [1, "1001", "resume"],
+    // the run's own test decides whether it resumes
+    [1, "abc", "resume"],
     [1, undefined, "home"],
     [2, "", "home"],
   ])("gameCg %s with a saved map %s opens the %s screen", (cg, map, screen) => {

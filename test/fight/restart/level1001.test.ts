@@ -1,0 +1,13 @@
+import { restartSuite } from "./restartSuite";
+
+restartSuite(1001, 1, [
+  "start dialog",
+  "run begun",
+  "turntable prize",
+  "chest pick",
+  "picks owed",
+  "gold answered",
+  "choice answered",
+  "item flying",
+  "walk on",
+]);

@@ -1,0 +1,3 @@
+import { restartSuite } from "./restartSuite";
+
+restartSuite(1007, 1, ["gold answered", "djinn answered", "item flying", "round played"]);
