@@ -148,6 +148,23 @@ describe("the saved run", () => {
     expect([model().isAuto, GlobalData.getForEverDataById("startAutoFight")]).toEqual([0, 1]);
   }, 120000);
 
+  it("a treasure bag opened, then a restart before its pick: the bag is spent once and its pick opens again", async () => {
+    run = await exploreBattle(1001, { itemDic: { 124: 2 } });
+    await playOn(run, () => model().mapProgress >= 2);
+    await run.advance(2000);
+    model().updItemMaxUse(124, 2, true);
+    run.h.tap("itemBox");
+    run.h.tap("item_2");
+    await run.h.until(() => run!.h.isOpen(ScreenId.FightItemUseAlert), 3000);
+    await run.advance(500);
+    run.h.tap("btnUse");
+    const record = run.h.storedRecord()!;
+    expect([record.itemDic?.[124], (record.fightDic as Record<string, unknown>).owedPicks]).toEqual([1, [[2, 1]]]);
+    await restart(record);
+    expect(await h!.until(() => h!.isOpen(ScreenId.FightSelectChessAlert), 5000)).toBe(true);
+    expect([GlobalData.getItemValueByType(124), model().selectRelicNum, model().specialSelect]).toEqual([1, 1, true]);
+  }, 60000);
+
   it("a second copy of a unique relic stays without a slot after a resume", async () => {
     run = await exploreBattle(1001);
     const s = run.s;
