@@ -1,6 +1,7 @@
 import { Engine } from "../engine/Engine";
 import { Point } from "../engine/math/Point";
 import type { Clock } from "../engine/timer/Clock";
+import { Seam } from "../engine/util/Seam";
 import { EventEnum } from "./EventEnum";
 import {
   ITEM_BLOOD_BOTTLE,
@@ -85,16 +86,24 @@ export class GlobalData {
 
   /** the backend and cloud copies; installed by their services */
   static services: RecordServices | null = null;
-  /** the run in progress, for `setFightData`; installed by the run state */
-  static fightSource: FightSnapshotSource | null = null;
   /** the configuration tables the record reads; installed by start-up */
   static tables: RecordTables = NO_TABLES;
 
+  private static readonly p_fightSource = new Seam<FightSnapshotSource>("GlobalData.fightSource");
   private static p_svrTime = 0;
   private static p_localTime = 0;
   /** the last setting of the clock: on which engine clock, its device and monotonic readings */
   private static p_mark: { clock: Clock; device: number; mono: number } | null = null;
   private static readonly p_posDic = new Map<number, Point>();
+
+  /** the run in progress, for `setFightData` (the run state) */
+  static get fightSource(): FightSnapshotSource {
+    return GlobalData.p_fightSource.value;
+  }
+
+  static set fightSource(source: FightSnapshotSource) {
+    GlobalData.p_fightSource.value = source;
+  }
 
   /** The event bus. It exists from load on, so bindings made before start-up are kept. */
   static get notify(): EventEnum {
@@ -500,7 +509,7 @@ export class GlobalData {
   /** Replaces the saved run with the running one and saves; never for the tutorial map. */
   static setFightData(): void {
     const source = GlobalData.fightSource;
-    if (!source || !GlobalData.userData || source.mapId === GlobalData.TUTORIAL_MAP) return;
+    if (!GlobalData.userData || source.mapId === GlobalData.TUTORIAL_MAP) return;
     const snapshot = source.snapshot();
     if (!snapshot) return;
     GlobalData.userData.fightDic = snapshot;

@@ -10,7 +10,6 @@ import {
   RP_RANK,
   RP_REVIEW,
 } from "../core/redPoint/RpKey";
-import { SoundManager } from "../core/sound/SoundManager";
 import { EventEnum } from "../data/EventEnum";
 import { GlobalData } from "../data/GlobalData";
 import { ITEM_COIN } from "../data/ItemId";
@@ -24,7 +23,6 @@ import { TalentLvVo } from "../data/sheet/vo/TalentLvVo";
 import type { Node } from "../engine/display/Node";
 import { Engine } from "../engine/Engine";
 import { Random } from "../engine/math/Random";
-import { StartupHooks } from "../features/startup/StartupHooks";
 import { AppConfig } from "../services/app/AppConfig";
 import type { ChessHandle, ChessInfo } from "./ChessHandle";
 import { Dictionary } from "./Dictionary";
@@ -637,34 +635,6 @@ export class FightModel {
   updFriendRp(): void {
     RedPointCtrl.instance.setRpKeyState(RP_FRIEND, this.fansNum > 0 || this.msgNum > 0);
   }
-
-  /** Points the game's seams at the run state: start-up, the bridge, sound, tables, record and red points. */
-  static installHooks(): void {
-    const run = () => FightModel.instance;
-    StartupHooks.fight = run;
-    const models = AppConfig.models;
-    models.checkNoAdRp = () => run().checkNoAdRp();
-    models.lockLv = () => run().lockLv;
-    models.mapId = () => run().mapId;
-    SoundManager.inCopy = () => run().isInCopy;
-    ActivityVo.lockLvOf = () => run().lockLv;
-    GlobalData.fightSource = {
-      get mapId() {
-        return run().mapId;
-      },
-      snapshot: () => run().snapshot(),
-    };
-    const rp = RedPointCtrl.instance;
-    rp.regCheck(RP_PROGRESS_BOX, () => run().checkBoxReward());
-    rp.regCheck(RP_ACTIVITY_COPY, () => run().checkActivityReward());
-    rp.regCheck(RP_CARD_UP, () => run().checkCardCanUp());
-    rp.regCheck(RP_QQ_GROUP, () => run().checkQqRp());
-    rp.regCheck(RP_RANK, () => run().checkCanRank());
-    rp.regCheck(RP_FRIEND, () => run().checkFriend());
-    rp.regCheck(RP_ACHIEVEMENT, () => run().checkAchieveRp());
-    rp.regCheck(RP_NO_ADS, () => run().checkNoAdRp());
-    rp.regCheck(RP_REVIEW, () => run().checkEvaluateRp());
-  }
 }
 
 function savedRunTables(): SavedRunTables {
@@ -685,5 +655,3 @@ function savedRunTables(): SavedRunTables {
     ),
   };
 }
-
-FightModel.installHooks();

@@ -1,4 +1,3 @@
-import "./GameConfig";
 import { CommonCfg } from "../core/common/CommonCfg";
 import { CommonUtil } from "../core/common/CommonUtil";
 import { Lang } from "../core/lang/Lang";
@@ -38,12 +37,17 @@ import { Engine } from "../engine/Engine";
 import { Ev } from "../engine/events/Event";
 import { SceneTable } from "../engine/scene/SceneTable";
 import { DialogManager } from "../engine/ui/DialogManager";
+import { AdModel } from "../features/noAd/AdModel";
 import { GoodsPurchase } from "../features/shop/GoodsPurchase";
-import { StartupHooks } from "../features/startup/StartupHooks";
+import { shopMod } from "../features/shop/shopMod";
+import { TaskMod } from "../features/task/TaskMod";
+import { TelentMod } from "../features/telent/TelentMod";
+import { FightModel } from "../fight/FightModel";
 import { AppConfig } from "../services/app/AppConfig";
 import { GuidModel } from "../services/guide/GuidModel";
 import type { LoginReply, SaveReadReply } from "../services/http/BackendAnswer";
 import { HttpManager } from "../services/http/HttpManager";
+import { wireGame } from "./startup/GameWiring";
 import { LoadingScreen } from "./startup/LoadingScreen";
 import { editingContainerTop, menuButtonInset, stageFor, viewMetrics } from "./startup/StageFit";
 import {
@@ -129,6 +133,7 @@ export class Main {
   // ---- engine set-up -----------------------------------------------------------------
 
   init(): void {
+    wireGame();
     // Nothing of an earlier start in this process counts: no record, no ids, the device clock.
     GlobalData.userData = undefined;
     GlobalData.userId = undefined;
@@ -300,11 +305,11 @@ export class Main {
       this.installNewRecord();
     }
     this.initCardLv();
-    StartupHooks.fight().init();
+    FightModel.instance.init();
     GuidModel.instance.init();
-    StartupHooks.task().init();
-    StartupHooks.ad().init();
-    StartupHooks.task().updTaskBuyType(0, 1);
+    TaskMod.instance.init();
+    AdModel.instance.init();
+    TaskMod.instance.updTaskBuyType(0, 1);
     this.p_ready = true;
     for (const n of this.p_dueReports.splice(0)) this.reportTime(n);
     this.loadGameRes();
@@ -324,15 +329,15 @@ export class Main {
     );
     // belongs to no cloud archive yet: one the account already has keeps the record it holds
     if (Engine.host.isNative) GlobalData.setDataItem(GlobalData.ARCHIVE_LINK_KEY, "");
-    const fight = StartupHooks.fight();
+    const fight = FightModel.instance;
     fight.mapId = firstLevel;
     fight.lockLv = firstLevel;
     fight.resetMapProgress();
     fight.isDoubleSpeed = 0;
     fight.isAuto = 0;
     fight.guideLayoutId = 0;
-    StartupHooks.talent().tellentId = firstTalent;
-    const shop = StartupHooks.shop();
+    TelentMod.instance.tellentId = firstTalent;
+    const shop = shopMod.instance;
     shop.vipLv = 0;
     shop.vipExp = 0;
     this.isFirstLoading = true;
@@ -421,7 +426,7 @@ export class Main {
     this.loadingEndTime = Engine.now();
     AppConfig.registerRelation();
     AppConfig.prepare();
-    const fight = StartupHooks.fight();
+    const fight = FightModel.instance;
     fight.checkFriend();
     const t = Math.floor((this.loadingEndTime - GlobalData.loadingTime) / 1000);
     if (this.isFirstLoading) {
@@ -431,7 +436,7 @@ export class Main {
         { Type: "loadingtime", Data: t },
         { Type: "reachedlevel", Data: reachedLevel(fight.lockLv, GlobalData.getCopyMapLvById(fight.lockLv)) },
         { Type: "balance", Data: GlobalData.itemList },
-        { Type: "toptalent", Data: StartupHooks.talent().tellentId },
+        { Type: "toptalent", Data: TelentMod.instance.tellentId },
       ]);
     }
     const ui = UIManager.instance;
@@ -576,7 +581,7 @@ export class Main {
         { Type: "taskpointweek", Data: GlobalData.getWeekDataByKey("task_taskValue") },
       ]);
       GlobalData.setDataItem("haslist", []);
-      StartupHooks.task().hasList = [];
+      TaskMod.instance.hasList = [];
       GlobalData.clearTodayData();
     }
     GlobalData.setTodayDayData(0, now);
@@ -589,8 +594,8 @@ export class Main {
   private turnDay(): void {
     if (dayStep(GlobalData.getTodayDataByKey(0), GlobalData.svrTime) === "same") return;
     this.updTaskData();
-    StartupHooks.task().init();
-    StartupHooks.task().checkTaskRp();
+    TaskMod.instance.init();
+    TaskMod.instance.checkTaskRp();
   }
 
   isSameWeek(a: number, b: number): boolean {
@@ -608,12 +613,12 @@ export class Main {
 
   updLockLv(): void {
     const lv = GlobalData.getDataInt("fightLockLevel");
-    StartupHooks.fight().lockLv = lv || (LevelVo.getAll()[0]?.id ?? 0);
+    FightModel.instance.lockLv = lv || (LevelVo.getAll()[0]?.id ?? 0);
   }
 
   /** The rotation of the activity copies, on the device clock. */
   updActivity(): void {
-    const fight = StartupHooks.fight();
+    const fight = FightModel.instance;
     const step = rotateActivity(
       Number(GlobalData.getDataItem("activityLoopStartTime")) || 0,
       GlobalData.getDataInt("activityLoopIdx"),
@@ -628,7 +633,7 @@ export class Main {
   }
 
   updSpeed(): void {
-    const fight = StartupHooks.fight();
+    const fight = FightModel.instance;
     fight.isDoubleSpeed = GlobalData.getDataInt("doubleSpeed");
     fight.isAuto = 0;
     fight.guideLayoutId = 0;
@@ -636,11 +641,11 @@ export class Main {
   }
 
   updTellent(): void {
-    StartupHooks.talent().tellentId = GlobalData.getDataInt("curTalentId");
+    TelentMod.instance.tellentId = GlobalData.getDataInt("curTalentId");
   }
 
   updVip(): void {
-    const shop = StartupHooks.shop();
+    const shop = shopMod.instance;
     const v = (key: string) => GlobalData.getDataInt(key);
     shop.vipLv = v("vipLv");
     shop.vipExp = v("vipExp");
@@ -669,7 +674,7 @@ export class Main {
     const key = `onlineTime_${n}`;
     if (GlobalData.getForEverDataById(key) !== 0) return;
     GlobalData.setForEverById(key, 1);
-    const lockLv = StartupHooks.fight().lockLv;
+    const lockLv = FightModel.instance.lockLv;
     HttpManager.report(onlineReportName(n), [
       { Type: "reachedlevel", Data: reachedLevel(lockLv, GlobalData.getCopyMapLvById(lockLv)) },
       {

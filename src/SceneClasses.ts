@@ -139,6 +139,3 @@ export const SCENE_CLASSES: ReadonlyArray<readonly [string, SceneClass]> = [
   ["sign.SignFinalItem", SignFinalItem],
   ["friend.FriendAlert", FriendAlert],
 ];
-
-/** screens of the screen table whose classes are not written yet */
-export const NOT_BUILT_YET: readonly string[] = [];

@@ -40,7 +40,7 @@ const OPEN_CHECKS = [RP_ACTIVITY_COPY, RP_TALENT_UP, RP_CARD_UP, RP_SHOP];
  * challenge), each opening its page and the top bar and closing the other pages. The open
  * parameter is the tab to show; it always runs that tab, also when it is selected already.
  * The tabs carry the red dots of their features; each opening runs the checks of keys 3 to
- * 6, which their models install in the red-point registry.
+ * 6, which the game's wiring installs in the red-point registry.
  */
 export class MainButtomPanel extends MainButtomPanelUI {
   private readonly p_btnTab = new BtnTab();

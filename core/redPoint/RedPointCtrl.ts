@@ -2,7 +2,6 @@ import type { Stage } from "../../engine/display/Stage";
 import { Engine } from "../../engine/Engine";
 import type { Image } from "../../engine/ui/Image";
 import { CommonCfg } from "../common/CommonCfg";
-import { RedDotRegistry, type RedDotTarget } from "../ui/RedDotRegistry";
 
 /** The dot of a list of keys shows while any of them is on; a key never set is off. */
 export function rpShown(states: ReadonlyMap<number, boolean>, keys: readonly number[]): boolean {
@@ -17,11 +16,11 @@ export function rpShown(states: ReadonlyMap<number, boolean>, keys: readonly num
  * event. Images are never retired by their screens: one found destroyed at a state change
  * is dropped then.
  *
- * The features' checks that set the keys live in their models, which install them here by
- * key (`regCheck`) as they are built; `check` runs a key's check and does nothing for a key
- * whose model is not there yet, leaving that key as it is.
+ * The features' checks that set the keys live in their models; the game's wiring installs
+ * them here by key (`regCheck`) at every start, and `check` runs a key's check. A key asked
+ * for without a check is a wiring fault and throws.
  */
-export class RedPointCtrl implements RedDotTarget {
+export class RedPointCtrl {
   private static p_instance: RedPointCtrl | null = null;
   /** the registered images, in registration order, and their keys alongside */
   private readonly p_imgs: Image[] = [];
@@ -39,7 +38,6 @@ export class RedPointCtrl implements RedDotTarget {
   static get instance(): RedPointCtrl {
     if (!RedPointCtrl.p_instance || RedPointCtrl.p_instance.p_stage !== Engine.stage) {
       RedPointCtrl.p_instance = new RedPointCtrl();
-      RedDotRegistry.target = RedPointCtrl.p_instance;
     }
     return RedPointCtrl.p_instance;
   }
@@ -95,8 +93,10 @@ export class RedPointCtrl implements RedDotTarget {
     this.p_checks.set(key, check);
   }
 
-  /** Runs the check of `key`; without one installed the key keeps its state. */
+  /** Runs the check of `key`. */
   check(key: number): void {
-    this.p_checks.get(key)?.();
+    const check = this.p_checks.get(key);
+    if (!check) throw new Error(`red point ${key} has no check wired`);
+    check();
   }
 }

@@ -1,6 +1,7 @@
 import { GlobalData } from "../../data/GlobalData";
 import { Engine } from "../../engine/Engine";
 import type { SoundManager as EngineSound, SoundChannel } from "../../engine/sound/SoundManager";
+import { Seam } from "../../engine/util/Seam";
 import { Focus } from "./Focus";
 import { LoaderManager } from "./LoaderManager";
 
@@ -9,12 +10,17 @@ import { LoaderManager } from "./LoaderManager";
  * time it is asked for. Volumes live in the player record as fractions.
  */
 export class SoundManager {
-  /**
-   * Whether a run is on screen; the run state installs its own test here. Only then do
-   * the native shell's pause and resume hold the music.
-   */
-  static inCopy: () => boolean = () => false;
+  private static readonly p_inCopy = new Seam<() => boolean>("SoundManager.inCopy");
   private static p_instance: SoundManager | null = null;
+
+  /** Whether a run is on screen (the run state's test). Only then do the native shell's pause and resume hold the music. */
+  static get inCopy(): () => boolean {
+    return SoundManager.p_inCopy.value;
+  }
+
+  static set inCopy(test: () => boolean) {
+    SoundManager.p_inCopy.value = test;
+  }
 
   readonly baseUrl = "gameMain/assert/sound/";
   /** the channel of the current music */

@@ -6,11 +6,8 @@ import { Box } from "../../engine/ui/Box";
 import { Image } from "../../engine/ui/Image";
 import { View } from "../../engine/ui/View";
 import { LAYER_UI } from "../layer/LayerManager";
-import type { TweenGroup } from "../utils/tween/TweenGroup";
 import { TweenJS } from "../utils/tween/TweenJS";
-import type { Bindable } from "./AutoEvents";
-import { RedDotRegistry } from "./RedDotRegistry";
-import { destroyElement, ScreenParts } from "./ScreenParts";
+import { ScreenLife } from "./ScreenLife";
 import { UIManager } from "./UIManager";
 
 /** skins of the background images that fade in when a panel opens */
@@ -37,57 +34,17 @@ const BG_FADE_MS = 100;
  * `addAutoEvt`/`autoEvent`, clears the panel's timers and tween group, takes it off its
  * layer and sends the view-closed event.
  */
-export class BaseView extends View {
-  /** screen id, set by the screen manager */
-  panelId = 0;
+export class BaseView extends ScreenLife(View) {
   /** layer the screen manager puts the panel on */
   layer = LAYER_UI;
-  protected p_displayed = false;
-  protected p_opened = false;
-  private readonly p_parts = new ScreenParts();
-
-  /** the panel's tween group, emptied when it closes */
-  get twGroup(): TweenGroup {
-    return this.p_parts.twGroup;
-  }
-
-  get isOpen(): boolean {
-    return this.p_opened;
-  }
-
-  get isDisplayed(): boolean {
-    return this.p_displayed;
-  }
 
   /** cells are skipped by the background fade */
   get isCell(): boolean {
     return false;
   }
 
-  /** Runs `initialize` once; whoever builds a view calls it (the first display does too). */
-  ensureInit(): void {
-    if (this.p_parts.firstInit()) this.initialize();
-  }
-
-  /** One-time set-up after construction; subclasses call the base first. */
-  initialize(): void {}
-
   /** Before the panel goes on its layer; full-screen panels fit the view here. */
   updSize(): void {}
-
-  /** Binds the panel's controls and bus events, at its first display of each opening. */
-  addEvt(): void {
-    this.p_parts.bindCloseButton(this, this.onCloseClk);
-  }
-
-  /** The caller's parameter of `open`. */
-  setOpenParam(_param?: unknown): void {}
-
-  setOpenParamInterface(param?: unknown): void {
-    this.setOpenParam(param);
-    if (!this.p_displayed) this.displayStep();
-    if (this.p_opened) this.onOpened();
-  }
 
   onOpened(): void {
     Engine.timer.clear(this, this.fadeBg);
@@ -112,47 +69,9 @@ export class BaseView extends View {
     super.destroy(destroyChild);
   }
 
-  /** Binds when the target exists, and records the binding for `close` and `destroy`. */
-  addAutoEvt(
-    target: Bindable | null | undefined,
-    type: unknown,
-    caller: unknown,
-    fn: (...args: any[]) => unknown,
-    args?: unknown[],
-  ): void {
-    if (target) this.p_parts.bind(target, type, caller, fn, args);
-  }
-
-  /** Binds and records, without testing the target. */
-  autoEvent(target: Bindable, type: unknown, caller: unknown, fn: (...args: any[]) => unknown, args?: unknown[]): void {
-    this.p_parts.bind(target, type, caller, fn, args);
-  }
-
-  /** Shows the image as a red dot for the keys. */
-  addAutoRegRp(img: Image, keys: number[]): void {
-    RedDotRegistry.regist(img, keys);
-  }
-
-  /** Destroys the node, or each node of the list (emptying it); gives null for the caller's reference. */
-  destroyElement(obj: Node | Node[] | null | undefined): null {
-    return destroyElement(obj);
-  }
-
-  protected override setDisplayed(on: boolean): void {
-    super.setDisplayed(on);
-    if (on && this.displayedInStage && !this.destroyed) this.displayStep();
-  }
-
-  private displayStep(): void {
-    this.ensureInit();
-    if (this.p_displayed) return;
-    this.p_displayed = true;
+  /** A panel counts as open from its first display. */
+  protected override onFirstDisplay(): void {
     this.p_opened = true;
-    this.addEvt();
-  }
-
-  private onCloseClk(): void {
-    this.close();
   }
 
   private fadeBg(): void {

@@ -1,7 +1,6 @@
 import { EventEnum } from "../../data/EventEnum";
 import { GlobalData } from "../../data/GlobalData";
 import { Engine } from "../../engine/Engine";
-import { AppConfig } from "../../services/app/AppConfig";
 import {
   KEY_FOREVER,
   KEY_LIMIT_END,
@@ -27,11 +26,7 @@ export class AdModel {
   private p_limitTime = 0;
 
   static get instance(): AdModel {
-    if (!AdModel.p_instance) {
-      const m = new AdModel();
-      AdModel.p_instance = m;
-      AppConfig.models.noAdOfferOpen = () => m.activityIsOpen;
-    }
+    AdModel.p_instance ??= new AdModel();
     return AdModel.p_instance;
   }
 

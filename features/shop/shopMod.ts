@@ -6,7 +6,6 @@ import { OuhuangVo } from "../../data/sheet/vo/OuhuangVo";
 import { ShopVo } from "../../data/sheet/vo/ShopVo";
 import { VipVo } from "../../data/sheet/vo/VipVo";
 import { Engine } from "../../engine/Engine";
-import { AppConfig } from "../../services/app/AppConfig";
 import { AdModel } from "../noAd/AdModel";
 import {
   cooldownOver,
@@ -43,12 +42,7 @@ export class shopMod {
   private p_tenDrawTime = 0;
 
   static get instance(): shopMod {
-    if (!shopMod.p_instance) {
-      const mod = new shopMod();
-      shopMod.p_instance = mod;
-      RedPointCtrl.instance.regCheck(RP_SHOP, () => mod.checkShopRp());
-      AppConfig.models.noAdState = () => mod.ohFreeAd;
-    }
+    shopMod.p_instance ??= new shopMod();
     return shopMod.p_instance;
   }
 

@@ -13,15 +13,9 @@ import { accountDay, KEY_CLICK_SIGN, signKey } from "./SignRules";
  */
 export class SignMod {
   private static p_instance: SignMod | null = null;
-  private static p_rp: RedPointCtrl | null = null;
 
   static get instance(): SignMod {
     SignMod.p_instance ??= new SignMod();
-    const rp = RedPointCtrl.instance;
-    if (SignMod.p_rp !== rp) {
-      SignMod.p_rp = rp;
-      rp.regCheck(RP_SIGN_IN, () => SignMod.instance.checkCanSign());
-    }
     return SignMod.p_instance;
   }
 

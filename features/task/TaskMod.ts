@@ -33,11 +33,7 @@ export class TaskMod {
   private p_weekMax: number | null = null;
 
   static get instance(): TaskMod {
-    if (!TaskMod.p_instance) {
-      const mod = new TaskMod();
-      TaskMod.p_instance = mod;
-      RedPointCtrl.instance.regCheck(RP_TASK, () => mod.checkTaskRp());
-    }
+    TaskMod.p_instance ??= new TaskMod();
     return TaskMod.p_instance;
   }
 

@@ -6,7 +6,6 @@ import { ITEM_COIN, ITEM_TALENT_MATERIAL } from "../../data/ItemId";
 import { TalentLvVo } from "../../data/sheet/vo/TalentLvVo";
 import { TalentVo } from "../../data/sheet/vo/TalentVo";
 import { HttpManager } from "../../services/http/HttpManager";
-import { StartupHooks } from "../startup/StartupHooks";
 import { TaskMod } from "../task/TaskMod";
 import { QUEST_COIN_SPENT, QUEST_TALENT } from "../task/TaskRules";
 import { canActivate, talentCost } from "./TelentRules";
@@ -27,8 +26,6 @@ export interface TalentActivation {
  */
 export class TelentMod {
   private static p_instance: TelentMod | null = null;
-  /** the red-point registry the check was handed to (a new start has a new one) */
-  private static p_rp: RedPointCtrl | null = null;
   private p_tellentId = -1;
 
   private constructor() {
@@ -37,11 +34,6 @@ export class TelentMod {
 
   static get instance(): TelentMod {
     TelentMod.p_instance ??= new TelentMod();
-    const rp = RedPointCtrl.instance;
-    if (TelentMod.p_rp !== rp) {
-      TelentMod.p_rp = rp;
-      rp.regCheck(RP_TALENT_UP, () => TelentMod.instance.checkTellentCanUp());
-    }
     return TelentMod.p_instance;
   }
 
@@ -109,6 +101,3 @@ export class TelentMod {
     return { node, level, cost, coins };
   }
 }
-
-// start-up sets the current node through its hook
-StartupHooks.talent = () => TelentMod.instance;

@@ -28,15 +28,9 @@ import {
  */
 export class TravelMod {
   private static p_instance: TravelMod | null = null;
-  private static p_rp: RedPointCtrl | null = null;
 
   static get instance(): TravelMod {
     TravelMod.p_instance ??= new TravelMod();
-    const rp = RedPointCtrl.instance;
-    if (TravelMod.p_rp !== rp) {
-      TravelMod.p_rp = rp;
-      rp.regCheck(RP_TRAVEL_REWARD, () => TravelMod.instance.checkReward());
-    }
     return TravelMod.p_instance;
   }
 

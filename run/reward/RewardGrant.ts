@@ -3,7 +3,7 @@ import { GlobalData } from "../../data/GlobalData";
 import { ITEM_EXP } from "../../data/ItemId";
 import { ChessVo } from "../../data/sheet/vo/ChessVo";
 import { ItemVo } from "../../data/sheet/vo/ItemVo";
-import { StartupHooks } from "../../features/startup/StartupHooks";
+import { AdModel } from "../../features/noAd/AdModel";
 import { HOUR_MS, isCardId, isNoAdHoursId, rollRewards } from "./RewardRules";
 
 export interface GrantOptions {
@@ -74,7 +74,7 @@ export class RewardGrant {
       return null;
     }
     if (gift && isNoAdHoursId(id)) {
-      StartupHooks.ad().addLimitTime(HOUR_MS * (Number(item.addValue) || 0));
+      AdModel.instance.addLimitTime(HOUR_MS * (Number(item.addValue) || 0));
       return [id, n];
     }
     const count = Math.floor(n * multiplier);

@@ -15,7 +15,6 @@ import {
   RP_TRAVEL_REWARD,
 } from "../../core/redPoint/RpKey";
 import type { Bindable } from "../../core/ui/AutoEvents";
-import { RedDotRegistry } from "../../core/ui/RedDotRegistry";
 import { ScreenId } from "../../core/ui/ScreenId";
 import { ScreenParts } from "../../core/ui/ScreenParts";
 import { UIManager } from "../../core/ui/UIManager";
@@ -122,7 +121,7 @@ export class PassSideEntries extends PassSideEntriesUI {
       [this.imgPjRed, RP_REVIEW],
       [this.imgLuntanRed, RP_NOTICE],
     ];
-    for (const [img, key] of dots) RedDotRegistry.regist(img, [key]);
+    for (const [img, key] of dots) RedPointCtrl.instance.registeRp(img, [key]);
     this.p_pjTime = Number(BattleVo.get(REVIEW_ROW)?.condition) || 0;
     this.p_ltTime = Number(BattleVo.get(SHARE_ROW)?.condition) || 0;
     this.btnPj.visible = false;

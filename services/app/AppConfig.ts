@@ -7,6 +7,7 @@ import { GlobalData } from "../../data/GlobalData";
 import { Settings } from "../../data/Settings";
 import { reachedLevel } from "../../data/upkeep/UpkeepRules";
 import { Engine } from "../../engine/Engine";
+import { Seam } from "../../engine/util/Seam";
 import { HttpManager, type ReportPair } from "../http/HttpManager";
 import {
   AD_RESULT_LOAD_FAILED,
@@ -17,7 +18,7 @@ import {
   PAY_RESULT_FAILED,
   PAY_RESULT_PAID,
 } from "./AdResult";
-import { type AppModels, defaultAppModels } from "./AppModels";
+import type { AppModels } from "./AppModels";
 import {
   type FriendEntry,
   idText,
@@ -83,8 +84,7 @@ export class AppConfig {
   /** a login check or login the shell leaves unanswered this long counts as not logged in */
   static readonly LOGIN_ANSWER_MS = 15000;
 
-  /** what the bridge reads of the shop, no-ads, run and red-point models */
-  static models: AppModels = defaultAppModels();
+  private static readonly p_models = new Seam<AppModels>("AppConfig.models");
   /** paging tokens of the friend and fans lists; "" asks for the first page */
   static friendNxToken = "";
   static fansNxToken = "";
@@ -116,6 +116,15 @@ export class AppConfig {
   private static p_purchaseSink: PurchaseSink | null = null;
   /** purchase answers that came before anything listened, oldest first */
   private static p_purchaseAnswers: PurchaseAnswer[] = [];
+
+  /** what the bridge reads of the shop, no-ads, run and red-point models */
+  static get models(): AppModels {
+    return AppConfig.p_models.value;
+  }
+
+  static set models(m: AppModels) {
+    AppConfig.p_models.value = m;
+  }
 
   // ---- set-up -------------------------------------------------------------------------
 

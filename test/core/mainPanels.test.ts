@@ -17,7 +17,7 @@ import { Ev, Event } from "../../engine/events/Event";
 import type { Headless } from "../../engine/headless/Headless";
 import { ClassRegistry } from "../../engine/scene/ClassRegistry";
 import { SceneTable } from "../../engine/scene/SceneTable";
-import "../../src/GameConfig";
+import { GameConfig } from "../../src/GameConfig";
 import { installTables } from "../data/sheetFixture";
 import { setupUi, TestDialog } from "./uiFixture";
 
@@ -36,6 +36,7 @@ const PAGES: Record<number, string> = {
   20: "telent.TelentPanel",
   25: "fight.FightActivityCopyPanel",
 };
+GameConfig.init();
 for (const name of Object.values(PAGES)) ClassRegistry.reg(name, FakePage);
 ClassRegistry.reg("fight.FightBuyPowerAlert", TestDialog);
 SceneTable.install(JSON.parse(readFileSync("res/gameMain/ui/ui_json/ui.json", "utf8")));
@@ -49,6 +50,8 @@ let ui: UIManager;
 
 function boot(power: number, stamp: unknown): void {
   h = setupUi();
+  // the home frame's own part: which checks it runs, not what the features' checks find
+  for (const key of [3, 4, 5, 6]) RedPointCtrl.instance.regCheck(key, () => {});
   ui = UIManager.instance;
   GlobalData.localTime = Engine.now();
   GlobalData.svrTime = Engine.now();

@@ -2,9 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { RedPointCtrl, rpShown } from "../../core/redPoint/RedPointCtrl";
 import { RP_PROGRESS_BOX, RP_SIGN_IN, RP_TASK, RP_TRAVEL_REWARD } from "../../core/redPoint/RpKey";
 import { BaseView } from "../../core/ui/BaseView";
-import { RedDotRegistry } from "../../core/ui/RedDotRegistry";
 import { Image } from "../../engine/ui/Image";
-import "../../src/GameConfig";
 
 const BATTLE_KEYS = [RP_SIGN_IN, RP_TRAVEL_REWARD, RP_PROGRESS_BOX, RP_TASK];
 
@@ -90,21 +88,21 @@ describe("RedPointCtrl", () => {
     expect([a.visible, b.visible]).toEqual([false, false]);
   });
 
-  it("runs the check installed for a key and leaves a key without one as it is", () => {
+  it("runs the check installed for a key; asking for a key without one throws", () => {
     const rp = new RedPointCtrl();
     const order: number[] = [];
     rp.regCheck(4, () => {
       order.push(4);
       rp.setRpKeyState(4, true);
     });
-    rp.check(3);
+    // a key asked for without a check is a wiring fault, not a quiet no-op
+    expect(() => rp.check(3)).toThrow("red point 3 has no check wired");
     rp.check(4);
     expect(order).toEqual([4]);
     expect([rp.getRpKeyState(3), rp.getRpKeyState(4)]).toEqual([false, true]);
   });
 
   it("is where the screens' addAutoRegRp sends its dots", () => {
-    expect(RedDotRegistry.target).toBe(RedPointCtrl.instance);
     const img = dot();
     new BaseView().addAutoRegRp(img, [13]);
     RedPointCtrl.instance.setRpKeyState(13, true);

@@ -8,7 +8,7 @@ import { DiskResourceBackend } from "../../engine/headless/DiskResourceBackend";
 import type { Headless } from "../../engine/headless/Headless";
 import { ClassRegistry } from "../../engine/scene/ClassRegistry";
 import { SceneBuilder } from "../../engine/scene/SceneBuilder";
-import "../../src/GameConfig";
+import { wireGame } from "../../src/startup/GameWiring";
 import { setupUi } from "./uiFixture";
 
 describe("NumText.rewrite", () => {
@@ -38,6 +38,7 @@ let h: Headless;
 
 beforeEach(async () => {
   h = setupUi(new DiskResourceBackend("res"));
+  wireGame();
   // Read from disk up front, so the widgets' own loads settle within a frame.
   for (const a of ["common_num_stroke", "common_num_skill"])
     await Engine.loader.loadAsync(`gameMain/res/atlas/${a}.atlas`, "atlas");

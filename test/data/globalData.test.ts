@@ -24,7 +24,7 @@ function boot(opts: { host?: Host; storage?: MemoryStorage } = {}): void {
   GlobalData.svrTime = 0;
   GlobalData.localTime = 0;
   GlobalData.services = null;
-  GlobalData.fightSource = null;
+  GlobalData.fightSource = { mapId: -1, snapshot: () => null };
   GlobalData.archiveUuid = undefined;
   installTables({ talentLv: [{ id: 90001, talent: 9, talentValue: 5 }] });
   GlobalData.recoverData(NewRecord.create({ fightLockLevel: 1001, curTalentId: 10001, dayStart: 0 }));

@@ -193,7 +193,8 @@ describe("levels and activity copies", () => {
     expect(ActivityVo.getCopyByIdx(5, 1301)).toBeUndefined();
   });
 
-  it("reads the unlocked level from the record by default", () => {
+  it("reads the unlocked level of the run state through its seam", () => {
+    ActivityVo.lockLvOf = () => GlobalData.getDataInt("fightLockLevel");
     expect(ActivityVo.getCopyByIdx(0)).toBeUndefined();
     GlobalData.setDataItem("fightLockLevel", 1101);
     expect(ActivityVo.getCopyByIdx(0)!.id).toBe(1601);

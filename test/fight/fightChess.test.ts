@@ -14,6 +14,7 @@ import { SceneTable } from "../../engine/scene/SceneTable";
 import { newChessInfo } from "../../fight/ChessHandle";
 import { FightChess } from "../../fight/FightChess";
 import { FightModel } from "../../fight/FightModel";
+import { wireGame } from "../../src/startup/GameWiring";
 import { setupUi } from "../core/uiFixture";
 import { installTables } from "../data/sheetFixture";
 
@@ -40,6 +41,7 @@ function place(id: number, base = 0): FightChess {
 
 beforeEach(() => {
   h = setupUi();
+  wireGame();
   installTables({
     chess: [
       { id: 10101, name: "农夫", icon: "chess_10101", archeType: 1, unitType: 1, starLv: 1, lv1: [5, 12] },

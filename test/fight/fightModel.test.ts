@@ -16,10 +16,10 @@ import { GlobalData } from "../../data/GlobalData";
 import { NewRecord } from "../../data/record/NewRecord";
 import { ChessVo } from "../../data/sheet/vo/ChessVo";
 import { Headless } from "../../engine/headless/Headless";
-import { StartupHooks } from "../../features/startup/StartupHooks";
 import { newChessInfo } from "../../fight/ChessHandle";
 import { FightModel } from "../../fight/FightModel";
 import { type RunScreenPart, readInfo, storeHandle, storeInfo } from "../../fight/rules/RunSnapshot";
+import { wireGame } from "../../src/startup/GameWiring";
 import { installTables } from "../data/sheetFixture";
 import { SAVED_RUN_KEYS } from "./savedRunKeys";
 
@@ -84,6 +84,7 @@ beforeEach(() => {
   tables();
   GlobalData.recoverData(NewRecord.create({ fightLockLevel: 1001, curTalentId: 1, dayStart: 0 }));
   model = FightModel.resetInstance();
+  wireGame();
   const seen: number[] = (events = []);
   const ids = [5026, 5029, 5030, 5044, 5078, 5079];
   const fns = ids.map((id) => () => seen.push(id));
@@ -116,10 +117,6 @@ describe("the run state's setters", () => {
     model.lockLv = 1004;
     expect(GlobalData.getDataItem("doubleSpeed")).toBe(1);
     expect(GlobalData.getDataItem("fightLockLevel")).toBe(1004);
-  });
-
-  it("the start-up hooks reach the run state", () => {
-    expect(StartupHooks.fight()).toBe(FightModel.instance);
   });
 });
 

@@ -19,7 +19,7 @@ import { SceneTable } from "../../engine/scene/SceneTable";
 import { FightModel } from "../../fight/FightModel";
 import { unlockKey } from "../../run/chest/FightUnlockChessAlert";
 import { HttpManager } from "../../services/http/HttpManager";
-import "../../src/GameConfig";
+import { wireGame } from "../../src/startup/GameWiring";
 import { setupUi } from "../core/uiFixture";
 
 const TABLES = JSON.parse(readFileSync("res/gameMain/data/cfg.json", "utf8"));
@@ -31,6 +31,7 @@ const SCENES = JSON.parse(readFileSync("res/gameMain/ui/ui_json/ui.json", "utf8"
  */
 export function bootRun(over: Partial<UserData> = {}): Headless {
   const h = setupUi();
+  wireGame();
   SheetManager.install(TABLES);
   SceneTable.install(SCENES);
   GlobalData.localTime = Engine.now();

@@ -8,7 +8,7 @@ import { Browser } from "../../engine/platform/Browser";
 import { Host, type NativeShell } from "../../engine/platform/Host";
 import { type SimNativeScript, SimNativeShell } from "../../platform/native/SimNativeShell";
 import { AppConfig } from "../../services/app/AppConfig";
-import { defaultAppModels } from "../../services/app/AppModels";
+import type { AppModels } from "../../services/app/AppModels";
 import { HttpManager } from "../../services/http/HttpManager";
 
 const START = new Date(2026, 2, 4, 10, 0, 0).getTime();
@@ -17,6 +17,18 @@ const DELAY = 50;
 let h: Headless;
 let reports: Array<[string, unknown[]]>;
 let tips: string[];
+
+/** The models as a player without no-ads, offers or a run has them. */
+function quietModels(): AppModels {
+  return {
+    noAdState: () => 0,
+    noAdOfferOpen: () => false,
+    checkNoAdRp: () => {},
+    lockLv: () => 0,
+    mapId: () => -1,
+    noticeRp: () => {},
+  };
+}
 
 /** Starts the engine in a host and runs the bridge's set-up as start-up does. */
 function boot(host: Host = new Host("browser"), browser = new Browser()) {
@@ -28,7 +40,7 @@ function boot(host: Host = new Host("browser"), browser = new Browser()) {
   GlobalData.langType = 0;
   GlobalData.userId = undefined;
   GlobalData.recoverData(NewRecord.create({ fightLockLevel: 1001, curTalentId: 10001, dayStart: 0 }));
-  AppConfig.models = defaultAppModels();
+  AppConfig.models = quietModels();
   reports = [];
   tips = [];
   vi.spyOn(HttpManager, "report").mockImplementation((name, pairs) => {

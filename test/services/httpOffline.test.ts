@@ -10,13 +10,14 @@ import { ClassRegistry } from "../../engine/scene/ClassRegistry";
 import { SceneTable } from "../../engine/scene/SceneTable";
 import { HttpManager } from "../../services/http/HttpManager";
 import { OffLineAlert } from "../../services/offline/OffLineAlert";
-import "../../src/GameConfig";
+import { wireGame } from "../../src/startup/GameWiring";
 
 let h: Headless;
 const sent: HttpRequest[] = [];
 
 beforeEach(async () => {
   h = new Headless({ resRoot: "res" });
+  wireGame();
   sent.length = 0;
   const client: HttpClient = {
     request: async (r) => {

@@ -4,8 +4,8 @@ import { ScreenId } from "../../core/ui/ScreenId";
 import { WinConfig } from "../../core/ui/WinConfig";
 import { ClassRegistry } from "../../engine/scene/ClassRegistry";
 import type { SceneNode } from "../../engine/scene/SceneNode";
-import "../../src/GameConfig";
-import { NOT_BUILT_YET, SCENE_CLASSES } from "../../src/SceneClasses";
+import { GameConfig } from "../../src/GameConfig";
+import { SCENE_CLASSES } from "../../src/SceneClasses";
 
 const registered = SCENE_CLASSES.map(([name]) => name);
 
@@ -22,18 +22,14 @@ function runtimeNames(): Set<string> {
 }
 
 describe("the scene classes", () => {
-  it("registers every screen class of the table, or names it as not built yet", () => {
-    const missing = WinConfig.ins.items
-      .map((c) => c.cls)
-      .filter((cls) => !registered.includes(cls) && !NOT_BUILT_YET.includes(cls));
+  it("registers every screen class of the table", () => {
+    const missing = WinConfig.ins.items.map((c) => c.cls).filter((cls) => !registered.includes(cls));
     expect(missing).toEqual([]);
-    // a class once written leaves the list of those not built, and the list names only screens
-    const tableClasses = new Set(WinConfig.ins.items.map((c) => c.cls));
-    expect(NOT_BUILT_YET.filter((cls) => registered.includes(cls) || !tableClasses.has(cls))).toEqual([]);
     expect(new Set(registered).size).toBe(registered.length);
   });
 
   it("registers every runtime class the scenes name, under its own name", () => {
+    GameConfig.init();
     expect([...runtimeNames()].filter((name) => !registered.includes(name))).toEqual([]);
     for (const [name, cls] of SCENE_CLASSES) expect(ClassRegistry.get(name)).toBe(cls);
   });

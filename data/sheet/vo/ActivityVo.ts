@@ -1,4 +1,4 @@
-import { GlobalData } from "../../GlobalData";
+import { Seam } from "../../../engine/util/Seam";
 import { ActivityBase } from "../base/ActivityBase";
 import { SheetManager } from "../SheetManager";
 import { SheetText } from "../SheetText";
@@ -8,11 +8,16 @@ export class ActivityVo extends ActivityBase {
   static readonly TAG_OPEN = 1;
   static readonly TAG_ROTATING = 2;
 
-  /**
-   * The furthest unlocked level. The run state owns it and may point this at itself; until
-   * then it reads the copy that the run state keeps in the player record.
-   */
-  static lockLvOf: () => number = () => GlobalData.getDataInt("fightLockLevel");
+  private static readonly p_lockLvOf = new Seam<() => number>("ActivityVo.lockLvOf");
+
+  /** The furthest unlocked level, as the run state owns it. */
+  static get lockLvOf(): () => number {
+    return ActivityVo.p_lockLvOf.value;
+  }
+
+  static set lockLvOf(read: () => number) {
+    ActivityVo.p_lockLvOf.value = read;
+  }
 
   static get(id: number | string): ActivityVo | undefined {
     return SheetManager.row("activity", id, ActivityVo);
