@@ -1,33 +1,20 @@
-import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
-import { dirname, join, relative, resolve } from "node:path";
+import { readdirSync, readFileSync } from "node:fs";
+import { dirname, join, posix, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import ts from "typescript";
 import { describe, expect, it } from "vitest";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
-const SOURCE_DIRS = [
-  "src",
-  "core",
-  "data",
-  "services",
-  "fight",
-  "run",
-  "features",
-  "engine",
-  "platform",
-  "tools",
-  "server",
-  "bench",
-  "gen",
-  "test",
-];
 const SOURCE = /\.(ts|tsx|mts|js|mjs)$/;
 const RENDERER = /^(pixi\.js|@pixi\/)/;
+/** what installs and builds write: no source of ours */
+const BUILT = new Set(["node_modules", "res", "dist", "test-results"]);
 
 /**
- * The layers of the game, bottom to top: a folder imports only folders of a lower rank and of
- * its own (the battle, run and feature folders each other). The generated scene classes stand
- * with the screen framework they derive from.
+ * Every top-level folder's rank, bottom to top: a folder imports only folders of a lower rank
+ * and its own (the battle, run and feature folders each other). The generated scene classes
+ * stand with the screen framework they derive from. The simulated hosts start the game they
+ * host. The folders around the game use it and each other; it never uses them.
  */
 const RANK: Record<string, number> = {
   engine: 0,
@@ -39,52 +26,80 @@ const RANK: Record<string, number> = {
   run: 4,
   features: 4,
   src: 5,
+  platform: 6,
+  tools: 7,
+  server: 7,
+  bench: 7,
+  test: 7,
 };
-/** what neither the engine nor the game may import */
-const OUTSIDE = new Set(["tools", "server", "test", "bench"]);
+const AROUND = 7;
+/** the only folders that reach the simulated hosts: tests, and the hosts' own start-up */
+const PLATFORM_USERS = new Set(["test", "platform"]);
 
-const rel = (p: string) => relative(ROOT, p).split("\\").join("/");
-const folderOf = (p: string) => rel(p).split("/")[0];
+/** The compiler options of the tree, so that an import is erased exactly when the compiler erases it. */
+const OPTIONS: ts.CompilerOptions = (() => {
+  const file = join(ROOT, "tsconfig.json");
+  const read = ts.readConfigFile(file, ts.sys.readFile);
+  const { options } = ts.parseJsonConfigFileContent(read.config, ts.sys, ROOT);
+  return { ...options, noEmit: false };
+})();
 
-function sourceFiles(dir: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const p = join(dir, e.name);
-    if (e.isDirectory()) return e.name === "node_modules" ? [] : sourceFiles(p);
-    return SOURCE.test(e.name) ? [p] : [];
-  });
-}
-
-/** Every module a file names: static imports and exports, import(), require(), type imports too. */
-function importsOf(file: string): string[] {
-  return ts.preProcessFile(readFileSync(file, "utf8"), true, true).importedFiles.map((f) => f.fileName);
-}
-
+/** One import of a file. */
 interface Edge {
+  /** the module named, or the fixed head of a template (`folderOnly`) */
   path: string;
-  /** erased at compile time: it cannot make a loop at run time */
-  typeOnly: boolean;
+  /** still there in the compiled code: it runs when the file loads (or when `import()` runs) */
+  runtime: boolean;
+  /** a template import: only the folder it reaches into is known */
+  folderOnly?: boolean;
+  /** an `import()` of a computed name: where it leads cannot be told */
+  unknown?: boolean;
 }
 
-/** The imports of a file with whether each is type-only. */
-function edgesOf(file: string): Edge[] {
-  const sf = ts.createSourceFile(file, readFileSync(file, "utf8"), ts.ScriptTarget.Latest, true);
+/** The modules a file's compiled code still imports, as the compiler emits it with the tree's options. */
+function runtimeSpecifiers(file: string, text: string): Set<string> {
+  // a declaration file compiles to nothing
+  if (file.endsWith(".d.ts")) return new Set();
+  // a script is read as the module source it is (the compiler writes no file over its input)
+  const fileName = file.replace(/\.mjs$/, ".mts").replace(/\.js$/, ".ts");
+  const js = ts.transpileModule(text, { compilerOptions: OPTIONS, fileName }).outputText;
+  return new Set(ts.preProcessFile(js, true, true).importedFiles.map((f) => f.fileName));
+}
+
+const edgeCache = new Map<string, Edge[]>();
+
+/** Every import of a file: static imports and exports, type imports, `import()` (also of templates), `require()`. */
+function edgesOf(file: string, text: string): Edge[] {
+  const key = `${file}\0${text}`;
+  let edges = edgeCache.get(key);
+  if (!edges) {
+    edges = readEdges(file, text);
+    edgeCache.set(key, edges);
+  }
+  return edges;
+}
+
+function readEdges(file: string, text: string): Edge[] {
+  const kept = runtimeSpecifiers(file, text);
+  const sf = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
   const out: Edge[] = [];
   const visit = (n: ts.Node) => {
-    if (ts.isImportDeclaration(n) && ts.isStringLiteral(n.moduleSpecifier)) {
-      const c = n.importClause;
-      const named = c?.namedBindings && ts.isNamedImports(c.namedBindings) ? c.namedBindings.elements : null;
-      const allTypes = !!c && !c.name && !!named?.length && named.every((e) => e.isTypeOnly);
-      out.push({ path: n.moduleSpecifier.text, typeOnly: !!c?.isTypeOnly || allTypes });
-    } else if (ts.isExportDeclaration(n) && n.moduleSpecifier && ts.isStringLiteral(n.moduleSpecifier)) {
-      out.push({ path: n.moduleSpecifier.text, typeOnly: n.isTypeOnly });
+    if ((ts.isImportDeclaration(n) || ts.isExportDeclaration(n)) && n.moduleSpecifier) {
+      if (ts.isStringLiteral(n.moduleSpecifier)) {
+        const path = n.moduleSpecifier.text;
+        out.push({ path, runtime: kept.has(path) });
+      }
     } else if (ts.isImportTypeNode(n) && ts.isLiteralTypeNode(n.argument) && ts.isStringLiteral(n.argument.literal)) {
-      out.push({ path: n.argument.literal.text, typeOnly: true });
-    } else if (ts.isCallExpression(n) && n.arguments.length && ts.isStringLiteral(n.arguments[0])) {
+      out.push({ path: n.argument.literal.text, runtime: false });
+    } else if (ts.isCallExpression(n) && n.arguments.length) {
       const callee = n.expression;
       const loads =
         callee.kind === ts.SyntaxKind.ImportKeyword || (ts.isIdentifier(callee) && callee.text === "require");
-      if (loads) out.push({ path: (n.arguments[0] as ts.StringLiteral).text, typeOnly: false });
+      const arg = n.arguments[0];
+      if (loads && ts.isStringLiteralLike(arg)) out.push({ path: arg.text, runtime: true });
+      else if (loads && ts.isTemplateExpression(arg))
+        out.push({ path: arg.head.text, runtime: true, folderOnly: true });
+      else if (loads) out.push({ path: arg.getText(sf), runtime: true, unknown: true });
     }
     ts.forEachChild(n, visit);
   };
@@ -92,63 +107,131 @@ function edgesOf(file: string): Edge[] {
   return out;
 }
 
-function resolveLocal(from: string, target: string): string | null {
-  const base = resolve(dirname(from), target);
-  for (const p of [base, `${base}.ts`, `${base}.tsx`, join(base, "index.ts"), base.replace(/\.js$/, ".ts")]) {
-    if (existsSync(p) && statSync(p).isFile()) return p;
-  }
+/** A tree of sources by path from its root ("core/ui/BaseView.ts"). */
+type Tree = Map<string, string>;
+
+function diskTree(): Tree {
+  const tree: Tree = new Map();
+  const walk = (dir: string) => {
+    for (const e of readdirSync(dir, { withFileTypes: true })) {
+      const p = join(dir, e.name);
+      if (e.isDirectory()) {
+        if (e.name !== "node_modules") walk(p);
+      } else if (SOURCE.test(e.name)) tree.set(relative(ROOT, p).split("\\").join("/"), readFileSync(p, "utf8"));
+    }
+  };
+  for (const d of sourceFolders()) walk(join(ROOT, d));
+  return tree;
+}
+
+/** The top-level folders that hold a source file. */
+function sourceFolders(): string[] {
+  const holds = (dir: string): boolean =>
+    readdirSync(dir, { withFileTypes: true }).some((e) =>
+      e.isDirectory() ? e.name !== "node_modules" && holds(join(dir, e.name)) : SOURCE.test(e.name),
+    );
+  return readdirSync(ROOT, { withFileTypes: true })
+    .filter((e) => e.isDirectory() && !e.name.startsWith(".") && !BUILT.has(e.name))
+    .map((e) => e.name)
+    .filter((d) => holds(join(ROOT, d)));
+}
+
+const folderOf = (p: string) => p.split("/")[0];
+
+function resolveIn(tree: Tree, from: string, target: string): string | null {
+  const base = posix.normalize(posix.join(posix.dirname(from), target));
+  for (const p of [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, base.replace(/\.js$/, ".ts")])
+    if (tree.has(p)) return p;
   return null;
 }
 
+interface Link {
+  to: string;
+  /** the folder reached; `to` is empty when only the folder is known */
+  folder: string;
+  runtime: boolean;
+}
+
+interface Graph {
+  links: Map<string, Link[]>;
+  /** imports whose target cannot be told */
+  unknown: string[];
+}
+
 /** Every file of the tree and its local imports, resolved. */
-function graph(): Map<string, Array<{ to: string; typeOnly: boolean }>> {
-  const g = new Map<string, Array<{ to: string; typeOnly: boolean }>>();
-  for (const f of SOURCE_DIRS.flatMap((d) => sourceFiles(join(ROOT, d)))) {
-    const list: Array<{ to: string; typeOnly: boolean }> = [];
-    for (const e of edgesOf(f)) {
+function graphOf(tree: Tree): Graph {
+  const links = new Map<string, Link[]>();
+  const unknown: string[] = [];
+  for (const [file, text] of tree) {
+    const list: Link[] = [];
+    for (const e of edgesOf(file, text)) {
+      if (e.unknown) {
+        unknown.push(`${file}: import(${e.path})`);
+        continue;
+      }
       if (!e.path.startsWith(".")) continue;
-      const to = resolveLocal(f, e.path);
-      if (to && SOURCE.test(to)) list.push({ to, typeOnly: e.typeOnly });
+      if (e.folderOnly) {
+        const head = posix.normalize(posix.join(posix.dirname(file), e.path));
+        // a head that leaves the tree or names no folder of it cannot be followed
+        if (head.startsWith("..") || !head.includes("/")) unknown.push(`${file}: import(\`${e.path}...\`)`);
+        else list.push({ to: "", folder: folderOf(head), runtime: true });
+        continue;
+      }
+      const to = resolveIn(tree, file, e.path);
+      if (to) list.push({ to, folder: folderOf(to), runtime: e.runtime });
     }
-    g.set(f, list);
+    links.set(file, list);
   }
-  return g;
+  return { links, unknown };
 }
 
 /** Why an import from one folder into another breaks the layers, or null when it does not. */
-function layerFault(from: string, to: string, typeOnly: boolean): string | null {
+function layerFault(from: string, to: string, runtime: boolean): string | null {
   if (from === to) return null;
   const a = RANK[from];
-  if (a === undefined) return null;
-  if (OUTSIDE.has(to)) return `${from === "engine" ? "the engine" : "game code"} imports ${to}/`;
   const b = RANK[to];
-  if (b === undefined) return null;
+  if (a === undefined) return `${from}/ has no rank`;
+  if (b === undefined) return `${to}/ has no rank`;
+  if (to === "platform" && !PLATFORM_USERS.has(from))
+    return "only tests and the simulated hosts' start-up import platform/";
+  if (b === AROUND && a < AROUND) return `${from === "engine" ? "the engine" : "game code"} imports ${to}/`;
   if (from === "engine") return "the engine imports a game folder";
   // a generated scene class names the classes of its fields, wherever they live
-  if (from === "gen" && typeOnly) return null;
+  if (from === "gen" && !runtime) return null;
   if (b <= a) return null;
   return `${from}/ may not import ${to}/`;
 }
 
+function layerFaults(g: Graph): string[] {
+  const faults: string[] = [];
+  for (const [file, list] of g.links) {
+    for (const l of list) {
+      const why = layerFault(folderOf(file), l.folder, l.runtime);
+      if (why) faults.push(`${file} -> ${l.to || `${l.folder}/`}: ${why}`);
+    }
+  }
+  return faults;
+}
+
 /** The loops of the graph's run-time imports, each as its files in a cycle. */
-function loops(g: Map<string, Array<{ to: string; typeOnly: boolean }>>): string[][] {
+function loops(g: Graph): string[][] {
   const index = new Map<string, number>();
   const low = new Map<string, number>();
   const stack: string[] = [];
   const onStack = new Set<string>();
   const found: string[][] = [];
   let n = 0;
+  const next = (v: string) => (g.links.get(v) ?? []).filter((l) => l.runtime && l.to);
   const visit = (v: string) => {
     index.set(v, n);
     low.set(v, n++);
     stack.push(v);
     onStack.add(v);
-    for (const e of g.get(v) ?? []) {
-      if (e.typeOnly) continue;
-      if (!index.has(e.to)) {
-        visit(e.to);
-        low.set(v, Math.min(low.get(v)!, low.get(e.to)!));
-      } else if (onStack.has(e.to)) low.set(v, Math.min(low.get(v)!, index.get(e.to)!));
+    for (const { to } of next(v)) {
+      if (!index.has(to)) {
+        visit(to);
+        low.set(v, Math.min(low.get(v)!, low.get(to)!));
+      } else if (onStack.has(to)) low.set(v, Math.min(low.get(v)!, index.get(to)!));
     }
     if (low.get(v) !== index.get(v)) return;
     const part: string[] = [];
@@ -156,24 +239,32 @@ function loops(g: Map<string, Array<{ to: string; typeOnly: boolean }>>): string
     do {
       w = stack.pop()!;
       onStack.delete(w);
-      part.push(rel(w));
+      part.push(w);
     } while (w !== v);
-    if (part.length > 1 || (g.get(v) ?? []).some((e) => !e.typeOnly && e.to === v)) found.push(part.sort());
+    if (part.length > 1 || next(v).some((l) => l.to === v)) found.push(part.sort());
   };
-  for (const f of g.keys()) if (!index.has(f)) visit(f);
+  for (const f of g.links.keys()) if (!index.has(f)) visit(f);
   return found;
 }
 
+const fixture = (files: Record<string, string>): Graph => graphOf(new Map(Object.entries(files)));
+
 describe("import graph", () => {
-  const g = graph();
+  const tree = diskTree();
+  const g = graphOf(tree);
+
+  it("gives every folder that holds source a rank", () => {
+    expect(sourceFolders().filter((d) => RANK[d] === undefined)).toEqual([]);
+    expect(sourceFolders()).toEqual(expect.arrayContaining(["engine", "src", "platform", "test"]));
+  });
 
   it("only engine/web imports the renderer", () => {
-    const offenders = SOURCE_DIRS.flatMap((d) => sourceFiles(join(ROOT, d)))
-      .filter((f) => !rel(f).startsWith("engine/web/"))
-      .flatMap((f) =>
-        importsOf(f)
-          .filter((s) => RENDERER.test(s))
-          .map((s) => `${rel(f)} imports ${s}`),
+    const offenders = [...tree]
+      .filter(([f]) => !f.startsWith("engine/web/"))
+      .flatMap(([f, text]) =>
+        edgesOf(f, text)
+          .filter((e) => RENDERER.test(e.path))
+          .map((e) => `${f} imports ${e.path}`),
       );
     expect(offenders).toEqual([]);
   });
@@ -184,65 +275,113 @@ describe("import graph", () => {
     const walk = (file: string) => {
       if (seen.has(file)) return;
       seen.add(file);
-      if (rel(file).startsWith("engine/web/")) bad.push(rel(file));
-      for (const target of importsOf(file)) {
-        if (RENDERER.test(target)) bad.push(`${rel(file)} imports ${target}`);
-        if (!target.startsWith(".")) continue;
-        const next = resolveLocal(file, target);
+      if (file.startsWith("engine/web/")) bad.push(file);
+      for (const e of edgesOf(file, tree.get(file)!)) {
+        if (RENDERER.test(e.path)) bad.push(`${file} imports ${e.path}`);
+        if (!e.path.startsWith(".")) continue;
+        const next = resolveIn(tree, file, e.path);
         if (next) walk(next);
-        else bad.push(`${rel(file)}: cannot resolve ${target}`);
+        else bad.push(`${file}: cannot resolve ${e.path}`);
       }
     };
-    walk(join(ROOT, "engine/headless/Headless.ts"));
+    walk("engine/headless/Headless.ts");
     expect(bad).toEqual([]);
     // The walk really followed the imports.
-    expect([...seen].map(rel)).toEqual(expect.arrayContaining(["engine/Engine.ts", "engine/res/Loader.ts"]));
+    expect([...seen]).toEqual(expect.arrayContaining(["engine/Engine.ts", "engine/res/Loader.ts"]));
   });
 
-  it("keeps the layers: src, the battle, run and feature folders, services, core, data, engine", () => {
-    const faults: string[] = [];
-    for (const [file, edges] of g) {
-      for (const e of edges) {
-        const why = layerFault(folderOf(file), folderOf(e.to), e.typeOnly);
-        if (why) faults.push(`${rel(file)} -> ${rel(e.to)}: ${why}`);
-      }
-    }
-    expect(faults).toEqual([]);
+  it("keeps the layers, and every import of the game and the engine can be followed", () => {
+    expect(layerFaults(g)).toEqual([]);
+    // the folders around the game may load what they build elsewhere
+    expect(g.unknown.filter((u) => RANK[folderOf(u)] < AROUND)).toEqual([]);
   });
 
-  it("has no import loop but through type-only imports", () => {
+  it("has no import loop but through imports the compiler erases", () => {
     expect(loops(g)).toEqual([]);
   });
 
   it("finds what the rules forbid", () => {
     expect([
-      layerFault("data", "core", true),
+      layerFault("data", "core", false),
       layerFault("engine", "data", false),
-      layerFault("services", "tools", true),
+      layerFault("services", "tools", false),
       layerFault("fight", "src", false),
       layerFault("core", "features", false),
+      layerFault("engine", "platform", false),
+      layerFault("bench", "platform", false),
     ]).toEqual([
       "data/ may not import core/",
       "the engine imports a game folder",
       "game code imports tools/",
       "fight/ may not import src/",
       "core/ may not import features/",
+      "only tests and the simulated hosts' start-up import platform/",
+      "only tests and the simulated hosts' start-up import platform/",
     ]);
     expect([
-      layerFault("run", "fight", false),
-      layerFault("gen", "fight", true),
-      layerFault("test", "src", false),
-    ]).toEqual([null, null, null]);
-    const a = "/x/a.ts";
-    const b = "/x/b.ts";
-    const c = "/x/c.ts";
-    const cyclic = new Map([
-      [a, [{ to: b, typeOnly: false }]],
-      [b, [{ to: c, typeOnly: false }]],
-      [c, [{ to: a, typeOnly: false }]],
+      layerFault("run", "fight", true),
+      layerFault("gen", "fight", false),
+      layerFault("test", "src", true),
+      layerFault("test", "platform", true),
+      layerFault("platform", "src", true),
+      layerFault("bench", "test", true),
+    ]).toEqual([null, null, null, null, null, null]);
+  });
+
+  it("a folder without a rank is a fault", () => {
+    const g = fixture({
+      "data/a.ts": 'import { b } from "../extra/b";\nexport const a = b;',
+      "extra/b.ts": "export const b = 1;",
+      "fight/c.ts": 'import { b } from "../extra/b";\nexport const c = b;',
+    });
+    expect(layerFaults(g)).toEqual([
+      "data/a.ts -> extra/b.ts: extra/ has no rank",
+      "fight/c.ts -> extra/b.ts: extra/ has no rank",
     ]);
-    expect(loops(cyclic)).toHaveLength(1);
-    cyclic.set(c, [{ to: a, typeOnly: true }]);
-    expect(loops(cyclic)).toEqual([]);
+  });
+
+  it("game code and the engine may not reach the simulated hosts; tests and the hosts may", () => {
+    const g = fixture({
+      "platform/Shell.ts": 'import { Engine } from "../engine/Engine";\nexport class Shell { e = Engine; }',
+      "platform/start.ts":
+        'import { Main } from "../src/Main";\nimport { Shell } from "./Shell";\nnew Shell(); new Main();',
+      "engine/Engine.ts":
+        'import type { Shell } from "../platform/Shell";\nexport class Engine { static s: Shell | null = null; }',
+      "core/a.ts": 'import { Shell } from "../platform/Shell";\nexport const a = new Shell();',
+      "src/Main.ts": "export class Main {}",
+      "test/a.test.ts": 'import { Shell } from "../platform/Shell";\nnew Shell();',
+    });
+    expect(layerFaults(g)).toEqual([
+      "engine/Engine.ts -> platform/Shell.ts: only tests and the simulated hosts' start-up import platform/",
+      "core/a.ts -> platform/Shell.ts: only tests and the simulated hosts' start-up import platform/",
+    ]);
+  });
+
+  it("sees dynamic imports, of templates too, and names those it cannot follow", () => {
+    const g = fixture({
+      "core/a.ts": [
+        'export const one = () => import("../features/shop");',
+        // biome-ignore lint/suspicious/noTemplateCurlyInString: the fixture's source holds a template import
+        "export const some = (n: string) => import(`../features/${n}`);",
+        "export const any = (n: string) => import(n);",
+      ].join("\n"),
+      "features/shop.ts": "export const shop = 1;",
+    });
+    expect(layerFaults(g)).toEqual([
+      "core/a.ts -> features/shop.ts: core/ may not import features/",
+      "core/a.ts -> features/: core/ may not import features/",
+    ]);
+    expect(g.unknown).toEqual(["core/a.ts: import(n)"]);
+  });
+
+  it("an import with only inline type names still loads its module: only `import type` is erased", () => {
+    const files = (head: string) =>
+      fixture({
+        "data/a.ts": `${head}\nexport const a = 1;\nexport type N = B;`,
+        "data/b.ts": 'import { a } from "./a";\nexport type B = number;\nexport const b = a;',
+      });
+    expect(OPTIONS.verbatimModuleSyntax).toBe(true);
+    expect(loops(files('import { type B } from "./b";'))).toEqual([["data/a.ts", "data/b.ts"]]);
+    expect(loops(files('import type { B } from "./b";'))).toEqual([]);
   });
 });
