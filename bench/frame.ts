@@ -6,10 +6,10 @@ import { Box } from "../engine/ui/Box";
 import { Button } from "../engine/ui/Button";
 import { Image } from "../engine/ui/Image";
 import { Label } from "../engine/ui/Label";
-import { type BenchSceneShape, PixiDirectScene } from "../engine/web/bench/PixiDirectScene";
-import { RebuildCounter } from "../engine/web/bench/RebuildCounter";
 import { fontFamilies } from "../engine/web/CanvasTextMeasurer";
 import { WebPlatform } from "../engine/web/WebPlatform";
+import { type BenchSceneShape, PixiDirectScene } from "./PixiDirectScene";
+import { RebuildCounter } from "./RebuildCounter";
 
 // Frame cost of two scenes drawn through our engine and drawn on PixiJS directly, in one
 // page. Each frame is timed around the scene update and our frame tick (timers, the sync to

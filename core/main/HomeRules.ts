@@ -32,10 +32,6 @@ export function powerTick(stamp: number, now: number): { due: number; gain: bool
 
 // Tabs of the bottom bar, in their order on screen.
 export const TAB_SHOP = 0;
-export const TAB_CARD = 1;
-export const TAB_BATTLE = 2;
-export const TAB_TALENT = 3;
-export const TAB_CHALLENGE = 4;
 export const TAB_COUNT = 5;
 
 /** room the tab screens leave under their lists for the bottom bar */

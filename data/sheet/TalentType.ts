@@ -10,12 +10,8 @@ export const TALENT_START_ENERGY = 3;
 export const TALENT_SHARD_REWARD_BONUS = 4;
 /** added to the heal fraction of the blood bottle */
 export const TALENT_POTION_HEAL_BONUS = 5;
-/** no effect */
-export const TALENT_TYPE_6 = 6;
 /** fraction taken off the shard cost of a card upgrade */
 export const TALENT_CARD_UPGRADE_DISCOUNT = 7;
-/** no effect; the talent node draws it with its own icon */
-export const TALENT_TYPE_8 = 8;
 /** added to the power cap of 20 */
 export const TALENT_POWER_CAP_BONUS = 9;
 /** chance that the monster skips its attack */

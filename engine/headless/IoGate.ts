@@ -15,12 +15,14 @@ export class IoGate {
     return p.finally(() => this.inFlight--);
   }
 
-  /** Waits (in real time, up to `realMs`) until nothing is in flight. */
+  /** Waits (in real time, up to `realMs`) until nothing is in flight, nor started by what just finished. */
   async idle(realMs = 20000): Promise<void> {
     const end = performance.now() + realMs;
-    while (this.inFlight > 0 && performance.now() < end) await new Promise((r) => setTimeout(r, 1));
-    // Let the continuations of what just finished run too.
-    await new Promise((r) => setImmediate(r));
+    do {
+      while (this.inFlight > 0 && performance.now() < end) await new Promise((r) => setTimeout(r, 1));
+      // Let the continuations of what just finished run too; they may send the next request.
+      await new Promise((r) => setImmediate(r));
+    } while (this.inFlight > 0 && performance.now() < end);
   }
 
   wrapResources(r: ResourceBackend): ResourceBackend {

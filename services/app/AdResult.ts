@@ -11,8 +11,6 @@ export const AD_RESULT_REWARDED = 2;
 export const AD_RESULT_LOAD_FAILED = 3;
 /** the ad failed to show */
 export const AD_RESULT_SHOW_FAILED = 4;
-/** an interstitial ad was shown (interstitial answers only) */
-export const AD_RESULT_INTER_SHOWN = 5;
 
 /** the store purchase went through */
 export const PAY_RESULT_PAID = 2;

@@ -258,9 +258,9 @@ describe("import graph", () => {
     expect(sourceFolders()).toEqual(expect.arrayContaining(["engine", "src", "platform", "test"]));
   });
 
-  it("only engine/web imports the renderer", () => {
+  it("only engine/web imports the renderer (and the benchmarks that measure it bare)", () => {
     const offenders = [...tree]
-      .filter(([f]) => !f.startsWith("engine/web/"))
+      .filter(([f]) => !f.startsWith("engine/web/") && !f.startsWith("bench/"))
       .flatMap(([f, text]) =>
         edgesOf(f, text)
           .filter((e) => RENDERER.test(e.path))

@@ -33,10 +33,11 @@ afterAll(async () => {
 });
 
 let seed = 0;
+let h: Headless;
 
 beforeEach(() => {
   // each test a device of its own: its login nonces are its own
-  new Headless({ startTime: Date.UTC(2024, 4, 1, 8), seed: ++seed });
+  h = new Headless({ startTime: Date.UTC(2024, 4, 1, 8), seed: ++seed });
   GlobalData.services = null;
   GlobalData.uid = undefined;
   GlobalData.userId = undefined;
@@ -51,19 +52,25 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** Until every request in flight has its answer and what the answers set off has run: nothing more can come. */
+const settled = () => h.io.idle();
 
-/** Every answer a request gives: waits for the first, then a while longer for a second. */
+/** The client the engine's requests go to, tracked so that `settled` waits for it too. */
+function use<C extends HttpClient>(client: C): C {
+  Engine.http = h.io.wrapHttp(client);
+  return client;
+}
+
+/** Every answer a request gives, once nothing is in flight any more. */
 async function answers<T>(send: (cb: (v?: T) => void) => void): Promise<Array<T | undefined>> {
   const got: Array<T | undefined> = [];
   send((v) => got.push(v));
-  for (let i = 0; i < 400 && got.length === 0; i++) await wait(5);
-  await wait(30);
+  await settled();
   return got;
 }
 
 async function until(cond: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !cond(); i++) await wait(5);
+  await settled();
   expect(cond()).toBe(true);
 }
 
@@ -119,7 +126,7 @@ describe("login signature", () => {
 
   it("travels with the body's own timestamp, from one reading of the server clock", async () => {
     const fake = new FakeClient([{ code: 500 }]);
-    Engine.http = fake;
+    use(fake);
     GlobalData.svrTime = 1714550400123.7;
     GlobalData.localTime = Engine.now();
     await answers(HttpManager.sendLogin);
@@ -203,7 +210,7 @@ describe("answers of the wrong shape are failures", () => {
     ["a result with an empty uid", ok({ userId: "a", uid: "", accessToken: "t" })],
     ["a text that is not JSON", "<html>gateway</html>"],
   ])("login: %s", async (_what, body) => {
-    Engine.http = new FakeClient([body]);
+    use(new FakeClient([body]));
     expect(await answers(HttpManager.sendLogin)).toEqual([undefined]);
   });
 
@@ -216,7 +223,7 @@ describe("answers of the wrong shape are failures", () => {
     ["no record (data null)", ok({ data: null }), false],
   ])("save read: %s", async (_what, body, failed) => {
     GlobalData.uid = "100001";
-    Engine.http = new FakeClient([body]);
+    use(new FakeClient([body]));
     const got = await answers(HttpManager.getCookie);
     expect(got).toHaveLength(1);
     expect(got[0] === undefined).toBe(failed);
@@ -229,7 +236,7 @@ describe("answers of the wrong shape are failures", () => {
     ["an entry without a count", { content_obj: [{ name: "103" }] }],
     ["an entry whose id is not a number", { content_obj: [{ name: "coins", number: 5 }] }],
   ])("gift code: %s", async (_what, body) => {
-    Engine.http = new FakeClient([body]);
+    use(new FakeClient([body]));
     expect(await answers((cb) => HttpManager.exchangeCode("ANY", cb))).toEqual([undefined]);
   });
 
@@ -247,21 +254,21 @@ describe("answers of the wrong shape are failures", () => {
       { name: "103", number: "5" },
       { name: "999", number: 1 },
     ];
-    Engine.http = new FakeClient([{ content_obj: [...given, ...dropped] }, { content_obj: dropped }]);
+    use(new FakeClient([{ content_obj: [...given, ...dropped] }, { content_obj: dropped }]));
     expect(await answers((cb) => HttpManager.exchangeCode("ANY", cb))).toEqual([given]);
     expect(err).toHaveBeenCalledTimes(dropped.length);
     expect(await answers((cb) => HttpManager.exchangeCode("ANY", cb))).toEqual([undefined]);
   });
 
   it("a handler that throws is not answered a second time", async () => {
-    Engine.http = new FakeClient([{ code: 500 }]);
+    use(new FakeClient([{ code: 500 }]));
     vi.spyOn(console, "error").mockImplementation(() => {});
     let calls = 0;
     HttpManager.sendLogin(() => {
       calls++;
       throw new Error("boom");
     });
-    await wait(50);
+    await settled();
     expect(calls).toBe(1);
   });
 });
@@ -275,12 +282,12 @@ describe("network flag", () => {
   ])("while offline saves and reports are dropped: %s", async (_what, host, opened) => {
     Engine.host = host;
     const fake = new FakeClient();
-    Engine.http = fake;
+    use(fake);
     const open = vi.spyOn(UIManager.instance, "open").mockImplementation(() => {});
     HttpManager.isOnline = () => false;
     HttpManager.saveCookie({ gameCg: 1 });
     HttpManager.report("online1min", [{ Type: "reachedlevel", Data: "1001:0" }]);
-    await wait(20);
+    await settled();
     expect(fake.requests).toEqual([]);
     expect(open).toHaveBeenCalledTimes(opened);
     if (opened) expect(open).toHaveBeenCalledWith(ScreenId.OffLineAlert);
@@ -288,7 +295,7 @@ describe("network flag", () => {
 
   it("does not stop the login, the save read or gift codes", async () => {
     const fake = new FakeClient([{ code: 500 }, { code: 500 }, { code: 500 }]);
-    Engine.http = fake;
+    use(fake);
     HttpManager.isOnline = () => false;
     GlobalData.uid = "100001";
     await answers(HttpManager.sendLogin);
@@ -319,11 +326,11 @@ describe("the backend's copy is protected", () => {
   it("after a failed save read no upload goes out until a read succeeds, also after a restart", async () => {
     GlobalData.uid = "100001";
     const fake = new FakeClient([{ code: 500 }]);
-    Engine.http = fake;
+    use(fake);
     await answers(HttpManager.getCookie);
     HttpManager.saveCookie({ gameCg: 0 });
     HttpManager.report("firstlogin", [{ Type: "os", Data: "web" }]);
-    await wait(20);
+    await settled();
     // the report goes out, the record does not
     expect(fake.requests.map((r) => new URL(r.url).pathname)).toEqual(["/api/data/get", "/api/dotting/add"]);
     expect(GlobalData.getItem(KEY_UPLOAD_HELD)).toBe("2");
@@ -335,10 +342,10 @@ describe("the backend's copy is protected", () => {
       { code: 200, result: { data: null } },
       { code: 200, result: {} },
     ]);
-    Engine.http = after;
+    use(after);
     await answers(HttpManager.getCookie);
     HttpManager.saveCookie({ gameCg: 0 });
-    await wait(20);
+    await settled();
     expect(after.requests.map((r) => new URL(r.url).pathname)).toEqual(["/api/data/get", "/api/data/add"]);
     expect(GlobalData.getItem(KEY_UPLOAD_HELD)).toBe("0");
   });

@@ -1,8 +1,20 @@
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { buildFont, collectChars, FONT_PATH } from "../../tools/font/buildFont";
+
+// the cut itself, counted: a build that finds its cut in the cache makes none
+const cuts = vi.hoisted(() => ({ count: 0 }));
+vi.mock("subset-font", async (importOriginal) => {
+  const real = ((await importOriginal()) as { default: (...a: unknown[]) => Promise<Buffer> }).default;
+  return {
+    default: (...args: unknown[]) => {
+      cuts.count++;
+      return real(...args);
+    },
+  };
+});
 
 function assetsWith(files: Record<string, string>): string {
   const root = mkdtempSync(join(tmpdir(), "font-"));
@@ -37,9 +49,9 @@ describe("the game font", () => {
     expect(ttf.length).toBeLessThan(1024 * 1024);
     expect(readFileSync(join(res, "gameMain/font/OFL.txt"), "utf8")).toContain("SIL OPEN FONT LICENSE");
     const again = mkdtempSync(join(tmpdir(), "font-res-"));
-    const t = performance.now();
+    const before = cuts.count;
     await buildFont({ assets, res: again });
-    expect(performance.now() - t).toBeLessThan(2000);
+    expect(cuts.count).toBe(before);
     expect(existsSync(join(again, FONT_PATH))).toBe(true);
     expect(readFileSync(join(again, FONT_PATH)).equals(ttf)).toBe(true);
   });
