@@ -13,8 +13,13 @@ describe("text table", () => {
     const expected = ids("0").filter((id) => id <= 209 && ![23, 24, 194, 195, 196].includes(id));
     expect(ids("1")).toEqual(expected);
     expect(ids("2")).toEqual(expected);
-    expect(ids("0")).toHaveLength(246);
-    for (const lang of ["0", "1", "2"]) expect(table[lang]["218"]).toBeUndefined();
+    expect(ids("0")).toHaveLength(247);
+    // the shop's tip of a blessing level without a daily packet, like its neighbours, in simplified Chinese only
+    expect([table["0"]["218"], table["1"]["218"], table["2"]["218"]]).toEqual([
+      "当前祝福等级没有每日红包",
+      undefined,
+      undefined,
+    ]);
   });
 
   it("gives every language the same placeholders for an id", () => {
@@ -36,7 +41,6 @@ describe("text table", () => {
   });
 
   it.each<[number, number]>([
-    [0, 218],
     [1, 218],
     [0, 1],
     [1, 23],
