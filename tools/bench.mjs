@@ -211,10 +211,18 @@ if (!exe) {
   process.exit(0);
 }
 
-// 3. start-up: load to first frame, the start atlases, the standing home frame
+// 3. start-up: load to first frame, the start atlases, the standing home frame; measured on
+// the test build of the same game, whose page carries the hooks these measures read
 const browser = await launch(exe);
 const dataDir = mkdtempSync(join(tmpdir(), "brinmoor-bench-"));
-const game = new StaticServer({ root: "dist" });
+const testBuild = join(process.cwd(), "node_modules", ".cache", "brinmoor-bench-game");
+await build({
+  configFile: "vite.config.ts",
+  mode: "e2e",
+  logLevel: "warn",
+  build: { outDir: testBuild, emptyOutDir: true },
+});
+const game = new StaticServer({ root: testBuild });
 game.addRoute(devBackend({ dataDir, log: () => {} }).route);
 const gameUrl = await game.start();
 const first = [];

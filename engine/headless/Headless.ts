@@ -2,12 +2,12 @@ import { Engine, type Platform } from "../Engine";
 import { Browser } from "../platform/Browser";
 import { Host } from "../platform/Host";
 import type { HttpClient } from "../platform/Http";
+import { IoGate } from "../platform/IoGate";
 import { MemoryStorage } from "../platform/Storage";
 import type { ResourceBackend } from "../res/ResourceBackend";
 import { RecordingSoundManager } from "../sound/SoundManager";
 import { VirtualClock } from "../timer/Clock";
 import { DiskResourceBackend } from "./DiskResourceBackend";
-import { IoGate } from "./IoGate";
 import { NodeHttpClient } from "./NodeHttpClient";
 
 export interface HeadlessOptions {

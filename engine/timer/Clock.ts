@@ -50,3 +50,33 @@ export class VirtualClock implements Clock {
     this.mono += ms;
   }
 }
+
+/**
+ * The device clock of a page opened for tests: it runs with real time, and a test can hold it
+ * and move it on by itself (then only `skip` moves it), to run game time faster than real time.
+ */
+export class RunAheadClock implements Clock {
+  private ahead = 0;
+  private held: number | null = null;
+
+  now(): number {
+    return this.held ?? Date.now() + this.ahead;
+  }
+
+  /** From now on only `skip` moves the clock. */
+  hold(): void {
+    this.held ??= this.now();
+  }
+
+  skip(ms: number): void {
+    if (this.held !== null) this.held += ms;
+    else this.ahead += ms;
+  }
+
+  /** Follows real time again, from where it stands. */
+  release(): void {
+    if (this.held === null) return;
+    this.ahead = this.held - Date.now();
+    this.held = null;
+  }
+}

@@ -1,4 +1,7 @@
-import { autoDetectRenderer, type Renderer } from "pixi.js";
+import { AbstractRenderer, CanvasRenderer, isWebGLSupported, type Renderer, WebGLRenderer } from "pixi.js";
+// Only the parts of PixiJS the engine draws with are registered (the classes it uses bring
+// their own); pointer events, accessibility, DOM overlays and sprite sheets are the engine's own.
+import "pixi.js/filters";
 import type { Node } from "../display/Node";
 import { Text } from "../display/Text";
 import { Engine } from "../Engine";
@@ -6,14 +9,14 @@ import { Ev } from "../events/Event";
 import { Browser } from "../platform/Browser";
 import { Host } from "../platform/Host";
 import { FetchHttpClient } from "../platform/Http";
-import { SystemClock } from "../timer/Clock";
+import type { IoGate } from "../platform/IoGate";
+import { type Clock, SystemClock } from "../timer/Clock";
 import { TextInput } from "../ui/TextInput";
 import { CanvasTextMeasurer } from "./CanvasTextMeasurer";
 import { DomInputHost } from "./DomInputHost";
 import { ErrorBox } from "./ErrorBox";
 import { PixiRenderer } from "./PixiRenderer";
 import { PointerBridge } from "./PointerBridge";
-import { type GameTestHook, installTestHook } from "./TestHook";
 import { WebResourceBackend } from "./WebResourceBackend";
 import { WebSoundManager } from "./WebSoundManager";
 import { WebStorage } from "./WebStorage";
@@ -29,6 +32,10 @@ export interface WebStartOptions {
   background?: string;
   /** no requestAnimationFrame loop: the caller runs `Engine.tick` (benchmarks) */
   manualLoop?: boolean;
+  /** the device clock (default: the system's); a page opened for tests drives its own */
+  clock?: Clock;
+  /** counts the files and requests in flight, for a driven clock that waits for them */
+  io?: IoGate;
 }
 
 const MOBILE = /Android|iPhone|iPad|iPod|Mobile|HarmonyOS/i;
@@ -46,7 +53,13 @@ export class WebPlatform {
   readonly errors = new ErrorBox();
   renderer!: Renderer;
   view!: PixiRenderer;
-  hook!: GameTestHook;
+  canvas!: HTMLCanvasElement;
+  /** frames drawn so far */
+  framesDrawn = 0;
+  /** each frame draws the stage; a driven clock may run frames without drawing them */
+  drawing = true;
+  /** the page's own frame loop stands still (a driven clock runs the frames) */
+  paused = false;
   private container!: HTMLElement;
   private running = false;
   private frameOdd = false;
@@ -60,19 +73,24 @@ export class WebPlatform {
     p.container = opts.container ?? document.getElementById("game") ?? document.body;
     p.readBrowser();
     p.browser.reload = () => location.reload();
+    const resources = new WebResourceBackend((data) => p.sound.decode(data), opts.resBase ?? "");
+    const http = new FetchHttpClient();
     Engine.init({
-      clock: new SystemClock(),
+      clock: opts.clock ?? new SystemClock(),
       storage: new WebStorage(),
-      http: new FetchHttpClient(),
+      http: opts.io ? opts.io.wrapHttp(http) : http,
       sound: p.sound,
-      resources: new WebResourceBackend((data) => p.sound.decode(data), opts.resBase ?? ""),
+      resources: opts.io ? opts.io.wrapResources(resources) : resources,
       host: new Host("browser"),
       browser: p.browser,
       measureText: p.measurer.measure,
       seed: opts.seed,
     });
-    p.renderer = await autoDetectRenderer({
-      preference: "webgl",
+    // WebGL, or the canvas where a device has none
+    const caveat = AbstractRenderer.defaultOptions.failIfMajorPerformanceCaveat;
+    p.renderer = isWebGLSupported(caveat) ? new WebGLRenderer() : new CanvasRenderer();
+    await p.renderer.init({
+      skipExtensionImports: true,
       width: Math.max(1, p.browser.clientWidth),
       height: Math.max(1, p.browser.clientHeight),
       resolution: Math.min(2, p.browser.pixelRatio),
@@ -82,19 +100,24 @@ export class WebPlatform {
       hello: false,
     });
     const canvas = p.renderer.canvas as HTMLCanvasElement;
+    p.canvas = canvas;
     canvas.style.display = "block";
     p.container.appendChild(canvas);
     p.view = new PixiRenderer(p.renderer, Engine.stage);
-    p.hook = installTestHook(canvas, () => p.errors.count);
     Engine.frameHooks.push(() => {
-      p.view.render();
-      if (p.hook.frames++ === 0) p.hook.marks.firstFrame = performance.now();
+      if (p.drawing) p.draw();
     });
     TextInput.host = new DomInputHost(p.container);
     p.bindPage(canvas);
     Engine.stage.setClientSize(p.browser.clientWidth, p.browser.clientHeight);
     if (!opts.manualLoop) p.run();
     return p;
+  }
+
+  /** Draws the stage as it stands. */
+  draw(): void {
+    this.view.render();
+    this.framesDrawn++;
   }
 
   /** The window's size, pixel ratio, device kind, network state and address query. */
@@ -170,6 +193,7 @@ export class WebPlatform {
         this.frameOdd = !this.frameOdd;
         if (this.frameOdd) return;
       }
+      if (this.paused) return;
       this.applyContainerTop();
       try {
         Engine.tick();

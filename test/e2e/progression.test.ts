@@ -1,30 +1,9 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { devBackend } from "../../server/DevServer";
-import { StaticServer } from "../../server/StaticServer";
+import { describe, expect, it } from "vitest";
 import { playerRecord } from "../harness/records";
-import { findChromium, launchChromium, RESULTS, resultsDir } from "./browserEnv";
+import { chromiumPath, type GamePage, gameSession } from "./gameSession";
 
-const exe = findChromium();
-const KEY = "brinmoor_1.0.3_";
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
-
-/** The game with the progression page's entry (test/e2e/progression/), served with the built res/. */
-async function buildPage(outDir: string): Promise<void> {
-  const { build } = await import("vite");
-  await build({
-    configFile: false,
-    root: resolve("test/e2e/progression"),
-    base: "./",
-    publicDir: resolve("res"),
-    logLevel: "warn",
-    build: { outDir: resolve(outDir), emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 2000 },
-  });
-}
 
 /** each dialog of the progression features with the parameter its opener passes */
 const DIALOGS: Array<[string, number, unknown]> = [
@@ -86,124 +65,83 @@ const FRIENDS = [
   { name: "Corvin", avatar: "", openId: "f3", isFans: 1 },
 ];
 
-describe.skipIf(!exe)("the progression screens in headless Chromium", () => {
-  let browser: Browser;
-  let server: StaticServer;
-  let url: string;
-  let page: Page;
-  let dataDir: string;
-  const errors: string[] = [];
+describe.skipIf(!chromiumPath)("the progression screens in headless Chromium", () => {
+  const game = gameSession({ page: "progression", backend: true });
+  let g: GamePage;
+  const isOpen = (id: number) => g.p.evaluate((i) => (window as any).__prog.isOpen(i), id);
+  const opened = (id: number) => g.until((i) => (window as any).__prog.isOpen(i), id, 10000);
+  const closed = (id: number) => g.until((i) => !(window as any).__prog.isOpen(i), id, 10000);
 
-  beforeAll(async () => {
-    const out = join(RESULTS, "progression-dist");
-    resultsDir();
-    await buildPage(out);
-    dataDir = mkdtempSync(join(tmpdir(), "brinmoor-e2e-prog-"));
-    server = new StaticServer({ root: out });
-    server.addRoute(devBackend({ dataDir }).route);
-    url = await server.start();
-    browser = await launchChromium(exe!);
-    const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+  it("shows the talent tab", { timeout: 60000 }, async () => {
     const now = Date.now();
     const midnight = new Date(new Date(now).setHours(0, 0, 0, 0)).getTime();
     const base = playerRecord({}, now);
-    const record = JSON.stringify({
-      ...base,
-      createTime: midnight - 2 * DAY,
-      curTalentId: 4,
-      tellentDic: { 2: 1, 12: 1, 13: 1 },
-      itemDic: { 101: 320, 102: 18, 103: 8800, 105: 14, 121: 3, 122: 2, 124: 1, 125: 4 },
-      todayDates: { ...base.todayDates, task_0: 1, task_1: 2, task_2: 30, task_taskValue: 45, task_1_20: 1 },
-      weekDates: { ...base.weekDates, task_taskValue: 120 },
-      foreverDic: {
-        TravelTime: now - 3 * HOUR - 20 * 60_000,
-        sign_1: midnight - 2 * DAY,
-        // the review entry shows, and after it the share entry
-        playGameTime: 70,
-        // the permanent no-ads offer is open, a limited period runs
-        foreverNoAdTime: now + 3 * DAY,
-        limtAdTime: now + 2 * DAY + 5 * HOUR,
+    g = await game.open({
+      loginId: "f2progression",
+      record: {
+        ...base,
+        createTime: midnight - 2 * DAY,
+        curTalentId: 4,
+        tellentDic: { 2: 1, 12: 1, 13: 1 },
+        itemDic: { 101: 320, 102: 18, 103: 8800, 105: 14, 121: 3, 122: 2, 124: 1, 125: 4 },
+        todayDates: { ...base.todayDates, task_0: 1, task_1: 2, task_2: 30, task_taskValue: 45, task_1_20: 1 },
+        weekDates: { ...base.weekDates, task_taskValue: 120 },
+        foreverDic: {
+          TravelTime: now - 3 * HOUR - 20 * 60_000,
+          sign_1: midnight - 2 * DAY,
+          // the review entry shows, and after it the share entry
+          playGameTime: 70,
+          // the permanent no-ads offer is open, a limited period runs
+          foreverNoAdTime: now + 3 * DAY,
+          limtAdTime: now + 2 * DAY + 5 * HOUR,
+        },
       },
     });
-    await ctx.addInitScript(
-      ([k, rec]) => {
-        localStorage.setItem(`${k}10000`, "f2progression");
-        localStorage.setItem(`${k}10002`, rec);
-      },
-      [KEY, record],
-    );
-    page = await ctx.newPage();
-    page.on("pageerror", (e) => errors.push(e.message));
-    page.on("console", (m) => {
-      if (m.type() === "error") errors.push(`${m.text()} ${m.location().url}`);
+    g.p.on("console", (m) => {
+      if (m.type() === "error") game.errors.push(`${m.text()} ${m.location().url}`);
     });
-    await page.goto(url);
-    await page.waitForFunction(() => (window as any).__game?.marks.gameEntered !== undefined, null, {
-      timeout: 30000,
-    });
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
-  });
-
-  it("shows the talent tab", { timeout: 30000 }, async () => {
+    await g.entered();
     // the hub greets a new chapter with its piece unlock first
-    await page.waitForTimeout(1500);
-    await page.evaluate(() => (window as any).__prog.close(34));
-    await page.waitForTimeout(300);
-    const at = await page.evaluate(() => (window as any).__game.nodeCenter("btnTelent"));
-    await page.mouse.click(at.x, at.y);
-    await page.waitForFunction(() => (window as any).__prog.isOpen(20), null, { timeout: 10000 });
-    await page.waitForTimeout(1500);
-    await page.screenshot({ path: join(RESULTS, "progression-talents.png") });
-    expect(await page.evaluate(() => (window as any).__game.nodeCenter("btnUp"))).toBeNull();
+    await g.run(1500);
+    await g.p.evaluate(() => (window as any).__prog.close(34));
+    await g.run(300);
+    await g.tap("btnTelent");
+    await opened(20);
+    await g.run(1500);
+    await g.look("progression-talents", ["cellLeft"]);
+    expect(await g.has("btnUp")).toBe(false);
     // a node's info box, over the first node of the track
-    const first = await page.evaluate(() => (window as any).__game.nodeCenter("cellLeft"));
-    await page.mouse.click(first.x, first.y);
-    await page.waitForTimeout(500);
-    expect(await page.evaluate(() => (window as any).__game.nodeCenter("btnUp"))).not.toBeNull();
-    await page.screenshot({ path: join(RESULTS, "progression-talents-info.png") });
+    await g.tap("cellLeft");
+    await g.run(500);
+    expect(await g.has("btnUp")).toBe(true);
+    // an activated node: its button only says so
+    await g.look("progression-talents-info");
   });
 
   it("shows each dialog of the progression features", { timeout: 90000 }, async () => {
     for (const [name, id, param] of DIALOGS) {
-      await page.evaluate(([i, p]) => (window as any).__prog.open(i, p), [id, param] as const);
-      await page.waitForTimeout(1200);
+      await g.p.evaluate(([i, p]) => (window as any).__prog.open(i, p), [id, param] as const);
+      await g.run(1200);
       if (id === 55) {
-        await page.evaluate((f) => (window as any).__prog.friends(f), FRIENDS);
-        await page.waitForTimeout(300);
+        await g.p.evaluate((f) => (window as any).__prog.friends(f), FRIENDS);
+        await g.run(300);
       }
-      expect(await page.evaluate((i) => (window as any).__prog.isOpen(i), id)).toBe(true);
-      await page.screenshot({ path: join(RESULTS, `progression-${id}-${name}.png`) });
-      await page.evaluate((i) => (window as any).__prog.close(i), id);
-      await page.waitForTimeout(300);
+      expect(await isOpen(id)).toBe(true);
+      await g.look(`progression-${id}-${name}`);
+      await g.p.evaluate((i) => (window as any).__prog.close(i), id);
+      await g.run(300);
     }
   });
 
-  /** Taps a visible node by its name, as a player would (a dialog's scene can load slowly on a busy machine). */
-  async function tapNode(name: string): Promise<void> {
-    await page
-      .waitForFunction((n) => !!(window as any).__game.nodeCenter(n), name, { timeout: 15000 })
-      .catch(() => undefined);
-    const at = await page.evaluate((n) => (window as any).__game.nodeCenter(n), name);
-    if (!at) await page.screenshot({ path: join(RESULTS, `walk-missing-${name}.png`) });
-    expect(at, `no visible ${name}`).not.toBeNull();
-    await page.mouse.click(at.x, at.y);
-  }
-  const isOpen = (id: number) => page.evaluate((i) => (window as any).__prog.isOpen(i), id);
-
   it("walks every home tab and every side entry", { timeout: 120000 }, async () => {
     for (const tab of ["btnShop", "btnCard", "btnTelent", "btnWait", "btnBattle"]) {
-      await tapNode(tab);
-      await page.waitForTimeout(1500);
-      await page.screenshot({ path: join(RESULTS, `walk-tab-${tab}.png`) });
+      await g.tap(tab);
+      await g.run(1500);
+      await g.look(`walk-tab-${tab}`, ["btnShop", "btnCard", "btnTelent", "btnWait", "btnBattle"]);
     }
-    await page.evaluate(() => (window as any).__prog.close(34));
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: join(RESULTS, "walk-hub-side-entries.png") });
+    await g.p.evaluate(() => (window as any).__prog.close(34));
+    await g.run(500);
+    await g.look("walk-hub-side-entries", ["btnXl", "btnTask", "btnSet", "btnFriend", "btnSign", "btnRank"]);
     // the entries that open a screen of the game, and the button that closes it again
     const screens: Array<[string, number, string]> = [
       ["btnXl", 32, "btnClose"],
@@ -214,17 +152,17 @@ describe.skipIf(!exe)("the progression screens in headless Chromium", () => {
       ["btnLimit", 57, "btnSure"],
     ];
     for (const [entry, id, closer] of screens) {
-      await tapNode(entry);
-      await page.waitForFunction((i) => (window as any).__prog.isOpen(i), id, { timeout: 10000 });
-      await page.waitForTimeout(900);
-      await page.screenshot({ path: join(RESULTS, `walk-${entry}.png`) });
-      await tapNode(closer);
-      await page.waitForFunction((i) => !(window as any).__prog.isOpen(i), id, { timeout: 10000 });
-      await page.waitForTimeout(300);
+      await g.tap(entry);
+      await opened(id);
+      await g.run(900);
+      await g.look(`walk-${entry}`, [closer]);
+      await g.tap(closer);
+      await closed(id);
+      await g.run(300);
     }
     // the store's pages: outside the native shell they set their keys; the web pages they open
     // are noted instead of loaded (there is no network here, and a new tab would take the focus)
-    await page.evaluate(() => {
+    await g.p.evaluate(() => {
       (window as any).__opened = [];
       window.open = ((u: string) => {
         (window as any).__opened.push(u);
@@ -232,35 +170,34 @@ describe.skipIf(!exe)("the progression screens in headless Chromium", () => {
       }) as typeof window.open;
     });
     for (const entry of ["btnSign", "btnRank", "btnQQ", "btnAchieve"]) {
-      await tapNode(entry);
-      await page.waitForTimeout(300);
+      await g.tap(entry);
+      await g.run(300);
     }
-    expect(await page.evaluate(() => (window as any).__opened.length)).toBe(2);
+    expect(await g.p.evaluate(() => (window as any).__opened.length)).toBe(2);
     // the review, then the share that follows it, then the forum that follows the share
-    await tapNode("btnPj");
-    await page.waitForFunction(() => (window as any).__prog.isOpen(58), null, { timeout: 10000 });
-    await page.waitForTimeout(600);
-    await tapNode("btnSure");
-    await page.waitForFunction(() => (window as any).__prog.isOpen(52), null, { timeout: 10000 });
-    await page.waitForTimeout(900);
-    await page.screenshot({ path: join(RESULTS, "walk-btnPj-reward.png") });
-    await tapNode("btnSure");
-    await page.waitForFunction(() => !(window as any).__prog.isOpen(52), null, { timeout: 10000 });
-    await page.waitForTimeout(600);
-    await tapNode("btnShare");
-    await page.waitForFunction(() => (window as any).__prog.isOpen(52), null, { timeout: 10000 });
-    await page.waitForTimeout(900);
-    await page.screenshot({ path: join(RESULTS, "walk-btnShare-reward.png") });
-    await tapNode("btnSure");
-    await page.waitForFunction(() => !(window as any).__prog.isOpen(52), null, { timeout: 10000 });
-    await page.waitForTimeout(600);
-    await tapNode("btnLuntan");
-    await page.waitForTimeout(300);
+    await g.tap("btnPj");
+    await opened(58);
+    await g.run(600);
+    // each leads to its reward dialog: looked at, claimed, gone
+    const claim = async (shot: string) => {
+      await opened(52);
+      await g.run(900);
+      await g.look(shot, ["btnSure"]);
+      await g.tap("btnSure");
+      await closed(52);
+      await g.run(600);
+    };
+    await g.tap("btnSure");
+    await claim("walk-btnPj-reward");
+    await g.tap("btnShare");
+    await claim("walk-btnShare-reward");
+    await g.tap("btnLuntan");
+    await g.run(300);
     expect(await isOpen(52)).toBe(false);
-    await page.screenshot({ path: join(RESULTS, "walk-hub-after.png") });
+    await g.look("walk-hub-after");
   });
 
   it("raised no script error", () => {
-    expect(errors).toEqual([]);
+    expect(game.errors).toEqual([]);
   });
 });

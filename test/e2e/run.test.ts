@@ -1,152 +1,65 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { devBackend } from "../../server/DevServer";
-import { StaticServer } from "../../server/StaticServer";
+import { describe, expect, it } from "vitest";
 import { playerRecord } from "../harness/records";
-import { buildGame, findChromium, launchChromium, RESULTS, resultsDir, serve } from "./browserEnv";
+import { chromiumPath, type GamePage, gameSession } from "./gameSession";
 
-const exe = findChromium();
 const KEY = "brinmoor_1.0.3_";
-/** the design surface in page pixels at a device scale of 2 */
-const VIEW = { width: 375, height: 667 };
-
-async function waitNode(p: Page, name: string, timeout = 30000): Promise<{ x: number; y: number }> {
-  await p.waitForFunction((n) => !!(window as any).__game?.nodeCenter(n), name, { timeout });
-  return p.evaluate((n) => (window as any).__game.nodeCenter(n), name);
-}
-
-async function withRecord(browser: Browser, id: string, over: Record<string, unknown> = {}): Promise<BrowserContext> {
-  const ctx = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 2 });
-  const record = JSON.stringify(playerRecord({ itemDic: { 102: 20, 103: 500, 122: 2 }, ...over }, Date.now()));
-  await ctx.addInitScript(
-    ([k, uid, rec]) => {
-      if (!localStorage.getItem(`${k}10000`)) {
-        localStorage.setItem(`${k}10000`, uid);
-        localStorage.setItem(`${k}10002`, rec);
-      }
-    },
-    [KEY, id, record],
-  );
-  return ctx;
-}
+const record = () => playerRecord({ itemDic: { 102: 20, 103: 500, 122: 2 } }, Date.now());
 
 /** The built game and the development backend from one origin, as `npm start` serves them. */
-describe.skipIf(!exe)("the run screens on the main road", () => {
-  let browser: Browser;
-  let server: StaticServer;
-  let url: string;
-  let dataDir: string;
-  const errors: string[] = [];
-
-  beforeAll(async () => {
-    const out = join(RESULTS, "game-dist");
-    resultsDir();
-    await buildGame(out);
-    dataDir = mkdtempSync(join(tmpdir(), "brinmoor-e2e-run-"));
-    server = new StaticServer({ root: out });
-    server.addRoute(devBackend({ dataDir }).route);
-    url = await server.start();
-    browser = await launchChromium(exe!);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
-  });
-
-  async function page(ctx: BrowserContext): Promise<Page> {
-    const p = await ctx.newPage();
-    p.on("pageerror", (e) => errors.push(e.message));
-    await p.goto(url);
-    return p;
-  }
+describe.skipIf(!chromiumPath)("the run screens on the main road", () => {
+  const game = gameSession({ backend: true });
 
   it("a new player's first start ends on the story intro, whose Enter counts down into the first battle", async () => {
-    const ctx = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 2 });
-    const p = await page(ctx);
-    const login = await waitNode(p, "btnLogin");
-    await p.mouse.click(login.x, login.y);
-    await p.waitForFunction(() => (window as any).__game.marks.gameEntered !== undefined, null, { timeout: 30000 });
-    await p.waitForTimeout(4500);
-    await p.screenshot({ path: join(RESULTS, "run-story.png") });
-    await waitNode(p, "btnEnter", 25000);
-    await p.waitForTimeout(300);
-    await p.screenshot({ path: join(RESULTS, "run-story-enter.png") });
+    const g = await game.open();
+    await g.tap("btnLogin");
+    await g.entered();
+    await g.run(4500);
+    await g.look("run-story");
+    await g.shown("btnEnter", 25000);
+    await g.run(300);
+    await g.look("run-story-enter", ["btnEnter"]);
     // the countdown enters the first battle by itself
-    await p.waitForFunction(() => !(window as any).__game.nodeCenter("btnEnter"), null, { timeout: 8000 });
-    await p.waitForTimeout(1500);
-    await p.screenshot({ path: join(RESULTS, "run-story-battle.png") });
-    await ctx.close();
-  }, 60000);
+    await g.until(() => !(window as any).__game.nodeCenter("btnEnter"), undefined, 8000);
+    await g.run(1500);
+    await g.look("run-story-battle");
+    await g.close();
+  });
 
   it("a returning player opens the hub from the home frame and starts a run into the battle screen", async () => {
-    const ctx = await withRecord(browser, "f2runner");
-    const p = await page(ctx);
-    await p.waitForFunction(() => (window as any).__game?.marks.gameEntered !== undefined, null, { timeout: 30000 });
+    const g = await game.open({ record: record(), loginId: "f2runner" });
+    await g.entered();
     // the hub shows the chapter's pieces the first time it shows the level: the player takes them
-    await waitNode(p, "btnSure", 10000);
-    await p.waitForTimeout(1500);
-    await p.screenshot({ path: join(RESULTS, "run-unlock.png") });
-    // its button slides in once the list is filled: read where it came to rest
-    const sure = await waitNode(p, "btnSure");
-    await p.mouse.click(sure.x, sure.y);
-    await p.waitForFunction(() => !(window as any).__game.nodeCenter("btnSure"), null, { timeout: 10000 });
-    const start = await waitNode(p, "btnStart", 10000);
-    await p.waitForTimeout(800);
-    await p.screenshot({ path: join(RESULTS, "run-hub.png") });
-    await p.mouse.click(start.x, start.y);
-    const confirm = await waitNode(p, "btnConfirm", 10000);
-    await p.waitForTimeout(1200);
-    await p.screenshot({ path: join(RESULTS, "run-start-dialog.png") });
-    await p.mouse.click(confirm.x, confirm.y);
-    await p.waitForTimeout(2000);
-    await p.screenshot({ path: join(RESULTS, "run-battle.png") });
-    const stored = await p.evaluate((k) => JSON.parse(localStorage.getItem(`${k}10002`)!), KEY);
+    await g.shown("btnSure", 10000);
+    await g.run(1500);
+    await g.look("run-unlock", ["btnSure"]);
+    // its button slides in once the list is filled: tapped where it came to rest
+    await g.tap("btnSure");
+    await g.until(() => !(window as any).__game.nodeCenter("btnSure"), undefined, 10000);
+    await g.shown("btnStart", 10000);
+    await g.run(800);
+    await g.look("run-hub", ["btnStart", "btnShop", "btnCard", "btnBattle", "btnTelent", "btnWait"]);
+    await g.tap("btnStart");
+    await g.shown("btnConfirm", 10000);
+    await g.run(1200);
+    await g.look("run-start-dialog", ["btnConfirm"]);
+    await g.tap("btnConfirm");
+    await g.run(2000);
+    // the first spin's guide lies over the battle and takes every tap as the spin's
+    await g.look("run-battle");
+    expect([await g.has("btnSetting"), await g.has("btnFight")]).toEqual([true, true]);
+    const stored = await g.p.evaluate((k) => JSON.parse(localStorage.getItem(`${k}10002`)!), KEY);
     expect(stored.itemDic[102]).toBe(15);
-    expect(await p.evaluate(() => !!(window as any).__game.nodeCenter("btnSetting"))).toBe(true);
-    await ctx.close();
-  }, 40000);
+    await g.close();
+  });
 
   it("raised no script error", () => {
-    expect(errors).toEqual([]);
+    expect(game.errors).toEqual([]);
   });
 });
 
-async function buildRunPage(outDir: string): Promise<void> {
-  const { build } = await import("vite");
-  await build({
-    configFile: false,
-    root: resolve("test/e2e/runScreens"),
-    base: "./",
-    publicDir: resolve("res"),
-    logLevel: "warn",
-    build: { outDir: resolve(outDir), emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 2000 },
-  });
-}
-
 /** The run dialogs the battle opens, shown over the home frame to be looked at. */
-describe.skipIf(!exe)("the run dialogs at the design size", () => {
-  let browser: Browser;
-  let server: StaticServer;
-  let url: string;
-  const errors: string[] = [];
-
-  beforeAll(async () => {
-    const out = join(RESULTS, "run-dist");
-    resultsDir();
-    await buildRunPage(out);
-    ({ url, server } = await serve(out));
-    browser = await launchChromium(exe!);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+describe.skipIf(!chromiumPath)("the run dialogs at the design size", () => {
+  const game = gameSession({ page: "runScreens" });
 
   const rates = [
     [1, 40],
@@ -155,8 +68,8 @@ describe.skipIf(!exe)("the run dialogs at the design size", () => {
     [4, 10],
   ];
   it.each([
-    ["pick", 8, 1001, [1, 2, "level", rates, []], 3, 1500],
-    ["chest", 26, 1001, [1, 0, "level", rates, []], 1, 1000],
+    ["pick", 8, 1001, [1, 2, "level", rates, []], 3, 1500, ["btnSkip"]],
+    ["chest", 26, 1001, [1, 0, "level", rates, []], 1, 1000, ["btnOpen"]],
     [
       "win",
       9,
@@ -173,22 +86,25 @@ describe.skipIf(!exe)("the run dialogs at the design size", () => {
       ],
       1,
       1500,
+      [],
     ],
-    ["fail", 10, 1002, [0], 1, 1500],
-  ] as const)("screen %s", async (name, id, mapId, param, picks, wait) => {
-    const ctx = await withRecord(browser, `f2${name}`);
-    const p = await ctx.newPage();
-    p.on("pageerror", (e) => errors.push(e.message));
-    await p.goto(url);
-    await p.waitForFunction(() => (window as any).__game?.marks.gameEntered !== undefined, null, { timeout: 30000 });
-    await p.waitForTimeout(500);
-    await p.evaluate(([i, m, prm, n]) => (window as any).__run.open(i, m, prm, n), [id, mapId, param, picks] as const);
-    await p.waitForTimeout(wait);
-    await p.screenshot({ path: join(RESULTS, `run-${name}.png`) });
-    await ctx.close();
+    ["fail", 10, 1002, [0], 1, 1500, ["btnGet"]],
+  ] as const)("screen %s", async (name, id, mapId, param, picks, wait, controls) => {
+    const g: GamePage = await game.open({ record: record(), loginId: `f2${name}` });
+    await g.entered();
+    await g.run(500);
+    await g.p.evaluate(([i, m, prm, n]) => (window as any).__run.open(i, m, prm, n), [
+      id,
+      mapId,
+      param,
+      picks,
+    ] as const);
+    await g.run(wait);
+    await g.look(`run-${name}`, [...controls]);
+    await g.close();
   });
 
   it("raised no script error", () => {
-    expect(errors).toEqual([]);
+    expect(game.errors).toEqual([]);
   });
 });

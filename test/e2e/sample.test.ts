@@ -1,50 +1,18 @@
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { PNG } from "pngjs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { StaticServer } from "../../server/StaticServer";
-import { buildSample, findChromium, launchChromium, RESULTS, resultsDir, serve } from "./browserEnv";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { RESULTS } from "./browserEnv";
+import { chromiumPath, gameSession, inkOf } from "./gameSession";
 
-const exe = findChromium();
+/** Runs `ms` of the page's game time. */
+const run = (page: Page, ms: number) => page.evaluate((t) => (window as any).__clock.run(t), ms);
 
-/** How much of a screenshot is drawn: distinct colours and the share of pixels that are not black. */
-function inkOf(png: Buffer): { colours: number; lit: number } {
-  const img = PNG.sync.read(png);
-  const seen = new Set<number>();
-  let lit = 0;
-  for (let i = 0; i < img.data.length; i += 4) {
-    const r = img.data[i];
-    const g = img.data[i + 1];
-    const b = img.data[i + 2];
-    if (r + g + b > 30) lit++;
-    if (seen.size < 5000) seen.add((r << 16) | (g << 8) | b);
-  }
-  return { colours: seen.size, lit: lit / (img.data.length / 4) };
-}
-
-describe.skipIf(!exe)("the engine's sample page in headless Chromium", () => {
-  let browser: Browser;
-  let server: StaticServer;
-  let url: string;
-  const errors: string[] = [];
-
-  beforeAll(async () => {
-    const out = join(RESULTS, "sample-dist");
-    resultsDir();
-    await buildSample(out);
-    ({ url, server } = await serve(out));
-    browser = await launchChromium(exe!);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+describe.skipIf(!chromiumPath)("the engine's sample page in headless Chromium", () => {
+  const game = gameSession({ page: "sample" });
+  const errors = game.errors;
 
   async function open(width: number, height: number, scale = 1): Promise<Page> {
-    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale, hasTouch: false });
-    page.on("pageerror", (e) => errors.push(e.message));
-    await page.goto(url);
+    const { p: page } = await game.open({ viewport: { width, height }, scale });
     // the sample is up once its button is on the stage and a few frames were drawn after it
     await page.waitForFunction(() => {
       const g = (window as any).__game;
@@ -66,7 +34,7 @@ describe.skipIf(!exe)("the engine's sample page in headless Chromium", () => {
     expect(st.width).toBe(840);
     expect(st.scaleX).toBeCloseTo(375 / 840, 5);
     expect(await page.evaluate(() => (window as any).__game.errors())).toBe(0);
-    await page.close();
+    await page.context().close();
   });
 
   it("a real tap on the scene's button reaches it through the engine's hit testing", async () => {
@@ -80,13 +48,13 @@ describe.skipIf(!exe)("the engine's sample page in headless Chromium", () => {
     await page.mouse.click(at.x, at.y);
     await page.waitForFunction(() => (window as any).__game.textOf("lblTitle") === "Tapped 2");
     expect(await page.evaluate(() => (window as any).__game.textOf("lblTaps"))).toContain("Tapped 2");
-    await page.waitForTimeout(100);
+    await run(page, 100);
     await page.screenshot({ path: join(RESULTS, "after-taps.png") });
-    // a tap beside the button changes nothing
+    // a tap beside the button changes nothing, also frames later
     await page.mouse.click(5, 5);
-    await page.waitForTimeout(100);
+    await run(page, 500);
     expect(await title()).toBe("Tapped 2");
-    await page.close();
+    await page.context().close();
   });
 
   it("fits a landscape window without scaling and keeps drawing after a resize", async () => {
@@ -100,7 +68,7 @@ describe.skipIf(!exe)("the engine's sample page in headless Chromium", () => {
     expect(st.height).toBe(1818);
     const shot = await page.screenshot({ path: join(RESULTS, "resized-414x896.png") });
     expect(inkOf(shot).lit).toBeGreaterThan(0.9);
-    await page.close();
+    await page.context().close();
   });
 
   it("edits a text field through the page's own input laid over it", async () => {
@@ -124,7 +92,7 @@ describe.skipIf(!exe)("the engine's sample page in headless Chromium", () => {
     await page.mouse.click(20, 790);
     await input.waitFor({ state: "hidden" });
     expect(await page.evaluate(() => (window as any).__game.textOf("inpSample"))).toBe("Hero 勇者 with");
-    await page.close();
+    await page.context().close();
   });
 
   it("shows an uncaught script error in the alert box, and the first tap unlocks the sound", async () => {
@@ -141,7 +109,7 @@ describe.skipIf(!exe)("the engine's sample page in headless Chromium", () => {
     expect(await page.textContent("#error-box")).toContain("boom from a timer");
     expect(await page.evaluate(() => (window as any).__game.errors())).toBe(1);
     await page.screenshot({ path: join(RESULTS, "error-box.png") });
-    await page.close();
+    await page.context().close();
     errors.splice(0, errors.length, ...errors.filter((e) => !e.includes("boom from a timer")));
   });
 

@@ -1,25 +1,6 @@
-import { join, resolve } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { StaticServer } from "../../server/StaticServer";
+import { describe, expect, it } from "vitest";
 import { playerRecord, unlocksSeen } from "../harness/records";
-import { findChromium, launchChromium, RESULTS, resultsDir, serve } from "./browserEnv";
-
-const exe = findChromium();
-const KEY = "brinmoor_1.0.3_";
-
-/** The game with the shop page's entry (test/e2e/shop/), served with the built res/. */
-async function buildShopPage(outDir: string): Promise<void> {
-  const { build } = await import("vite");
-  await build({
-    configFile: false,
-    root: resolve("test/e2e/shop"),
-    base: "./",
-    publicDir: resolve("res"),
-    logLevel: "warn",
-    build: { outDir: resolve(outDir), emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 2000 },
-  });
-}
+import { chromiumPath, type GamePage, gameSession } from "./gameSession";
 
 /** the dialogs of the shop, each with the parameter its opener passes */
 const DIALOGS: Array<[string, number, unknown]> = [
@@ -88,22 +69,14 @@ const DIALOGS: Array<[string, number, unknown]> = [
   ["limited-no-ads", 57, undefined],
 ];
 
-describe.skipIf(!exe)("the shop in headless Chromium", () => {
-  let browser: Browser;
-  let server: StaticServer;
-  let url: string;
-  let page: Page;
-  const errors: string[] = [];
+describe.skipIf(!chromiumPath)("the shop in headless Chromium", () => {
+  const game = gameSession({ page: "shop" });
+  let g: GamePage;
+  const isOpen = (id: number) => g.p.evaluate((i) => (window as any).__shop.isOpen(i), id);
 
-  beforeAll(async () => {
-    const out = join(RESULTS, "shop-dist");
-    resultsDir();
-    await buildShopPage(out);
-    ({ url, server } = await serve(out));
-    browser = await launchChromium(exe!);
-    const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
-    const record = JSON.stringify(
-      playerRecord(
+  it("shows each tab of the shop under the home frame", { timeout: 30000 }, async () => {
+    g = await game.open({
+      record: playerRecord(
         {
           itemDic: { 101: 1280, 103: 52000, 121: 3, 122: 2, 124: 1, 125: 4, 129: 12345, 130: 1, 131: 4, 133: 36 },
           vipLv: 2,
@@ -123,37 +96,17 @@ describe.skipIf(!exe)("the shop in headless Chromium", () => {
         } as never,
         Date.now(),
       ),
-    );
-    await ctx.addInitScript(
-      ([k, rec]) => {
-        localStorage.setItem(`${k}10000`, "f2shop");
-        localStorage.setItem(`${k}10002`, rec);
-      },
-      [KEY, record],
-    );
-    page = await ctx.newPage();
-    page.on("pageerror", (e) => errors.push(e.message));
-    await page.goto(url);
-    await page.waitForFunction(() => (window as any).__game?.marks.gameEntered !== undefined, null, {
-      timeout: 30000,
+      loginId: "f2shop",
     });
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-
-  it("shows each tab of the shop under the home frame", { timeout: 30000 }, async () => {
-    const shop = await page.evaluate(() => (window as any).__game.nodeCenter("btnShop"));
-    await page.mouse.click(shop.x, shop.y);
-    await page.waitForFunction(() => (window as any).__shop.isOpen(19), null, { timeout: 10000 });
+    await g.entered();
+    await g.tap("btnShop");
+    await g.until(() => (window as any).__shop.isOpen(19), undefined, 10000);
     for (const tab of [0, 1, 2, 3]) {
-      await page.evaluate((t) => (window as any).__shop.open(19, t), tab);
-      await page.waitForTimeout(1500);
-      await page.screenshot({ path: join(RESULTS, `shop-tab${tab}.png`) });
+      await g.p.evaluate((t) => (window as any).__shop.open(19, t), tab);
+      await g.run(1500);
+      await g.look(`shop-tab${tab}`, ["btnShop", "btnBattle"]);
     }
-    expect(await page.evaluate(() => (window as any).__game.textOf("txtPacket"))).toBe("1.23万");
+    expect(await g.textOf("txtPacket")).toBe("1.23万");
   });
 
   it("shows a pack waiting for the store's answer with its button off", { timeout: 30000 }, async () => {
@@ -170,16 +123,16 @@ describe.skipIf(!exe)("the shop in headless Chromium", () => {
 
   it("shows each dialog of the shop", { timeout: 60000 }, async () => {
     for (const [name, id, param] of DIALOGS) {
-      await page.evaluate(([i, p]) => (window as any).__shop.open(i, p), [id, param] as const);
-      await page.waitForTimeout(1200);
-      expect(await page.evaluate((i) => (window as any).__shop.isOpen(i), id)).toBe(true);
-      await page.screenshot({ path: join(RESULTS, `shop-dialog-${id}-${name}.png`) });
-      await page.evaluate((i) => (window as any).__shop.close(i), id);
-      await page.waitForTimeout(300);
+      await g.p.evaluate(([i, p]) => (window as any).__shop.open(i, p), [id, param] as const);
+      await g.run(1200);
+      expect(await isOpen(id)).toBe(true);
+      await g.look(`shop-dialog-${id}-${name}`);
+      await g.p.evaluate((i) => (window as any).__shop.close(i), id);
+      await g.run(300);
     }
   });
 
   it("raised no script error", () => {
-    expect(errors).toEqual([]);
+    expect(game.errors).toEqual([]);
   });
 });

@@ -1,9 +1,7 @@
 import { UIManager } from "../../../core/ui/UIManager";
 import { EventsVo } from "../../../data/sheet/vo/EventsVo";
-import { Engine } from "../../../engine/Engine";
-import { WebPlatform } from "../../../engine/web/WebPlatform";
 import { FightModel } from "../../../fight/FightModel";
-import { Main } from "../../../src/Main";
+import { startTestPage } from "../../../src/startup/TestPage";
 import { openBattle } from "../pageBattle";
 
 // The game as the browser entry starts it, plus the calls of the browser tests: a run of a
@@ -11,12 +9,7 @@ import { openBattle } from "../pageBattle";
 // and the fight event at an index of its map run as the explore action runs it.
 
 async function boot(): Promise<void> {
-  const web = await WebPlatform.start();
-  const main = new Main();
-  const marks = web.hook.marks;
-  Engine.frameHooks.push(() => {
-    if (marks.gameEntered === undefined && main.loadingEndTime > 0) marks.gameEntered = performance.now();
-  });
+  await startTestPage();
   Object.assign(window, {
     __battle: {
       /** opens the battle of `mapId` and hands it the start set of these cards */

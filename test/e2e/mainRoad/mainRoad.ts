@@ -3,9 +3,8 @@ import { UIManager } from "../../../core/ui/UIManager";
 import type { Sprite } from "../../../engine/display/Sprite";
 import { Engine } from "../../../engine/Engine";
 import { Point } from "../../../engine/math/Point";
-import { WebPlatform } from "../../../engine/web/WebPlatform";
 import { FightModel } from "../../../fight/FightModel";
-import { Main } from "../../../src/Main";
+import { startTestPage } from "../../../src/startup/TestPage";
 import { nextRoadTap } from "../../harness/roadTaps";
 
 // The game as the browser entry starts it, plus what the main-road test asks of it: where a
@@ -18,28 +17,25 @@ function pageCentre(n: Sprite): { x: number; y: number } {
   return { x: r.left + st.canvasOffsetX + p.x * st.canvasScaleX, y: r.top + st.canvasOffsetY + p.y * st.canvasScaleY };
 }
 
+/** the page point a player taps next and what it is, or null while nothing takes a tap */
+function next(): { what: string; x: number; y: number } | null {
+  const t = nextRoadTap();
+  return t ? { what: t.what, ...pageCentre(t.node) } : null;
+}
+
+/** the open screens and where the run stands */
+function state(): { open: number[]; mapId: number; progress: number; inBattle: boolean } {
+  const ui = UIManager.instance;
+  const run = FightModel.instance;
+  const open = Object.values(ScreenId).filter((id): id is number => typeof id === "number" && ui.isOpened(id));
+  return { open, mapId: run.mapId, progress: run.mapProgress, inBattle: !!run.sence?.isInBattle };
+}
+
 async function boot(): Promise<void> {
-  const web = await WebPlatform.start();
-  const main = new Main();
-  const marks = web.hook.marks;
-  Engine.frameHooks.push(() => {
-    if (marks.gameEntered === undefined && main.loadingEndTime > 0) marks.gameEntered = performance.now();
-  });
+  await startTestPage();
   Object.assign(window, {
-    __road: {
-      /** the page point a player taps next and what it is, or null while nothing takes a tap */
-      next(): { what: string; x: number; y: number } | null {
-        const t = nextRoadTap();
-        return t ? { what: t.what, ...pageCentre(t.node) } : null;
-      },
-      /** the open screens and where the run stands */
-      state(): { open: number[]; mapId: number; progress: number; inBattle: boolean } {
-        const ui = UIManager.instance;
-        const run = FightModel.instance;
-        const open = Object.values(ScreenId).filter((id): id is number => typeof id === "number" && ui.isOpened(id));
-        return { open, mapId: run.mapId, progress: run.mapProgress, inBattle: !!run.sence?.isInBattle };
-      },
-    },
+    /** where the run stands and where a player taps next, in one look */
+    __road: { step: () => ({ state: state(), next: next() }) },
   });
 }
 

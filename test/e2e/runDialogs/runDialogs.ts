@@ -4,22 +4,15 @@ import { GlobalData } from "../../../data/GlobalData";
 import { ChessVo } from "../../../data/sheet/vo/ChessVo";
 import { EventsVo } from "../../../data/sheet/vo/EventsVo";
 import { ItemVo } from "../../../data/sheet/vo/ItemVo";
-import { Engine } from "../../../engine/Engine";
-import { WebPlatform } from "../../../engine/web/WebPlatform";
 import { FightModel } from "../../../fight/FightModel";
-import { Main } from "../../../src/Main";
+import { startTestPage } from "../../../src/startup/TestPage";
 import { openBattle } from "../pageBattle";
 
 // The game as the browser entry starts it, plus calls for the browser tests: a battle of a
 // level with a start set, and the run dialogs opened over it as the battle opens them.
 
 async function boot(): Promise<void> {
-  const web = await WebPlatform.start();
-  const main = new Main();
-  const marks = web.hook.marks;
-  Engine.frameHooks.push(() => {
-    if (marks.gameEntered === undefined && main.loadingEndTime > 0) marks.gameEntered = performance.now();
-  });
+  await startTestPage();
   const model = FightModel.instance;
   const ui = UIManager.instance;
   Object.assign(window, {

@@ -2,21 +2,14 @@ import { UIManager } from "../../../core/ui/UIManager";
 import { GlobalData } from "../../../data/GlobalData";
 import { ChessVo } from "../../../data/sheet/vo/ChessVo";
 import { LevelVo } from "../../../data/sheet/vo/LevelVo";
-import { Engine } from "../../../engine/Engine";
-import { WebPlatform } from "../../../engine/web/WebPlatform";
 import { FightModel } from "../../../fight/FightModel";
-import { Main } from "../../../src/Main";
+import { startTestPage } from "../../../src/startup/TestPage";
 
 // The game as the browser entry starts it, plus one call for the browser tests: a run
 // screen opened over the home frame with a parameter, so that it can be looked at.
 
 async function boot(): Promise<void> {
-  const web = await WebPlatform.start();
-  const main = new Main();
-  const marks = web.hook.marks;
-  Engine.frameHooks.push(() => {
-    if (marks.gameEntered === undefined && main.loadingEndTime > 0) marks.gameEntered = performance.now();
-  });
+  await startTestPage();
   Object.assign(window, {
     __run: {
       /** owns every card, then opens screen `id` on map `mapId` with `param` (level rows by id: ["level", id]) */

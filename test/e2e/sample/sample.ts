@@ -4,14 +4,18 @@ import { Text } from "../../../engine/display/Text";
 import { Engine } from "../../../engine/Engine";
 import { Ev } from "../../../engine/events/Event";
 import { Rectangle } from "../../../engine/math/Rectangle";
+import { IoGate } from "../../../engine/platform/IoGate";
 import type { Texture } from "../../../engine/res/Texture";
 import { SceneBuilder } from "../../../engine/scene/SceneBuilder";
 import type { SceneNode } from "../../../engine/scene/SceneNode";
 import { SceneTable } from "../../../engine/scene/SceneTable";
+import { RunAheadClock } from "../../../engine/timer/Clock";
 import type { Button } from "../../../engine/ui/Button";
 import type { Label } from "../../../engine/ui/Label";
 import { TextInput } from "../../../engine/ui/TextInput";
 import { View } from "../../../engine/ui/View";
+import { FrameDriver } from "../../../engine/web/FrameDriver";
+import { installTestHook } from "../../../engine/web/TestHook";
 import { WebPlatform } from "../../../engine/web/WebPlatform";
 import sampleScene from "./SampleView.json";
 
@@ -227,7 +231,9 @@ class Sample {
 }
 
 async function boot(): Promise<void> {
-  const web = await WebPlatform.start();
+  const clock = new RunAheadClock();
+  const io = new IoGate();
+  const web = await WebPlatform.start({ clock, io });
   const st = Engine.stage;
   st.alignH = "center";
   st.alignV = "middle";
@@ -254,8 +260,7 @@ async function boot(): Promise<void> {
     ),
   );
   new Sample().build();
-  web.hook.marks.sampleShown = performance.now();
-  (window as unknown as { __web: WebPlatform }).__web = web;
+  installTestHook(web, new FrameDriver(web, clock, io)).marks.sampleShown = performance.now();
 }
 
 void boot();

@@ -1,11 +1,12 @@
-import type { HttpClient, HttpRequest, HttpResponse } from "../platform/Http";
 import type { ResourceBackend } from "../res/ResourceBackend";
 import type { TextureSource } from "../res/Texture";
+import type { HttpClient, HttpRequest, HttpResponse } from "./Http";
 
 /**
- * Counts file reads and HTTP requests in flight, so that a headless run can let real
- * I/O finish before the virtual clock moves on: I/O then takes no device time, and a
- * busy machine cannot make a test's time budget run out while a file is still on its way.
+ * Counts file reads and HTTP requests in flight, so that a run on a driven clock (headless,
+ * or a page opened for tests) can let real I/O finish before the clock moves on: I/O then
+ * takes no device time, and a busy machine cannot make a test's time budget run out while a
+ * file is still on its way.
  */
 export class IoGate {
   inFlight = 0;
@@ -21,7 +22,7 @@ export class IoGate {
     do {
       while (this.inFlight > 0 && performance.now() < end) await new Promise((r) => setTimeout(r, 1));
       // Let the continuations of what just finished run too; they may send the next request.
-      await new Promise((r) => setImmediate(r));
+      await new Promise((r) => setTimeout(r, 0));
     } while (this.inFlight > 0 && performance.now() < end);
   }
 
