@@ -52,31 +52,44 @@ export class VirtualClock implements Clock {
 }
 
 /**
- * The device clock of a page opened for tests: it runs with real time, and a test can hold it
- * and move it on by itself (then only `skip` moves it), to run game time faster than real time.
+ * The clocks of a page opened for tests: they run with real time, and a test can hold them and
+ * move them on by itself (then only `skip` moves them), to run game time faster than real time.
  */
 export class RunAheadClock implements Clock {
+  private readonly real = new SystemClock();
   private ahead = 0;
-  private held: number | null = null;
+  private monoAhead = 0;
+  private held: { now: number; mono: number } | null = null;
 
   now(): number {
-    return this.held ?? Date.now() + this.ahead;
+    return this.held ? this.held.now : this.real.now() + this.ahead;
   }
 
-  /** From now on only `skip` moves the clock. */
+  monotonic(): number {
+    return this.held ? this.held.mono : this.real.monotonic() + this.monoAhead;
+  }
+
+  /** From now on only `skip` moves the clocks. */
   hold(): void {
-    this.held ??= this.now();
+    this.held ??= { now: this.now(), mono: this.monotonic() };
   }
 
+  /** `ms` pass. */
   skip(ms: number): void {
-    if (this.held !== null) this.held += ms;
-    else this.ahead += ms;
+    if (this.held) {
+      this.held.now += ms;
+      this.held.mono += ms;
+    } else {
+      this.ahead += ms;
+      this.monoAhead += ms;
+    }
   }
 
-  /** Follows real time again, from where it stands. */
+  /** Follow real time again, from where they stand. */
   release(): void {
-    if (this.held === null) return;
-    this.ahead = this.held - Date.now();
+    if (!this.held) return;
+    this.ahead = this.held.now - this.real.now();
+    this.monoAhead = this.held.mono - this.real.monotonic();
     this.held = null;
   }
 }

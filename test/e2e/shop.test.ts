@@ -110,15 +110,15 @@ describe.skipIf(!chromiumPath)("the shop in headless Chromium", () => {
   });
 
   it("shows a pack waiting for the store's answer with its button off", { timeout: 30000 }, async () => {
-    await page.evaluate(() => (window as any).__shop.open(19, 2));
-    await page.waitForTimeout(1500);
+    await g.p.evaluate(() => (window as any).__shop.open(19, 2));
+    await g.run(1500);
     // the list dragged up by a pack and a half
-    await page.mouse.move(180, 560);
-    await page.mouse.down();
-    for (let y = 560; y >= 300; y -= 20) await page.mouse.move(180, y);
-    await page.mouse.up();
-    await page.waitForTimeout(1500);
-    await page.screenshot({ path: join(RESULTS, "shop-tab2-waiting.png") });
+    await g.p.mouse.move(180, 560);
+    await g.p.mouse.down();
+    for (let y = 560; y >= 300; y -= 20) await g.p.mouse.move(180, y);
+    await g.p.mouse.up();
+    await g.run(1500);
+    await g.look("shop-tab2-waiting");
   });
 
   it("shows each dialog of the shop", { timeout: 60000 }, async () => {
