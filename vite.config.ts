@@ -1,22 +1,43 @@
+import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
 
+const PIXI_LIB = fileURLToPath(new URL("./node_modules/pixi.js/lib/", import.meta.url));
+
 /**
- * The renderer starts with `skipExtensionImports`: PixiJS's default browser extensions
- * (pointer events, accessibility, DOM overlays) are never loaded, and its sprite-sheet asset
- * loader is never asked for: the engine has its own input, atlases and loader. What would
- * register them is built empty, so that neither ships.
+ * What PixiJS's own start registers, trimmed to what the engine draws with. The renderer
+ * starts with `skipExtensionImports`, so the default browser extensions (pointer events,
+ * accessibility, DOM overlays) are never loaded, and the sprite-sheet asset loader is never
+ * asked for: the engine has its own input, atlases and loader; what would register them is
+ * built empty. Texture sources are registered without video, which no screen shows.
  */
 export function withoutPixiDefaultExtensions(): Plugin {
   const EMPTY = "\0pixi-default-extensions";
+  const SOURCES = "\0pixi-rendering-init";
+  const lib = (path: string) => JSON.stringify(PIXI_LIB + path);
   return {
     name: "without-pixi-default-extensions",
     enforce: "pre",
     resolveId(id, importer) {
-      if (/(browserAll|webworkerAll|spritesheet\/init)\.mjs$/.test(id) && importer?.includes("pixi.js")) return EMPTY;
+      if (!importer?.includes("pixi.js")) return null;
+      if (/(browserAll|webworkerAll|spritesheet\/init)\.mjs$/.test(id)) return EMPTY;
+      if (id === "./rendering/init.mjs") return SOURCES;
       return null;
     },
     load(id) {
-      return id === EMPTY ? "export {};" : null;
+      if (id === EMPTY) return "export {};";
+      if (id !== SOURCES) return null;
+      return [
+        `import { extensions } from ${lib("extensions/Extensions.mjs")};`,
+        `import { AlphaMask } from ${lib("rendering/mask/alpha/AlphaMask.mjs")};`,
+        `import { ColorMask } from ${lib("rendering/mask/color/ColorMask.mjs")};`,
+        `import { StencilMask } from ${lib("rendering/mask/stencil/StencilMask.mjs")};`,
+        `import { BufferImageSource } from ${lib("rendering/renderers/shared/texture/sources/BufferImageSource.mjs")};`,
+        `import { CanvasSource } from ${lib("rendering/renderers/shared/texture/sources/CanvasSource.mjs")};`,
+        `import { ImageSource } from ${lib("rendering/renderers/shared/texture/sources/ImageSource.mjs")};`,
+        `import ${lib("rendering/renderers/shared/texture/utils/textureFrom.mjs")};`,
+        `import ${lib("rendering/mask/MaskEffectManager.mjs")};`,
+        "extensions.add(AlphaMask, ColorMask, StencilMask, ImageSource, CanvasSource, BufferImageSource);",
+      ].join("\n");
     },
   };
 }
@@ -33,6 +54,8 @@ export default defineConfig({
     target: "es2022",
     chunkSizeWarningLimit: 1500,
     reportCompressedSize: false,
+    // one script, nothing loaded later: no preloading helper or its polyfill
+    modulePreload: false,
   },
   server: { host: "127.0.0.1" },
 });

@@ -15,7 +15,7 @@ import { buildGame, findChromium, launchChromium, RESULTS, resultsDir } from "./
 export const chromiumPath = findChromium();
 const KEY = "brinmoor_1.0.3_";
 /** the design surface in page pixels at a device scale of 2 */
-export const DESIGN_VIEW = { width: 375, height: 667 };
+const DESIGN_VIEW = { width: 375, height: 667 };
 /** a page whose screen waits this long in game time without the awaited moment has stalled */
 const WAIT_MS = 60000;
 
