@@ -53,7 +53,8 @@ async function buildPage(folder: string, outDir: string): Promise<void> {
 
 /**
  * The page and the browser of one test file: built and launched before its tests, closed
- * after them. Script errors of every page it opens are collected in `errors`.
+ * after them. Script errors of every page it opens are collected in `errors`, files asked for
+ * and not found in `missing`.
  */
 export function gameSession(opts: SessionOptions = {}): GameSession {
   const session = new GameSession();
@@ -64,6 +65,8 @@ export function gameSession(opts: SessionOptions = {}): GameSession {
 
 export class GameSession {
   readonly errors: string[] = [];
+  /** the addresses any page asked for that were not there */
+  readonly missing: string[] = [];
   browser!: Browser;
   url = "";
   private server: StaticServer | null = null;
@@ -105,6 +108,9 @@ export class GameSession {
     }
     const p = await ctx.newPage();
     p.on("pageerror", (e) => this.errors.push(e.message));
+    p.on("response", (r) => {
+      if (r.status() === 404) this.missing.push(r.url());
+    });
     await p.goto(this.url);
     await p.waitForFunction(() => !!(window as any).__game, null, { timeout: 30000 });
     return new GamePage(p, ctx);
