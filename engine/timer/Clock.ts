@@ -52,21 +52,19 @@ export class VirtualClock implements Clock {
 }
 
 /**
- * The clocks of a page opened for tests: they run with real time, and a test can hold them and
- * move them on by itself (then only `skip` moves them), to run game time faster than real time.
+ * The clocks of a page opened for tests: they run with real time until a test holds them; from
+ * then on only `skip` moves them, as the test runs game time faster than real time.
  */
 export class RunAheadClock implements Clock {
   private readonly real = new SystemClock();
-  private ahead = 0;
-  private monoAhead = 0;
   private held: { now: number; mono: number } | null = null;
 
   now(): number {
-    return this.held ? this.held.now : this.real.now() + this.ahead;
+    return this.held ? this.held.now : this.real.now();
   }
 
   monotonic(): number {
-    return this.held ? this.held.mono : this.real.monotonic() + this.monoAhead;
+    return this.held ? this.held.mono : this.real.monotonic();
   }
 
   /** From now on only `skip` moves the clocks. */
@@ -74,22 +72,10 @@ export class RunAheadClock implements Clock {
     this.held ??= { now: this.now(), mono: this.monotonic() };
   }
 
-  /** `ms` pass. */
+  /** `ms` pass on the held clocks. */
   skip(ms: number): void {
-    if (this.held) {
-      this.held.now += ms;
-      this.held.mono += ms;
-    } else {
-      this.ahead += ms;
-      this.monoAhead += ms;
-    }
-  }
-
-  /** Follow real time again, from where they stand. */
-  release(): void {
-    if (!this.held) return;
-    this.ahead = this.held.now - this.real.now();
-    this.monoAhead = this.held.mono - this.real.monotonic();
-    this.held = null;
+    this.hold();
+    this.held!.now += ms;
+    this.held!.mono += ms;
   }
 }

@@ -15,8 +15,9 @@ function nextTask(): Promise<void> {
 /**
  * Runs the game's frames as fast as the page can, for the browser tests: the clock is held and
  * each frame moves it exactly one frame on, nothing is drawn until the last, and a file or a
- * request on its way is waited for between frames. The page's own frame loop stands still
- * meanwhile.
+ * request on its way is waited for between frames. Once a test drives the game, the page's
+ * own frame loop stands still: between two runs nothing moves and nothing is drawn, so the
+ * page costs nothing while the test looks, taps or takes a screenshot.
  */
 export class FrameDriver {
   constructor(
@@ -50,9 +51,7 @@ export class FrameDriver {
       }
       return test ? test() : true;
     } finally {
-      this.clock.release();
       web.drawing = true;
-      web.paused = false;
       web.draw();
     }
   }

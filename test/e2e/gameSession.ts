@@ -117,13 +117,14 @@ export class GameSession {
   }
 }
 
-/** How much of a screenshot is drawn: its distinct colours and the share of its commonest colour. */
+/** How much of a screenshot is drawn: its distinct colours and the share of its commonest colour (of every third pixel). */
 export function inkOf(png: Buffer): { colours: number; lit: number; commonest: number } {
   const img = PNG.sync.read(png);
   const counts = new Map<number, number>();
   let lit = 0;
-  const pixels = img.data.length / 4;
-  for (let i = 0; i < img.data.length; i += 4) {
+  let pixels = 0;
+  for (let i = 0; i < img.data.length; i += 12) {
+    pixels++;
     const rgb = (img.data[i] << 16) | (img.data[i + 1] << 8) | img.data[i + 2];
     if (img.data[i] + img.data[i + 1] + img.data[i + 2] > 30) lit++;
     counts.set(rgb, (counts.get(rgb) ?? 0) + 1);
