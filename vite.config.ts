@@ -5,26 +5,41 @@ const PIXI_LIB = fileURLToPath(new URL("./node_modules/pixi.js/lib/", import.met
 
 /**
  * What PixiJS's own start registers, trimmed to what the engine draws with. The renderer
- * starts with `skipExtensionImports`, so the default browser extensions (pointer events,
- * accessibility, DOM overlays) are never loaded, and the sprite-sheet asset loader is never
- * asked for: the engine has its own input, atlases and loader; what would register them is
- * built empty. Texture sources are registered without video, which no screen shows.
+ * starts with `skipExtensionImports`, so the environments' default extensions (pointer
+ * events, accessibility, DOM overlays) are never loaded: the environments are registered
+ * without them. The sprite-sheet asset loader is never asked for (the engine has its own
+ * input, atlases and loader) and is built empty; texture sources are registered without
+ * video, which no screen shows.
  */
 export function withoutPixiDefaultExtensions(): Plugin {
   const EMPTY = "\0pixi-default-extensions";
   const SOURCES = "\0pixi-rendering-init";
+  const BROWSER = "\0pixi-browser-environment";
+  const WORKER = "\0pixi-webworker-environment";
+  const environment = (name: string, env: string, priority: number, test: string) =>
+    `export const ${name} = { extension: { type: "environment", name: "${env}", priority: ${priority} }, test: ${test}, load: async () => {} };`;
   const lib = (path: string) => JSON.stringify(PIXI_LIB + path);
   return {
     name: "without-pixi-default-extensions",
     enforce: "pre",
     resolveId(id, importer) {
       if (!importer?.includes("pixi.js")) return null;
-      if (/(browserAll|webworkerAll|spritesheet\/init)\.mjs$/.test(id)) return EMPTY;
+      if (/spritesheet\/init\.mjs$/.test(id)) return EMPTY;
       if (id === "./rendering/init.mjs") return SOURCES;
+      if (id === "./environment-browser/browserExt.mjs") return BROWSER;
+      if (id === "./environment-webworker/webworkerExt.mjs") return WORKER;
       return null;
     },
     load(id) {
       if (id === EMPTY) return "export {};";
+      if (id === BROWSER) return environment("browserExt", "browser", -1, "() => true");
+      if (id === WORKER)
+        return environment(
+          "webworkerExt",
+          "webworker",
+          0,
+          '() => typeof self !== "undefined" && self.WorkerGlobalScope !== void 0',
+        );
       if (id !== SOURCES) return null;
       return [
         `import { extensions } from ${lib("extensions/Extensions.mjs")};`,
