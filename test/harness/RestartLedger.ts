@@ -99,7 +99,7 @@ function tagsNow(run: Record<string, unknown> | undefined): MomentTag[] {
  * moment until the next save finds. Writes of one virtual moment count as one: a restart
  * comes between moments, not inside a step.
  */
-export async function playKeeping(opts: {
+async function playKeeping(opts: {
   level: number;
   seed: number;
   storage: MemoryStorage;
@@ -148,7 +148,7 @@ export async function playKeeping(opts: {
 }
 
 /** A new start on what a restart at that moment finds, played on to the end the same way. */
-export function playOnFrom(moment: StoredMoment, level: number, seed: number): Promise<KeptRun> {
+function playOnFrom(moment: StoredMoment, level: number, seed: number): Promise<KeptRun> {
   return playKeeping({
     level,
     seed,
@@ -177,7 +177,7 @@ export interface Holdings {
 
 const BATTLE_ITEMS = [121, 122, 123, 124, 125];
 
-export function holdings(rec: UserData): Holdings {
+function holdings(rec: UserData): Holdings {
   const items = (rec.itemDic ?? {}) as Record<string, number>;
   const n = (id: number | string) => Number(items[id]) || 0;
   let shards = 0;
@@ -218,7 +218,7 @@ function flat(h: Holdings): Record<string, number> {
  * per saved-run progress ("end" once the saved run is gone). A saved run that begins or ends
  * is not a grant of what it holds.
  */
-export function grantsByEvent(moments: StoredMoment[], start: UserData): Map<string, Record<string, number>> {
+function grantsByEvent(moments: StoredMoment[], start: UserData): Map<string, Record<string, number>> {
   const out = new Map<string, Record<string, number>>();
   let before = flat(holdings(start));
   for (const m of moments) {
