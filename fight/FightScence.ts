@@ -36,7 +36,7 @@ import { Pool } from "../engine/util/Pool";
 import { FightScenceUI } from "../gen/ui";
 import { CodeRewards } from "../run/reward/CodeRewards";
 import { AppConfig } from "../services/app/AppConfig";
-import { GUIDE_FIRST_SPIN, GUIDE_LAST_FIGHT } from "../services/guide/GuideId";
+import { GUIDE_FIRST_SPIN, GUIDE_HERO_LEVEL, GUIDE_LAST_FIGHT } from "../services/guide/GuideId";
 import { GuidModel } from "../services/guide/GuidModel";
 import { HttpManager } from "../services/http/HttpManager";
 import { type ChessHandle, type ChessInfo, newChessInfo } from "./ChessHandle";
@@ -1427,6 +1427,11 @@ export class FightScence extends FightScenceUI {
     const model = FightModel.instance;
     let cur = model.adventureExp;
     if (this.p_maxExp < 0 || cur < this.p_maxExp) return;
+    // the tutorial's level-up waits for its guide: one taken before the chest's picks would
+    // open its relic pick where the chest's guides point, and the guides after them were lost
+    const guide = GuidModel.instance;
+    if (model.mapId === TUTORIAL_MAP && !guide.guideIsDone(GUIDE_HERO_LEVEL) && guide.curGuid?.id !== GUIDE_HERO_LEVEL)
+      return;
     this.showLvUp();
     cur -= this.p_maxExp;
     // its event recomputes the need of the new level at once

@@ -114,3 +114,16 @@ it.each([5, 23])(
   },
   180000,
 );
+
+it.each([1, 2, 3])(
+  "an eager new player (seed %i), who taps what glows without waiting for the guides, still meets every guide of the tutorial",
+  async (seed) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    h = await GameHarness.start({ seed, stored: { 10000: `eager${seed}` }, backend: "down" });
+    expect(await h.untilEntered()).toBe(true);
+    expect((await new GameBot(h, { seed }).play(1000)).outcome).toBe("win");
+    const tutorial = ALL_GUIDES.filter((id) => id < 1100);
+    expect(tutorial.filter((id) => !GuidModel.instance.guideIsDone(id))).toEqual([]);
+  },
+  120000,
+);
