@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ScreenId } from "../../core/ui/ScreenId";
 import { UIManager } from "../../core/ui/UIManager";
 import { GlobalData } from "../../data/GlobalData";
@@ -12,6 +12,7 @@ import { FightModel } from "../../fight/FightModel";
 import { needsRefill } from "../../run/copy/CopyRules";
 import type { DevServer } from "../../server/DevServer";
 import { DEFAULT_START, GameHarness, type HarnessOptions } from "../harness/GameHarness";
+import { launches } from "../harness/launches";
 import { playerRecord } from "../harness/records";
 
 // The device clock moved by the player, between launches and while the game runs: no daily
@@ -25,8 +26,7 @@ const MIN = 60_000;
 const T0 = DEFAULT_START;
 type Backend = DevServer & { stop: () => Promise<void> };
 
-let running: GameHarness[] = [];
-let backends: Backend[] = [];
+const launched = launches();
 
 /** A player who used today's limits: two power videos, today's free pack, 40 points this week. */
 const usedToday = (): UserData =>
@@ -38,7 +38,7 @@ const usedToday = (): UserData =>
 async function launch(opts: HarnessOptions): Promise<GameHarness> {
   FightModel.resetInstance();
   const h = await GameHarness.start({ backend: "down", ...opts });
-  running.push(h);
+  launched.running.push(h);
   expect(await h.untilEntered()).toBe(true);
   return h;
 }
@@ -46,13 +46,13 @@ async function launch(opts: HarnessOptions): Promise<GameHarness> {
 /** The app ends and starts again on the same device with the device clock at `at`. */
 async function relaunch(h: GameHarness, at: number, opts: HarnessOptions = {}): Promise<GameHarness> {
   await h.close();
-  running = running.filter((r) => r !== h);
+  launched.running.splice(launched.running.indexOf(h), 1);
   return launch({ storage: h.storage, startTime: at, backend: h.server ?? "down", ...opts });
 }
 
 async function backend(): Promise<Backend> {
   const b = await GameHarness.startBackend();
-  backends.push(b);
+  launched.backends.push(b);
   return b;
 }
 
@@ -68,20 +68,6 @@ function limits(h: GameHarness) {
     weekPoints: r.weekDates?.task_taskValue ?? 0,
   };
 }
-
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  for (const h of running) await h.close();
-  for (const b of backends) await b.stop();
-  running = [];
-  backends = [];
-  vi.restoreAllMocks();
-});
 
 const KEPT = { dayStamp: T0, powerVideos: 2, freePack: 1, weekStamp: T0, weekPoints: 40 };
 
@@ -221,7 +207,7 @@ describe("the clock set while the game runs", () => {
       backend: b,
     });
     // the backend gives whole seconds
-    expect(Math.abs(GlobalData.svrTime - running[0].serverNow)).toBeLessThan(1500);
+    expect(Math.abs(GlobalData.svrTime - launched.running[0].serverNow)).toBeLessThan(1500);
   });
 });
 
@@ -234,7 +220,7 @@ describe("the record choice", () => {
     await h.advance(61_000);
     const uid = GlobalData.uid!;
     await h.close();
-    running = [];
+    launched.running.length = 0;
     h = await launch({ storage, startTime: T0 - DAY, backend: "down" });
     GlobalData.addItemValueById(103, 500);
     GlobalData.saveData();

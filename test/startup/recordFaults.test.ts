@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { NoticeBar } from "../../core/widget/NoticeBar";
 import { GlobalData } from "../../data/GlobalData";
 import type { UserData } from "../../data/record/UserData";
@@ -11,6 +11,7 @@ import type { RecordingSoundManager } from "../../engine/sound/SoundManager";
 import type { SimArchive, SimNativeScript } from "../../platform/native/SimNativeShell";
 import type { DevServer } from "../../server/DevServer";
 import { GameHarness, type HarnessOptions } from "../harness/GameHarness";
+import { launches } from "../harness/launches";
 import { playerRecord } from "../harness/records";
 
 // Each fault drives start-up (and a restart) with the fault injected, then reads what the
@@ -18,24 +19,23 @@ import { playerRecord } from "../harness/records";
 
 const PREFIX = GlobalData.KEY_PREFIX;
 type Backend = DevServer & { stop: () => Promise<void> };
-let running: GameHarness[] = [];
-let backends: Backend[] = [];
+const launched = launches();
 
 async function boot(opts: HarnessOptions): Promise<GameHarness> {
   const h = await GameHarness.start(opts);
-  running.push(h);
+  launched.running.push(h);
   return h;
 }
 
 async function restart(h: GameHarness, opts: HarnessOptions): Promise<GameHarness> {
   await h.close();
-  running = running.filter((r) => r !== h);
+  launched.running.splice(launched.running.indexOf(h), 1);
   return boot({ storage: h.storage, backend: h.server ?? "down", ...opts });
 }
 
 async function backend(): Promise<Backend> {
   const b = await GameHarness.startBackend();
-  backends.push(b);
+  launched.backends.push(b);
   return b;
 }
 
@@ -74,20 +74,6 @@ async function coinsShown(h: GameHarness): Promise<string | undefined> {
 
 const keptAside = (storage: MemoryStorage, suffix: string) =>
   [...storage.data.entries()].filter(([k]) => k.startsWith(`${PREFIX}10002${suffix}`)).map(([, v]) => v);
-
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  for (const h of running) await h.close();
-  for (const b of backends) await b.stop();
-  running = [];
-  backends = [];
-  vi.restoreAllMocks();
-});
 
 describe("1. storage full while the backend takes the saves", () => {
   it.each([

@@ -1,25 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ScrollTxt } from "../../core/widget/ScrollTxt";
 import { GlobalData } from "../../data/GlobalData";
 import { Engine } from "../../engine/Engine";
 import type { HttpRequest, HttpResponse } from "../../engine/platform/Http";
 import { MemoryStorage } from "../../engine/platform/Storage";
 import { GameHarness, type HarnessOptions } from "../harness/GameHarness";
+import { launches } from "../harness/launches";
 import { playerRecord } from "../harness/records";
 
 const PREFIX = GlobalData.KEY_PREFIX;
-let running: GameHarness[] = [];
-let backends: Array<{ stop: () => Promise<void> }> = [];
+const launched = launches(["log"]);
 
 async function boot(opts: HarnessOptions): Promise<GameHarness> {
   const h = await GameHarness.start(opts);
-  running.push(h);
+  launched.running.push(h);
   return h;
 }
 
 async function backend() {
   const b = await GameHarness.startBackend();
-  backends.push(b);
+  launched.backends.push(b);
   return b;
 }
 
@@ -28,18 +28,6 @@ function answer(path: string, json: unknown): (req: HttpRequest) => HttpResponse
   return (req) =>
     req.url.split("?")[0].endsWith(path) ? { status: 200, text: JSON.stringify(json), json } : undefined;
 }
-
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  for (const h of running) await h.close();
-  for (const b of backends) await b.stop();
-  running = [];
-  backends = [];
-  vi.restoreAllMocks();
-});
 
 describe("the backend's copy of the record", () => {
   it.each([
@@ -63,7 +51,7 @@ describe("the backend's copy of the record", () => {
     expect(first.stored("10003")).toBe("1");
     const made = first.stored("10002")!;
     await first.close();
-    running = [];
+    launched.running.length = 0;
 
     const second = await boot({ backend: b, storage });
     expect(await second.untilEntered()).toBe(true);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { CommonCfg } from "../../core/common/CommonCfg";
 import type { MainButtomPanel } from "../../core/main/MainButtomPanel";
 import { GlobalData } from "../../data/GlobalData";
@@ -8,37 +8,25 @@ import { Point } from "../../engine/math/Point";
 import type { SimNativeScript } from "../../platform/native/SimNativeShell";
 import { LoadingScreen } from "../../src/startup/LoadingScreen";
 import { GameHarness, type HarnessHost, type HarnessOptions } from "../harness/GameHarness";
+import { launches } from "../harness/launches";
 import { playerRecord } from "../harness/records";
 
-let running: GameHarness[] = [];
-let backends: Array<{ stop: () => Promise<void> }> = [];
+const launched = launches(["log"]);
 
 async function boot(opts: HarnessOptions = {}): Promise<GameHarness> {
   const h = await GameHarness.start(opts);
-  running.push(h);
+  launched.running.push(h);
   return h;
 }
 
 /** A backend holding a save for the login id, as an earlier device left it. */
 async function backendWith(loginId: string, record: UserData) {
   const b = await GameHarness.startBackend();
-  backends.push(b);
+  launched.backends.push(b);
   const user = b.store.login(loginId, "guest", "web", Date.now());
   b.store.writeSave(user.uid, JSON.stringify(record), Date.now());
   return b;
 }
-
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  for (const h of running) await h.close();
-  for (const b of backends) await b.stop();
-  running = [];
-  backends = [];
-  vi.restoreAllMocks();
-});
 
 /** Runs to the first screen, tapping the login button when it shows. */
 async function enter(h: GameHarness): Promise<void> {
@@ -297,7 +285,7 @@ describe("screen fit at start-up", () => {
     await native.until(() => !!native.main.loading, 2000);
     expect([CommonCfg.bangFitTop, CommonCfg.viewH]).toEqual([90, 1534]);
     await native.close();
-    running = [];
+    launched.running.length = 0;
     const mini = await boot({ host: "minigame", record: returning, stored: { 10000: "f2mini" } });
     await enter(mini);
     // menu button top 48 on a 1619-high view: 48 + 20

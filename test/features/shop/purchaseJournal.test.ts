@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { globalCentre } from "../../../core/main/HomeRules";
 import { ScreenId } from "../../../core/ui/ScreenId";
 import { UIManager } from "../../../core/ui/UIManager";
@@ -15,6 +15,7 @@ import { FightModel } from "../../../fight/FightModel";
 import type { SimNativeScript, SimPurchase } from "../../../platform/native/SimNativeShell";
 import { AppConfig } from "../../../services/app/AppConfig";
 import { GameHarness } from "../../harness/GameHarness";
+import { launches } from "../../harness/launches";
 import { playerRecord } from "../../harness/records";
 
 // Store purchases inside the simulated shell (Android and iOS) against a shell that answers
@@ -31,7 +32,7 @@ const GEMS = 3215; // exchange, once ever, $1.99: 680 diamonds
 type Os = "android" | "ios";
 type Native = Partial<SimNativeScript> & { owed?: SimPurchase[] };
 
-let running: GameHarness[] = [];
+const launched = launches();
 
 async function launch(os: Os, native: Native = {}, storage?: MemoryStorage, over: Partial<UserData> = {}) {
   FightModel.resetInstance();
@@ -41,7 +42,7 @@ async function launch(os: Os, native: Native = {}, storage?: MemoryStorage, over
     backend: "down",
     ...(storage ? { storage } : { record: playerRecord(over), stored: { 10000: "f2buyer" } }),
   });
-  running.push(h);
+  launched.running.push(h);
   return h;
 }
 
@@ -53,7 +54,7 @@ async function enter(h: GameHarness): Promise<void> {
 async function restart(h: GameHarness, native: Native = {}): Promise<GameHarness> {
   const owed = [...h.shell!.owed];
   await h.close();
-  running = running.filter((r) => r !== h);
+  launched.running.splice(launched.running.indexOf(h), 1);
   return launch(h.shell!.os, { ...native, owed }, h.storage);
 }
 
@@ -102,18 +103,6 @@ async function buying(os: Os, native: Native, good = STARTER, tab = good === GEM
 }
 
 const asked = (h: GameHarness) => h.shell!.methods.filter((m) => m.startsWith("purchase")).length;
-
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  for (const h of running) await h.close();
-  running = [];
-  vi.restoreAllMocks();
-});
 
 interface Case {
   name: string;
@@ -345,7 +334,7 @@ describe("store purchases through the purchase journal", () => {
       storage,
       backend: server,
     });
-    running.push(h);
+    launched.running.push(h);
     await enter(h);
     await openShop(h, 2);
     storage.failWrites = true;
@@ -360,7 +349,7 @@ describe("store purchases through the purchase journal", () => {
     ]);
     expect(holds(h)).toEqual({ diamonds: 0, starter: 0, open: [] });
     storage.failWrites = false;
-    running = [];
+    launched.running.length = 0;
     await h.close();
     FightModel.resetInstance();
     const again = await GameHarness.start({
@@ -369,7 +358,7 @@ describe("store purchases through the purchase journal", () => {
       storage,
       backend: server,
     });
-    running.push(again);
+    launched.running.push(again);
     await enter(again);
     await again.advance(200);
     expect(holds(again)).toEqual({ diamonds: 300, starter: 1, open: [] });
