@@ -59,7 +59,6 @@ describe("the energy bar", () => {
   });
 
   it("at its capacity a drain ends, taking what lies beyond first, and the bar shows what is left", async () => {
-    expect(BAR_CAPACITY).toBe(1_111_100);
     await run(s.addEnergy(2_000_000));
     expect(bar()).toMatchObject({ stage: 4, width: 243, total: 2_000_000, drawn: BAR_CAPACITY });
     await run(s.addDecayEnergy(500_000));

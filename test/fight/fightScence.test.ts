@@ -9,7 +9,9 @@ import { ITEM_BLOOD_BOTTLE, ITEM_SCISSORS } from "../../data/ItemId";
 import { POS_FIGHT_ATTACK, POS_FIGHT_BAG, POS_FIGHT_EXP, POS_FIGHT_ITEMS } from "../../data/record/PosId";
 import type { UserData } from "../../data/record/UserData";
 import { ChessVo } from "../../data/sheet/vo/ChessVo";
+import type { Sprite } from "../../engine/display/Sprite";
 import { Ev } from "../../engine/events/Event";
+import { Point } from "../../engine/math/Point";
 import { ClassRegistry } from "../../engine/scene/ClassRegistry";
 import type { ChessHandle } from "../../fight/ChessHandle";
 import { FightModel } from "../../fight/FightModel";
@@ -17,6 +19,9 @@ import type { FightScence } from "../../fight/FightScence";
 import { AppConfig } from "../../services/app/AppConfig";
 import { GameHarness, type HarnessOptions } from "../harness/GameHarness";
 import { playerRecord } from "../harness/records";
+
+/** the fly-to anchors of the HUD: energy, bag, experience, items */
+const ANCHORS = [POS_FIGHT_ATTACK, POS_FIGHT_BAG, POS_FIGHT_EXP, POS_FIGHT_ITEMS];
 
 /** the bus events the battle screen answers to */
 const BOUND = [
@@ -77,13 +82,17 @@ afterEach(async () => {
 describe("the battle screen of a level", () => {
   it("opens the start dialog, binds its events, sets its anchors and the run's caps", async () => {
     await boot({ itemDic: { [ITEM_SCISSORS]: 1, [ITEM_BLOOD_BOTTLE]: 4 } });
+    // where the last opening left the anchors: every one must be set anew
+    for (const id of ANCHORS) GlobalData.setPosSp(id, { x: -1, y: -1 });
     const s = await openBattle(1001);
     expect(h!.asked).toContain(ScreenId.FightStartAlert);
     expect(busIdsOf(s).sort()).toEqual([...BOUND].sort());
     const model = FightModel.instance;
     expect([model.isInCopy, model.chessBgFlag]).toEqual([true, 1]);
-    for (const id of [POS_FIGHT_ATTACK, POS_FIGHT_BAG, POS_FIGHT_EXP, POS_FIGHT_ITEMS])
-      expect(GlobalData.getPosSp(id)).toBeDefined();
+    // rewards and trails fly to the middle of the HUD parts that count them
+    const centre = (n: Sprite) => n.localToGlobal(new Point(n.width / 2, n.height / 2), true);
+    const nodes = [s.imgAtk, s.bagBox, s.imgExpPoint, s.itemBox];
+    expect(ANCHORS.map((id) => GlobalData.getPosSp(id))).toEqual(nodes.map(centre));
     // map 1001 allows 2 scissors and 2 bottles; the player owns 1 and 4
     expect([model.getItemMaxUse(ITEM_SCISSORS), model.getItemMaxUse(ITEM_BLOOD_BOTTLE)]).toEqual([2, 2]);
     expect([s.txtItem_0.text, s.txtItem_3.text]).toEqual(["1/2", "2/2"]);

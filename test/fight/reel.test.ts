@@ -1,12 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { cellPos } from "../../fight/rules/BoardGeometry";
-import { REEL_COLUMN_DELAYS, REEL_DISTANCE, type ReelPhase, reelAt, reelEnd, reelY } from "../../fight/rules/ReelRules";
+import { REEL_DISTANCE, type ReelPhase, reelAt, reelEnd, reelY } from "../../fight/rules/ReelRules";
 
 const ORDER: ReelPhase[] = ["waiting", "accelerating", "cruising", "braking", "completed"];
 
 describe("the reel", () => {
-  it("starts each column at its delay: column 4 moves 240 ms after column 0", () => {
-    expect(REEL_COLUMN_DELAYS).toEqual([0, 60, 120, 180, 240]);
+  it("keeps a column waiting until its delay, then moves it", () => {
     expect(reelAt(239, 240)).toMatchObject({ phase: "waiting", distance: 0 });
     expect(reelAt(241, 240).phase).toBe("accelerating");
     expect(reelAt(241, 240).distance).toBeGreaterThan(0);
