@@ -26,9 +26,10 @@ import type { ChessHandle, ChessInfo } from "./ChessHandle";
 import { FightModel } from "./FightModel";
 import type { FightScence } from "./FightScence";
 import { getAdjacentIndices } from "./rules/BoardGeometry";
-import { cellPercent, cellRecord, cellTotal, cleanCell, clearCell, placeHandle, placeRecord } from "./rules/ChessCell";
+import { cellPercent, cellRecord, cleanCell, clearCell, placeHandle, placeRecord } from "./rules/ChessCell";
 import { cancelPiece, linkedTargets } from "./rules/ChessCodeRules";
 import type { CodeWorld } from "./rules/CodeWorld";
+import { cellSettlement, secondPhaseOf } from "./rules/RoundOrder";
 import {
   addPercent,
   countdownStep,
@@ -36,7 +37,6 @@ import {
   outputColor,
   outputText,
   type PercentEntry,
-  SECOND_PHASE_CODES,
   tempOutText,
 } from "./rules/Settlement";
 import { SETTLE_CLEAN } from "./rules/SpinTimes";
@@ -417,9 +417,8 @@ export class FightChess extends FightChessUI {
 
   /** The second-phase output of a queued cell. */
   otherOut(): void {
-    const rule = this.cfg ? this.rule() : undefined;
     const w = this.world;
-    if (rule?.otherOut && w) rule.otherOut(w, this, this.lvData);
+    if (w) secondPhaseOf(w, this, this.cfg ? this.rule() : undefined, this.lvData);
     else {
       this.isSigleSettlement = true;
       this.output();
@@ -441,19 +440,13 @@ export class FightChess extends FightChessUI {
    * floating value in its colour band, and the trail to the energy counter that credits it.
    */
   output(): void {
-    if (this.isSettlement) return;
-    if (this.cfg) {
-      const w = this.world;
-      if (w) this.rule()?.settle?.(w, this, this.lvData);
-      if (SECOND_PHASE_CODES.includes(this.p_chessType) && !this.isSigleSettlement) return;
-    }
-    if (this.cfg || this.p_waitOutNum !== 0) {
-      const multiplier = this.percent;
-      const total = cellTotal(this);
-      this.p_allOutput = total;
+    const out = cellSettlement(this.world, this, this.cfg ? this.rule() : undefined, this.lvData);
+    if (!out) return;
+    if (out.paid) {
+      const total = out.total;
       this.txtOutPut.text = outputText(total);
       this.txtOutPut.color = outputColor(total);
-      const temp = tempOutText(this.p_tempOutput, multiplier, this.p_lossEnergy, this.p_chessType);
+      const temp = tempOutText(this.p_tempOutput, this.percent, this.p_lossEnergy, this.p_chessType);
       if (temp !== null) this.txtTempOut.text = temp;
       if (FightModel.instance.timeStop) {
         // the tutorial holds the round: shown, not flown, not settled
@@ -461,8 +454,6 @@ export class FightChess extends FightChessUI {
         return;
       }
       this.fly(total);
-    } else {
-      this.p_allOutput = 0;
     }
     void this.settled();
   }

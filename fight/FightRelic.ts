@@ -28,9 +28,9 @@ import {
   type RelicCell,
   type RelicCodeRule,
   relicRule,
-  relicTotal,
   storePayout,
 } from "./rules/RelicRules";
+import { relicSettlement } from "./rules/RoundOrder";
 import { creditOf, outputColor } from "./rules/Settlement";
 
 const ICON_DIR = "gameMain/assert/icon/chess/";
@@ -177,14 +177,10 @@ export class FightRelic extends FightRelicUI implements RelicSlot, RelicCell {
 
   /** The settlement, after the pieces': the code's step, the floating total and its trail. */
   output(): void {
-    if (this.isSettlement) return;
-    this.isSettlement = true;
-    const w = this.sence?.codeWorld;
+    const out = relicSettlement(this.sence?.codeWorld ?? null, this, this.rule, this.lvData);
+    if (!out) return;
     if (this.cfg) {
-      const rule = this.rule;
-      if (w) rule?.settle?.(w, this, this.lvData);
-      const total = relicTotal(this);
-      this.p_allOutput = total;
+      const total = out.total;
       this.txtOutPut.text = relicText(total);
       this.txtOutPut.color = outputColor(total);
       if (FightModel.instance.timeStop) {

@@ -51,6 +51,7 @@ import type { FightMap } from "./FightMap";
 import { FightModel } from "./FightModel";
 import type { FightMonster } from "./FightMonster";
 import { FightPicks } from "./FightPicks";
+import type { FightRelic } from "./FightRelic";
 import { FightRelicBar } from "./FightRelicBar";
 import { FightResume } from "./FightResume";
 import type { FightRole } from "./FightRole";
@@ -60,6 +61,7 @@ import { FightSkillLayer } from "./FightSkillLayer";
 import type { RelicSlot } from "./RelicSlot";
 import { CELL_COUNT, cellPos, isHiddenCell, SCREEN_COUNT, screenIndexOf } from "./rules/BoardGeometry";
 import * as Board from "./rules/BoardRules";
+import type { ChessCell } from "./rules/ChessCell";
 import { CreditLedger } from "./rules/CreditLedger";
 import {
   BAR_BG_SKIN,
@@ -76,9 +78,10 @@ import {
 } from "./rules/EnergyBarRules";
 import type { MapEvent } from "./rules/EventRules";
 import { archeTypeRates, fliterChessList } from "./rules/OfferRules";
+import type { RelicCell } from "./rules/RelicRules";
+import { type RoundBoard, roundOrder } from "./rules/RoundOrder";
 import { expBarWidth, expNeed } from "./rules/RunLevelRules";
 import { type RunScreenPart, storeHandle, storeInfo, storeRelic } from "./rules/RunSnapshot";
-import { SECOND_PHASE_CODES } from "./rules/Settlement";
 import {
   BATTLE_ITEMS,
   GUIDE_CLOSES,
@@ -89,7 +92,7 @@ import {
   RELIC_SLOT_GAP,
 } from "./rules/ShellRules";
 import type { CastEntry } from "./rules/SkillRules";
-import { SETTLE_PAUSE, SYNC_DELAY, TURN_WAIT } from "./rules/SpinTimes";
+import { SYNC_DELAY } from "./rules/SpinTimes";
 
 /** the red-packet dialog's source id for the first battle screen */
 const RED_SOURCE_HOME = 4;
@@ -1170,36 +1173,33 @@ export class FightScence extends FightScenceUI {
     }
   }
 
-  /**
-   * The pieces' part of a settlement, in the round's order: the relics' spin-end effects in
-   * slot order, each piece's in cell order, a pause, every cell's settlement in cell order,
-   * the second phase of the queued cells and the relics' settlements (all started together).
-   */
+  /** The pieces' and relics' part of a settlement, in the round's order, on the screen's timers. */
   async settleRound(): Promise<void> {
-    for (const slot of this.p_relicList) if (slot.vo) await slot.scrollEnd();
-    await this.allChessScrollEnd();
-    await Delay.delay(SETTLE_PAUSE, this);
-    for (const cell of this.p_chessList) cell.output();
-    for (const cell of this.p_sigleOuts) {
-      if (cell.vo && SECOND_PHASE_CODES.includes(cell.p_chessType) && !cell.isSettlement) cell.otherOut();
-    }
-    for (const slot of this.p_relicList) slot.output();
+    for (const wait of roundOrder(this.roundBoard)) await Delay.delay(wait, this);
   }
 
-  /**
-   * Each piece's spin-end effect, one at a time in cell order, 50 ms apart; a piece that
-   * arrives in a later cell meanwhile has its turn too. Every piece starts the round from its
-   * base output.
-   */
-  async allChessScrollEnd(): Promise<void> {
-    for (const cell of this.p_chessList) if (cell.vo) cell.p_output = cell.p_baseOutput;
-    for (const cell of this.p_chessList) {
-      if (!cell.vo) continue;
-      Engine.timer.clearAll(cell);
-      await Delay.delay(TURN_WAIT, this);
-      await this.chessSrollEnd(cell);
-    }
-  }
+  /** the board as the round's order drives it: the cells and slots play their steps */
+  private readonly roundBoard: RoundBoard = (() => {
+    const s = this;
+    return {
+      get cells(): readonly ChessCell[] {
+        return s.p_chessList;
+      },
+      get relicSlots(): readonly RelicCell[] {
+        return s.p_relicList as FightRelic[];
+      },
+      get secondPhaseQueue(): readonly ChessCell[] {
+        return s.p_sigleOuts;
+      },
+      relicSpinEnd: (slot: RelicCell) => void (slot as FightRelic).scrollEnd(),
+      // the cell's own timers of the last round go
+      pieceTurn: (cell: ChessCell) => Engine.timer.clearAll(cell),
+      pieceSpinEnd: (cell: ChessCell) => void s.chessSrollEnd(cell as FightChess),
+      settle: (cell: ChessCell) => (cell as FightChess).output(),
+      otherOut: (cell: ChessCell) => (cell as FightChess).otherOut(),
+      settleRelic: (slot: RelicCell) => (slot as FightRelic).output(),
+    };
+  })();
 
   /** One piece's spin-end effect, with its settling frame. */
   async chessSrollEnd(cell: FightChess): Promise<void> {

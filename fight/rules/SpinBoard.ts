@@ -17,7 +17,7 @@ import {
   syncBag,
   takeWaitAlloc,
 } from "./BoardRules";
-import { type ChessCell, cellTotal, cleanCell, type LvData } from "./ChessCell";
+import { type ChessCell, cleanCell, type LvData } from "./ChessCell";
 import { CHESS_CODE_RULES, type ChessCodeRule } from "./ChessCodeRules";
 import type { CodeFx, CodeWorld } from "./CodeWorld";
 import { moveColumn, REEL_COLUMN_DELAYS, reelAt, reelEnd } from "./ReelRules";
@@ -29,12 +29,12 @@ import {
   type RelicWorld,
   relicRowOrder,
   relicRule,
-  relicTotal,
   storePayout,
   useRefused,
 } from "./RelicRules";
-import { creditOf, SECOND_PHASE_CODES } from "./Settlement";
-import { REFILL_DELAY, SETTLE_PAUSE, SETTLE_WAIT, SPIN_TO_SETTLE, TURN_WAIT } from "./SpinTimes";
+import { beginRound, cellSettlement, type RoundBoard, relicSettlement, roundOrder, secondPhaseOf } from "./RoundOrder";
+import { creditOf } from "./Settlement";
+import { REFILL_DELAY, SETTLE_WAIT, SPIN_TO_SETTLE } from "./SpinTimes";
 
 export interface SpinBoardOptions {
   /** the catalogue row of a card id */
@@ -71,7 +71,7 @@ const REEL_END = reelEnd();
  * The relic row is here too: relics stack, act at spin end before the pieces, settle after
  * them and hear removals; the outside-round uses (codes 45 and 46) pay their energy.
  */
-export class SpinBoard implements BoardLists, CodeWorld, RelicWorld {
+export class SpinBoard implements BoardLists, CodeWorld, RelicWorld, RoundBoard {
   readonly p_chessList: BoardCell[] = [];
   readonly p_screenList: BoardCell[] = [];
   p_chessVos: ChessHandle[] = [];
@@ -161,37 +161,17 @@ export class SpinBoard implements BoardLists, CodeWorld, RelicWorld {
   }
 
   /**
-   * The pieces' part of a round, on the virtual clock: each piece's spin-end effect in cell
-   * order 50 ms apart, a pause, every cell's settlement, the second phase of the queued cells;
-   * then what is still due, the bag sync and the clean-up of the round's values. Returns the
-   * energy credited.
+   * The pieces' and relics' part of a round, in the round's order, on the virtual clock; then
+   * what is still due, the bag sync and the clean-up of the round's values. Returns the energy
+   * credited.
    */
   settleRound(): number {
     const before = this.energy;
     this.now = 0;
     this.timeline = [];
     this.settled = [];
-    for (const c of this.p_chessList) {
-      c.isSettlement = false;
-      // every piece starts the round from its base output
-      if (c.cfg) c.p_output = c.p_baseOutput;
-    }
-    for (const slot of this.p_relicList) {
-      if (slot.cfg) relicRule(slot.p_relicType)?.scrollEnd?.(this, slot, this.lvOfHandle(slot.cfg));
-    }
-    for (const c of this.p_chessList) {
-      if (!c.cfg) continue;
-      this.drain(this.now + TURN_WAIT);
-      if (c.cfg) this.ruleOf(c.p_chessType)?.scrollEnd?.(this, c, this.lv(c));
-    }
-    this.drain(this.now + SETTLE_PAUSE);
-    for (const c of this.p_chessList) this.settle(c);
-    for (const c of this.p_sigleOuts) {
-      if (c.cfg && SECOND_PHASE_CODES.includes(c.p_chessType) && !c.isSettlement) {
-        this.ruleOf(c.p_chessType)?.otherOut?.(this, c, this.lv(c));
-      }
-    }
-    for (const slot of [...this.p_relicList]) this.settleRelic(slot);
+    beginRound(this.p_chessList);
+    for (const wait of roundOrder(this)) this.drain(this.now + wait);
     this.drain(Number.POSITIVE_INFINITY);
     syncBag(this);
     for (const c of this.settled) cleanCell(c);
@@ -244,39 +224,49 @@ export class SpinBoard implements BoardLists, CodeWorld, RelicWorld {
     else if (this.p_allChessInfo.length >= SCREEN_COUNT) randomAllChess(this, this.rng);
   }
 
-  // ---- the settlement ------------------------------------------------------------------
+  // ---- the steps of the round -----------------------------------------------------------
 
-  /** A cell settles once a round: the code's step, then its total is credited. */
-  private settle(c: ChessCell): void {
-    if (c.isSettlement) return;
-    if (c.cfg) {
-      this.ruleOf(c.p_chessType)?.settle?.(this, c, this.lv(c));
-      if (SECOND_PHASE_CODES.includes(c.p_chessType) && !c.isSigleSettlement) return;
-    }
-    if (c.cfg || c.p_waitOutNum !== 0) {
-      const total = cellTotal(c);
-      c.p_allOutput = total;
-      this.energy += creditOf(total, this.bonus);
-    } else c.p_allOutput = 0;
+  get relicSlots(): readonly RelicCell[] {
+    return this.p_relicList;
+  }
+
+  get secondPhaseQueue(): readonly ChessCell[] {
+    return this.p_sigleOuts;
+  }
+
+  relicSpinEnd(slot: RelicCell): void {
+    if (slot.cfg) relicRule(slot.p_relicType)?.scrollEnd?.(this, slot, this.lvOfHandle(slot.cfg));
+  }
+
+  pieceTurn(_cell: ChessCell): void {}
+
+  pieceSpinEnd(c: ChessCell): void {
+    this.ruleOf(c.p_chessType)?.scrollEnd?.(this, c, this.lv(c));
+  }
+
+  /** A cell settles once a round: its total is credited at once. */
+  settle(c: ChessCell): void {
+    const out = cellSettlement(this, c, c.cfg ? this.ruleOf(c.p_chessType) : undefined, this.lv(c));
+    if (!out) return;
+    if (out.paid) this.energy += creditOf(out.total, this.bonus);
     c.isSettlement = true;
     this.settled.push(c);
   }
 
-  /** A slot settles once a round: the code's step, its total credited, and what follows the credit. */
-  private settleRelic(slot: BoardRelic): void {
-    if (slot.isSettlement) return;
-    slot.isSettlement = true;
+  otherOut(c: ChessCell): void {
+    secondPhaseOf(this, c, this.ruleOf(c.p_chessType), this.lv(c));
+  }
+
+  /** A slot settles once a round: its total credited, and what follows the credit. */
+  settleRelic(slot: RelicCell): void {
     const h = slot.cfg;
-    if (h) {
-      const lv = this.lvOfHandle(h);
-      const rule = relicRule(slot.p_relicType);
-      rule?.settle?.(this, slot, lv);
-      const total = relicTotal(slot);
-      slot.p_allOutput = total;
-      if (total !== 0 || rule?.alwaysFlies) {
-        this.energy += creditOf(total, this.bonus);
-        if (rule?.leavesAfterCredit?.(slot, lv)) this.removeRelic(h);
-      }
+    const lv = h ? this.lvOfHandle(h) : [];
+    const rule = h ? relicRule(slot.p_relicType) : undefined;
+    const out = relicSettlement(this, slot, rule, lv);
+    if (!out) return;
+    if (h && out.paid) {
+      this.energy += creditOf(out.total, this.bonus);
+      if (rule?.leavesAfterCredit?.(slot, lv)) this.removeRelic(h);
     }
     this.later(RELIC_CLEAN, () => {
       slot.p_tempOutput = 0;
