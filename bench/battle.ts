@@ -84,21 +84,21 @@ async function run(): Promise<Stats> {
   GlobalData.notify.event(EventEnum.EVT_RUN_START, [BAG.map((id) => model.createVo(ChessVo.get(id)!))]);
   model.mapProgress = BOSS_INDEX;
   const ev = EventsVo.get(s.p_passVo!.eventID[BOSS_INDEX])!;
-  s.p_curEventVo = ev;
+  s.explore.p_curEventVo = ev;
   s.btnSpine.visible = false;
   s.btnFight.visible = true;
-  void s.enterFight(Number(ev.params[0]));
-  await until(() => s.isInBattle && !s.mapIsScroing);
-  const m = s.monster!;
+  void s.battle.enterFight(Number(ev.params[0]));
+  await until(() => s.battle.isInBattle && !s.battle.mapIsScroing);
+  const m = s.battle.monster!;
   m.hp = m.maxHp = 1e8;
   s.battle.initRoleHp(1e8, 1e8);
   // the first spin fills the board and loads the art of the round
-  s.continueFight();
-  await until(() => !s.isFight);
+  s.round.continueFight();
+  await until(() => !s.round.isFight);
   for (let k = 0; k < ROUNDS; k++) {
     measuring = true;
-    s.continueFight();
-    await until(() => !s.isFight);
+    s.round.continueFight();
+    await until(() => !s.round.isFight);
     measuring = false;
   }
   return stats(times);

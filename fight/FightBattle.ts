@@ -1,5 +1,5 @@
 import { CommonCfg } from "../core/common/CommonCfg";
-import { Spine } from "../core/common/Spine";
+import { DamageLayer } from "../core/common/DamageLayer";
 import { TailUtil } from "../core/common/TailUtil";
 import { SoundManager } from "../core/sound/SoundManager";
 import { ScreenId } from "../core/ui/ScreenId";
@@ -9,21 +9,26 @@ import { Easing } from "../core/utils/tween/Easing";
 import { TweenJS } from "../core/utils/tween/TweenJS";
 import { GlobalData } from "../data/GlobalData";
 import { POS_FIGHT_EXP } from "../data/record/PosId";
+import type { LevelBase } from "../data/sheet/base/LevelBase";
 import { TALENT_DAMAGE_REDUCTION } from "../data/sheet/TalentType";
+import type { EventsVo } from "../data/sheet/vo/EventsVo";
 import { MonsterVo } from "../data/sheet/vo/MonsterVo";
 import { TalentLvVo } from "../data/sheet/vo/TalentLvVo";
+import type { Node } from "../engine/display/Node";
 import type { Sprite } from "../engine/display/Sprite";
 import { Engine } from "../engine/Engine";
 import { Point } from "../engine/math/Point";
 import { Image } from "../engine/ui/Image";
+import type { FightScenceUI } from "../gen/ui";
 import { GUIDE_FIRST_SPIN, GUIDE_LAST_FIGHT, GUIDE_SECOND_FIGHT } from "../services/guide/GuideId";
+import type { FightEffects } from "./FightEffects";
 import { FightModel } from "./FightModel";
 import { FightMonster } from "./FightMonster";
 import { FightRole } from "./FightRole";
-import type { FightScence } from "./FightScence";
+import { FightSkillLayer } from "./FightSkillLayer";
+import { MAP_EVENT_FIGHT } from "./rules/EventRules";
 import { bezier, dropArc, hasNextEvent, killExp, killRewards } from "./rules/KillRules";
 import { atSpeed, DASH, HERO_BACK_WAIT } from "./rules/RoundTimes";
-import { LIGHTNING } from "./rules/SkillRules";
 import { blowDamage, heroHpAfter, hpBarWidth, hpText, lethalAttack } from "./rules/StrikeRules";
 
 const TUTORIAL_MAP = 1000;
@@ -52,17 +57,63 @@ const BOSS_TOP_OUT = 587;
 const BOSS_OUT_MS = 300;
 /** the drop images' sizes by art */
 const DROP_SIZE: Record<string, number> = { img_dropExp: 48, img_box: 72 };
+/** a fight event's monster sets out this long after the event, from just past the right edge */
+const FIGHT_WALK_IN_WAIT = 1500;
+const MONSTER_START_X = 760;
 
-/** An effect skeleton of the battle screen: its animation, and where it goes when it is shown. */
-interface EffectSetup {
-  anim: string;
-  loop: boolean;
-  parent: () => Sprite | null;
-  x?: number;
-  y?: number;
-  /** child index in the parent, at the top without */
-  at?: number;
-  hidden?: boolean;
+/** The parts of the battle screen the fighters use. */
+export type BattleHud = Pick<
+  FightScenceUI,
+  | "mapBox"
+  | "imgHero"
+  | "imgMonster"
+  | "txtHp"
+  | "imgHpBar"
+  | "img_enterFight"
+  | "bossFight"
+  | "bossFightTop"
+  | "imgBossMask"
+  | "imgStartFight"
+  | "txtMonsterDes"
+  | "txtRoleDes"
+  | "imgExpPoint"
+  | "btnFight"
+  | "autoBox"
+  | "beiBox"
+  | "twGroup"
+>;
+
+/** What the fight needs of the rest of the battle. */
+export interface BattleHost extends BattleHud {
+  /** the screen: its timers and trails go when it closes */
+  readonly stage: Sprite;
+  readonly isOpen: boolean;
+  readonly isTwoSpeed: boolean;
+  /** the running level's row */
+  readonly p_passVo: LevelBase | undefined;
+  readonly effects: FightEffects;
+  /** the round's flags and steps */
+  readonly round: {
+    isFight: boolean;
+    readonly isStartScroing: boolean;
+    readonly isAutoFight: boolean;
+    continueFight(): void;
+    startRotate(): void;
+    roundEnd(): void;
+  };
+  /** every cell may settle afresh */
+  readonly board: { beginRound(): void };
+  /** the walk along the events */
+  readonly explore: {
+    p_flagEndNum: number;
+    readonly p_curEventVo: EventsVo | undefined;
+    mapScroll(on: boolean): void;
+    showEventTitle(index: number, line: number): void;
+  };
+  readonly walkOn: { leaveFight(): void; leaveSkippedFight(): void };
+  /** the kill's chest and picks */
+  readonly picks: { killPicks(picks: number): void };
+  regGuide(guideId: number, target: number, control: Node): void;
 }
 
 /**
@@ -85,12 +136,45 @@ export class FightBattle {
   private p_ended = true;
   private readonly p_drops: Image[] = [];
   private readonly p_flying = new Set<Image>();
-  private p_effects: Record<string, Spine> | null = null;
+  /** the hero's HP and max HP */
+  p_roleHp = 0;
+  p_maxRoleHp = 0;
+  /** the map scrolls while a monster walks in */
+  mapIsScroing = false;
+  /** the damage numbers of the map strip, made once */
+  p_damageLayer: DamageLayer | null = null;
+  /** the skill animations of the map, made once */
+  skillLayer: FightSkillLayer | null = null;
 
-  constructor(private readonly s: FightScence) {}
+  constructor(private readonly s: BattleHost) {}
 
   private get fast(): boolean {
     return this.s.isTwoSpeed;
+  }
+
+  get roleHp(): number {
+    return this.p_roleHp;
+  }
+
+  get maxRoleHp(): number {
+    return this.p_maxRoleHp;
+  }
+
+  /** At every opening and closing: nothing walks in, the HUD's HP bar is full width. */
+  reset(): void {
+    this.mapIsScroing = false;
+    this.s.imgHpBar.width = HUD_HP_W;
+  }
+
+  /** The map's damage numbers and skill animations, made once, in their places. */
+  initLayers(): void {
+    const box = this.s.mapBox;
+    if (!this.p_damageLayer) {
+      this.p_damageLayer = new DamageLayer();
+      box.addChildAt(this.p_damageLayer, Math.min(2, box.numChildren));
+    }
+    this.skillLayer ??= new FightSkillLayer();
+    box.addChild(this.skillLayer);
   }
 
   /** a monster stands on the stage with HP above 0 */
@@ -119,36 +203,68 @@ export class FightBattle {
   initRoleHp(maxHp: number, hp: number, from?: FightRole): void {
     if (from && from !== this.role) return;
     const s = this.s;
-    s.p_maxRoleHp = Number(maxHp) || 0;
-    s.p_roleHp = Math.min(Number(hp) || 0, s.p_maxRoleHp);
-    s.txtHp.text = hpText(s.p_roleHp, s.p_maxRoleHp);
-    s.imgHpBar.width = hpBarWidth(s.p_roleHp, s.p_maxRoleHp, HUD_HP_W);
-    this.role?.updRoleHp(s.p_roleHp, s.p_maxRoleHp);
+    this.p_maxRoleHp = Number(maxHp) || 0;
+    this.p_roleHp = Math.min(Number(hp) || 0, this.p_maxRoleHp);
+    s.txtHp.text = hpText(this.p_roleHp, this.p_maxRoleHp);
+    s.imgHpBar.width = hpBarWidth(this.p_roleHp, this.p_maxRoleHp, HUD_HP_W);
+    this.role?.updRoleHp(this.p_roleHp, this.p_maxRoleHp);
   }
 
   /** A heal, or with a negative amount a hurt; `keepAlive` leaves at least 1 HP. */
   recoverRoleHp(amount: number, keepAlive = false): void {
-    const s = this.s;
-    this.setHp(heroHpAfter(s.p_roleHp, s.p_maxRoleHp, Number(amount) || 0, keepAlive));
+    this.setHp(heroHpAfter(this.p_roleHp, this.p_maxRoleHp, Number(amount) || 0, keepAlive));
   }
 
   /** An event changes the hero's max HP and HP; the bar tweens to them. */
   setRoleHp(hp: number, maxHp: number): void {
-    const s = this.s;
-    s.p_maxRoleHp = maxHp;
+    this.p_maxRoleHp = maxHp;
     if (this.role) this.role.maxHp = maxHp;
     this.setHp(Math.min(hp, maxHp));
   }
 
   private setHp(hp: number): void {
     const s = this.s;
-    s.p_roleHp = hp;
+    this.p_roleHp = hp;
     if (this.role) this.role.hp = hp;
     TweenJS.create(s.imgHpBar, s.twGroup)
-      .to({ width: hpBarWidth(hp, s.p_maxRoleHp, HUD_HP_W) }, HP_TW_MS)
+      .to({ width: hpBarWidth(hp, this.p_maxRoleHp, HUD_HP_W) }, HP_TW_MS)
       .start();
-    s.txtHp.text = hpText(hp, s.p_maxRoleHp);
-    this.role?.updRoleHp(hp, s.p_maxRoleHp);
+    s.txtHp.text = hpText(hp, this.p_maxRoleHp);
+    this.role?.updRoleHp(hp, this.p_maxRoleHp);
+  }
+
+  // ---- a fight event -------------------------------------------------------------------
+
+  /**
+   * The fight event itself: the cells settle afresh and the map scrolls; without a monster
+   * on the stage one walks in from the right 1500 ms later while the hero halts; with one the
+   * next round spins at once.
+   */
+  async enterFight(monsterId: number): Promise<void> {
+    const s = this.s;
+    s.board.beginRound();
+    s.explore.mapScroll(true);
+    if (this.isInBattle) {
+      s.round.startRotate();
+      return;
+    }
+    if (!(await Delay.delay(FIGHT_WALK_IN_WAIT, s.stage))) return;
+    this.mapIsScroing = true;
+    this.createMonster(MONSTER_START_X, monsterId);
+    this.role?.stop(s.isTwoSpeed);
+  }
+
+  /**
+   * A fight event goes on: with the monster alive and `cont` the next round spins (after the
+   * dice on the button); otherwise the fight is left.
+   */
+  checkContinueFight(cont = true): void {
+    const s = this.s;
+    if (s.explore.p_curEventVo?.type !== MAP_EVENT_FIGHT) return;
+    if (this.isInBattle && cont) {
+      s.effects.playDice();
+      s.round.continueFight();
+    } else s.walkOn.leaveFight();
   }
 
   // ---- the monster -----------------------------------------------------------------------
@@ -162,13 +278,13 @@ export class FightBattle {
   createMonster(x: number, monsterId: number): void {
     const s = this.s;
     if (!monsterId) {
-      s.isFight = false;
-      s.mapIsScroing = false;
+      s.round.isFight = false;
+      this.mapIsScroing = false;
       return;
     }
     this.monster ??= new FightMonster();
     const m = this.monster;
-    this.effects.kuangbao.removeSelf();
+    this.s.effects.hideKuangbao();
     m.create(monsterId);
     m.run();
     s.mapBox.addChildAt(m, Math.min(1, s.mapBox.numChildren));
@@ -184,7 +300,7 @@ export class FightBattle {
   update(): void {
     const s = this.s;
     const m = this.monster;
-    if (!s.mapIsScroing || !m?.parent) return;
+    if (!this.mapIsScroing || !m?.parent) return;
     m.x -= WALK_PX;
     m.run();
     if (m.x <= s.imgMonster.x + FIGURE_DX) this.arrive(m);
@@ -192,11 +308,11 @@ export class FightBattle {
 
   private arrive(m: FightMonster): void {
     const s = this.s;
-    s.mapIsScroing = false;
+    this.mapIsScroing = false;
     m.x = s.imgMonster.x + FIGURE_DX;
-    s.mapScroll(false);
+    s.explore.mapScroll(false);
     m.wait();
-    s.showEventTitle(FightModel.instance.mapProgress, 1);
+    s.explore.showEventTitle(FightModel.instance.mapProgress, 1);
     this.initMsHp(m.maxHp, m.attack);
     this.startBattle(m.id);
     const tutorial = FightModel.instance.mapId === TUTORIAL_MAP;
@@ -216,12 +332,12 @@ export class FightBattle {
       void this.encounterBanner();
       s.regGuide(GUIDE_FIRST_SPIN, 1, s.btnFight);
     }
-    s.mapIsScroing = false;
-    s.mapScroll(false);
-    if (!s.isFight && !s.isStartScroing) s.btnFight.disabled = false;
-    if (s.isAutoFight && !s.isStartScroing) {
-      this.playDice();
-      s.startRotate();
+    this.mapIsScroing = false;
+    s.explore.mapScroll(false);
+    if (!s.round.isFight && !s.round.isStartScroing) s.btnFight.disabled = false;
+    if (s.round.isAutoFight && !s.round.isStartScroing) {
+      s.effects.playDice();
+      s.round.startRotate();
     }
   }
 
@@ -239,12 +355,12 @@ export class FightBattle {
     const b = s.img_enterFight;
     b.visible = true;
     b.x = -300;
-    this.effects.huijian.visible = true;
+    this.s.effects.effects.huijian.visible = true;
     await this.tween(b, { x: 0 }, BANNER_IN_MS);
-    if (!(await Delay.delay(BANNER_STAY + BANNER_GAP, s))) return;
+    if (!(await Delay.delay(BANNER_STAY + BANNER_GAP, s.stage))) return;
     b.x = 450;
     TweenJS.create(b, s.twGroup).to({ x: 750 }, BANNER_IN_MS).start();
-    if (!(await Delay.delay(BANNER_HIDE, s))) return;
+    if (!(await Delay.delay(BANNER_HIDE, s.stage))) return;
     b.visible = false;
   }
 
@@ -259,11 +375,11 @@ export class FightBattle {
     void SoundManager.instance.playSound("bossShow.ogg");
     s.bossFightTop.y = BOSS_TOP_FROM;
     await this.tween(s.bossFightTop, { y: BOSS_TOP_Y }, BANNER_IN_MS);
-    if (!(await Delay.delay(BANNER_STAY, s))) return;
+    if (!(await Delay.delay(BANNER_STAY, s.stage))) return;
     TweenJS.create(s.bossFightTop, s.twGroup)
       .to({ y: CommonCfg.viewH + BOSS_TOP_OUT }, BOSS_OUT_MS)
       .start();
-    if (!(await Delay.delay(BOSS_OUT_MS + BANNER_HIDE, s))) return;
+    if (!(await Delay.delay(BOSS_OUT_MS + BANNER_HIDE, s.stage))) return;
     s.bossFight.visible = false;
   }
 
@@ -313,7 +429,7 @@ export class FightBattle {
     this.p_twMonster = TweenJS.create(m, s.twGroup)
       .to({ x: s.imgMonster.x + FIGURE_DX }, atSpeed(DASH, this.fast))
       .onComplete(() => {
-        if (strike) s.roundEnd();
+        if (strike) s.round.roundEnd();
       })
       .start();
   }
@@ -323,15 +439,15 @@ export class FightBattle {
     const s = this.s;
     const m = this.monster;
     if (!m) return;
-    const attack = m.isLastStrike ? lethalAttack(m.attack, s.p_roleHp) : m.attack;
+    const attack = m.isLastStrike ? lethalAttack(m.attack, this.p_roleHp) : m.attack;
     const damage = blowDamage(attack, TalentLvVo.getTellentValue(TALENT_DAMAGE_REDUCTION), m.isLastStrike);
-    this.setHp(s.p_roleHp - damage);
+    this.setHp(this.p_roleHp - damage);
     this.showDamage(DAMAGE_KIND, damage, s.imgHero.x + FIGURE_DX, s.imgHero.y);
-    if (s.p_roleHp <= 0) UIManager.instance.open(ScreenId.FightFail, [0]);
+    if (this.p_roleHp <= 0) UIManager.instance.open(ScreenId.FightFail, [0]);
   }
 
   showDamage(kind: number, value: number, x: number, y: number): void {
-    this.s.p_damageLayer?.showDamage(kind, value, x, y);
+    this.p_damageLayer?.showDamage(kind, value, x, y);
   }
 
   // ---- the end of a battle -----------------------------------------------------------------
@@ -348,9 +464,9 @@ export class FightBattle {
     this.p_ended = true;
     const s = this.s;
     const model = FightModel.instance;
-    s.isFight = false;
-    s.p_flagEndNum = -1;
-    const reward = killRewards(s.p_curEventVo?.params);
+    s.round.isFight = false;
+    s.explore.p_flagEndNum = -1;
+    const reward = killRewards(s.explore.p_curEventVo?.params);
     const x = m.x;
     const y = m.y;
     const origin = m.localToGlobal(new Point(0, 0), true);
@@ -374,7 +490,7 @@ export class FightBattle {
     for (let k = 0; k < DROP_EXP_N; k++) this.p_updateDropItem(x, y - DROP_UP, "img_dropExp");
     this.p_updateDropItem(x, y - DROP_UP, "img_box");
     const to = GlobalData.getPosSp(POS_FIGHT_EXP);
-    if (to) TailUtil.showUi(s, origin, to, 10, EXP_TRAILS, 2, undefined, EXP_TRAIL_GAP);
+    if (to) TailUtil.showUi(s.stage, origin, to, 10, EXP_TRAILS, 2, undefined, EXP_TRAIL_GAP);
   }
 
   /** The run is won: the win screen with the level's rewards. */
@@ -389,14 +505,14 @@ export class FightBattle {
   onskipBattle(): void {
     if (this.p_ended) return;
     const s = this.s;
-    s.isFight = false;
-    s.p_flagEndNum = -1;
+    s.round.isFight = false;
+    s.explore.p_flagEndNum = -1;
     this.p_ended = true;
     this.serial++;
     if (this.monster?.parent) this.removeMonster();
     void SoundManager.instance.playSound("passBar.ogg");
     const row = s.p_passVo;
-    if (hasNextEvent(row?.eventID, FightModel.instance.mapProgress)) s.leaveSkippedFight();
+    if (hasNextEvent(row?.eventID, FightModel.instance.mapProgress)) s.walkOn.leaveSkippedFight();
     else this.openWin();
   }
 
@@ -430,7 +546,7 @@ export class FightBattle {
       .easing(Easing.quadratic.Out)
       .onUpdate(() => img.pos(bezier(x, arc.mid, arc.end, u.v), bezier(y, 10, y, u.v)))
       .start();
-    Engine.timer.once(DROP_WAIT, s, () => {
+    Engine.timer.once(DROP_WAIT, s.stage, () => {
       if (name === "img_box") this.chestFlies(img);
       else this.expFlies(img);
     });
@@ -466,112 +582,14 @@ export class FightBattle {
     this.p_drops.push(img);
   }
 
-  // ---- effect skeletons ------------------------------------------------------------------
-
-  /** Where each effect skeleton goes (its parent as the screen has it now). */
-  private effectSetups(): Record<string, EffectSetup> {
-    const s = this.s;
-    return {
-      shandian: { anim: "animation", loop: true, parent: () => s.imgAtk, x: 30, y: 40, hidden: true },
-      fazhang: { anim: "skill1", loop: true, parent: () => s.imgAtk, x: 25, y: 31, hidden: true },
-      huijian: { anim: "animation", loop: true, parent: () => s.img_enterFight, x: 374, y: 0 },
-      kuangbao: { anim: "animation", loop: true, parent: () => null },
-      zhuandong: { anim: "animation", loop: false, parent: () => s.btnFight, x: 74, y: 46 },
-      nengliang: {
-        anim: "shoujinengliang",
-        loop: false,
-        parent: () => s.imgAtkProgressBg,
-        x: 3,
-        y: 15,
-        at: 0,
-        hidden: true,
-      },
-      kapai: { anim: "enter", loop: false, parent: () => s.skillBox, at: 0, hidden: true },
-    };
-  }
-
-  /** The screen's effect skeletons, made once. */
-  get effects(): Record<string, Spine> {
-    if (this.p_effects) return this.p_effects;
-    const e: Record<string, Spine> = {};
-    for (const [name, setup] of Object.entries(this.effectSetups())) {
-      const sp = new Spine();
-      sp.setDefaultName(setup.anim, setup.loop);
-      sp.setSkin(name);
-      e[name] = sp;
-    }
-    e.shandian.pivotX = -160;
-    e.nengliang.scale(0.3, 0.3);
-    this.p_effects = e;
-    return e;
-  }
-
-  /** The effects go (back) to their places, hidden where they only show on cue. */
-  createEffects(): void {
-    const e = this.effects;
-    for (const [name, setup] of Object.entries(this.effectSetups())) {
-      const sp = e[name];
-      const parent = setup.parent();
-      if (parent && sp.parent !== parent) {
-        if (setup.at !== undefined) parent.addChildAt(sp, Math.min(setup.at, parent.numChildren));
-        else parent.addChild(sp);
-      }
-      sp.pos(setup.x ?? 0, setup.y ?? 0);
-      if (setup.hidden) sp.visible = false;
-    }
-    e.nengliang.onComplete(() => {
-      e.nengliang.visible = false;
-    });
-    e.kapai.onComplete(() => {
-      e.kapai.visible = false;
-    });
-  }
-
-  /** The lightning and the staff point at card k while it charges; `null` hides them. */
-  showShandian(k: number | null): void {
-    const e = this.effects;
-    e.shandian.visible = e.fazhang.visible = k !== null;
-    if (k === null) return;
-    const l = LIGHTNING[k] ?? LIGHTNING[0];
-    e.shandian.rotation = l.rotation;
-    e.shandian.scaleX = l.scaleX;
-  }
-
-  /** The energy gain's flash on the bar. */
-  showNengliang(): void {
-    const n = this.effects.nengliang;
-    n.visible = true;
-    n.play("shoujinengliang", false, 2);
-  }
-
-  /** The dice on the spin button, when a further round of a live fight starts. */
-  playDice(): void {
-    const d = this.effects.zhuandong;
-    d.visible = true;
-    d.play("animation", false, 2);
-  }
-
-  /** The card burst where a card is cast. */
-  playCardBurst(x: number, y: number): void {
-    const k = this.effects.kapai;
-    k.pos(x, y);
-    k.visible = true;
-    k.play("enter", false, 2);
-  }
+  // ---- closing -----------------------------------------------------------------------------
 
   /** 5080: the rage behind the monster, announcing its last blow. */
   createKuangbao(): void {
-    const m = this.monster;
-    const k = this.effects.kuangbao;
-    if (!m || k.parent === m) return;
-    m.addChildAt(k, 0);
-    k.visible = true;
-    k.play("animation", true);
+    this.s.effects.createKuangbao(this.monster);
   }
 
-  // ---- closing -----------------------------------------------------------------------------
-
-  /** The screen closes: tweens stop, the figures and drops leave, the effects are detached. */
+  /** The screen closes: tweens stop, the figures and drops leave. */
   stop(): void {
     for (const tw of [this.p_twPlayer, this.p_twMonster]) tw?.stop();
     this.p_twPlayer = this.p_twMonster = null;
@@ -584,10 +602,6 @@ export class FightBattle {
     this.monster?.removeSelf();
     this.monster?.dispose();
     for (const img of this.p_flying) this.recoverDrop(img);
-    for (const sp of Object.values(this.p_effects ?? {})) {
-      sp.onComplete(null);
-      sp.removeSelf();
-    }
     this.s.img_enterFight.visible = false;
   }
 
@@ -598,7 +612,8 @@ export class FightBattle {
     this.role = this.monster = null;
     for (const img of this.p_drops) img.destroy();
     this.p_drops.length = 0;
-    for (const sp of Object.values(this.p_effects ?? {})) sp.destroy();
-    this.p_effects = null;
+    this.p_damageLayer?.destroy();
+    this.skillLayer?.destroy();
+    this.p_damageLayer = this.skillLayer = null;
   }
 }

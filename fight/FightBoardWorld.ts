@@ -2,29 +2,46 @@ import { SoundManager } from "../core/sound/SoundManager";
 import { EventEnum } from "../data/EventEnum";
 import { GlobalData } from "../data/GlobalData";
 import { ChessVo } from "../data/sheet/vo/ChessVo";
+import type { Sprite } from "../engine/display/Sprite";
 import { Engine } from "../engine/Engine";
-import type { FightChess } from "./FightChess";
+import type { ChessHandle } from "./ChessHandle";
+import { FightChess } from "./FightChess";
 import { FightModel } from "./FightModel";
-import type { FightRelic } from "./FightRelic";
-import type { FightScence } from "./FightScence";
+import { FightRelic } from "./FightRelic";
+import { cellOfObj } from "./rules/BoardRules";
 import type { ChessCell, LvData } from "./rules/ChessCell";
 import type { CodeFx, CodeWorld } from "./rules/CodeWorld";
 import type { RelicCell, RelicWorld } from "./rules/RelicRules";
 
+/** What the codes' board on the screen reads of the battle. */
+export interface BoardWorldHost {
+  readonly board: {
+    /** the cells' states in cell order, and the visible ones in screen order */
+    readonly cells: readonly ChessCell[];
+    readonly screen: readonly ChessCell[];
+    /** every piece owned this run */
+    readonly chessVos: readonly ChessHandle[];
+  };
+  /** the first relic slot holding a relic of that card */
+  readonly relicBar: { getRelicById(id: number): FightRelic | null };
+  /** the screen: the codes' later steps run on its timers */
+  readonly stage: Sprite;
+}
+
 /**
- * The battle screen's board as the piece and relic codes see it: its cells, the run's random
- * source and level, the bus events that spawn, remove and grow pieces, the cells' timers, and
- * the cells' and slots' effects for what a code shows.
+ * The battle screen's board as the piece and relic codes see it: the cells' states, the run's
+ * random source and level, the bus events that spawn, remove and grow pieces (sent with the
+ * cells' views), the screen's timers, and the views' effects for what a code shows.
  */
 export class FightBoardWorld implements CodeWorld, RelicWorld {
-  constructor(private readonly sence: FightScence) {}
+  constructor(private readonly host: BoardWorldHost) {}
 
   get cells(): readonly ChessCell[] {
-    return this.sence.p_chessList;
+    return this.host.board.cells;
   }
 
   get screen(): readonly ChessCell[] {
-    return this.sence.getScreenList();
+    return this.host.board.screen;
   }
 
   get runLevel(): number {
@@ -36,7 +53,7 @@ export class FightBoardWorld implements CodeWorld, RelicWorld {
   }
 
   relicLv(cardId: number): LvData | null {
-    const vo = this.sence.getRelicById(cardId)?.vo;
+    const vo = this.host.relicBar.getRelicById(cardId)?.vo;
     return vo ? ChessVo.getLvData(vo[0]) : null;
   }
 
@@ -48,58 +65,61 @@ export class FightBoardWorld implements CodeWorld, RelicWorld {
     const row = ChessVo.get(id);
     if (!row || n <= 0) return;
     const relic = relics && row.unitType === ChessVo.UNIT_RELIC;
-    GlobalData.notify.event(relic ? EventEnum.EVT_SPAWN_RELIC : EventEnum.EVT_SPAWN_CHESS, [id, n, from]);
+    GlobalData.notify.event(relic ? EventEnum.EVT_SPAWN_RELIC : EventEnum.EVT_SPAWN_CHESS, [
+      id,
+      n,
+      FightChess.of(from),
+    ]);
   }
 
   leave(cell: ChessCell): void {
     const h = cell.cfg;
     if (!h) return;
     GlobalData.notify.event(EventEnum.EVT_CHESS_REMOVED, [h]);
-    GlobalData.notify.event(EventEnum.EVT_REMOVE_CHESS, [cell, true]);
+    GlobalData.notify.event(EventEnum.EVT_REMOVE_CHESS, [FightChess.of(cell), true]);
   }
 
   grow(cell: ChessCell, id: number): void {
     const row = ChessVo.get(id);
     const old = cell.cfg;
     if (!row || !old) return;
-    GlobalData.notify.event(EventEnum.EVT_CHESS_GROWN, [old, FightModel.instance.createVo(row), cell]);
+    GlobalData.notify.event(EventEnum.EVT_CHESS_GROWN, [old, FightModel.instance.createVo(row), FightChess.of(cell)]);
   }
 
   secondPhase(cell: ChessCell): void {
-    GlobalData.notify.event(EventEnum.EVT_CHESS_SINGLE_OUT, [cell]);
+    GlobalData.notify.event(EventEnum.EVT_CHESS_SINGLE_OUT, [FightChess.of(cell)]);
   }
 
   settleNow(cell: ChessCell): void {
-    const c = cell as FightChess;
-    c.isSigleSettlement = true;
-    c.output();
+    cell.isSigleSettlement = true;
+    FightChess.of(cell).output();
   }
 
   /** on the screen's timers, so that closing the screen drops what is pending */
   later(ms: number, fn: () => void): void {
-    if (ms <= 0) Engine.timer.callLater(this.sence, fn);
-    else Engine.timer.once(ms, this.sence, fn);
+    if (ms <= 0) Engine.timer.callLater(this.host.stage, fn);
+    else Engine.timer.once(ms, this.host.stage, fn);
   }
 
   ownsPieceOf(ids: readonly number[]): boolean {
-    return this.sence.chessVos.some((h) => ids.includes(h[0].id));
+    return this.host.board.chessVos.some((h) => ids.includes(h[0].id));
   }
 
   /** pieces of a relic fly from its slot (5031) */
   spawnFromRelic(slot: RelicCell, id: number, n: number): void {
-    if (n > 0) GlobalData.notify.event(EventEnum.EVT_SPAWN_CHESS, [id, n, slot]);
+    if (n > 0) GlobalData.notify.event(EventEnum.EVT_SPAWN_CHESS, [id, n, FightRelic.of(slot)]);
   }
 
   cellOfObj(objId: number): ChessCell | null {
-    return this.sence.getObjItem(objId);
+    return cellOfObj(this.host.board.cells, objId);
   }
 
   relicFx(slot: RelicCell): void {
-    (slot as FightRelic).showSelfEff();
+    FightRelic.of(slot).showSelfEff();
   }
 
   fx(cell: ChessCell, kind: CodeFx, arg?: string | number): void {
-    const c = cell as FightChess;
+    const c = FightChess.of(cell);
     switch (kind) {
       case "self":
         c.showSelfEff();

@@ -24,21 +24,13 @@ import { FightChessUI } from "../gen/ui";
 import { type ChessCodeRule, ChessCodes } from "./ChessCodes";
 import type { ChessHandle, ChessInfo } from "./ChessHandle";
 import { FightModel } from "./FightModel";
-import type { FightScence } from "./FightScence";
-import { getAdjacentIndices } from "./rules/BoardGeometry";
-import { cellPercent, cellRecord, cleanCell, clearCell, placeHandle, placeRecord } from "./rules/ChessCell";
-import { cancelPiece, linkedTargets } from "./rules/ChessCodeRules";
+import { BoardCell, type CellView } from "./rules/BoardCell";
+import { type ChessCell, cellPercent, cleanCell } from "./rules/ChessCell";
+import { linkedTargets } from "./rules/ChessCodeRules";
 import type { CodeWorld } from "./rules/CodeWorld";
+import type { CreditLedger } from "./rules/CreditLedger";
 import { cellSettlement, secondPhaseOf } from "./rules/RoundOrder";
-import {
-  addPercent,
-  countdownStep,
-  creditOf,
-  outputColor,
-  outputText,
-  type PercentEntry,
-  tempOutText,
-} from "./rules/Settlement";
+import { creditOf, outputColor, outputText, tempOutText } from "./rules/Settlement";
 import { SETTLE_CLEAN } from "./rules/SpinTimes";
 
 const ICON_DIR = "gameMain/assert/icon/chess/";
@@ -55,45 +47,37 @@ const TXT_IN_FIGHT = 100;
 const TXT_NOT_ENOUGH = 32;
 const TXT_AT_LIMIT = 61;
 
+/** What a cell needs of the battle it stands in. */
+export interface ChessHost {
+  /** what the piece codes act through */
+  readonly codeWorld: CodeWorld;
+  /** the energy credits of the round's trails */
+  readonly energyBar: { readonly credits: CreditLedger };
+  /** a round runs: no piece may be deleted */
+  readonly round: { readonly isFight: boolean };
+  /** a relic's use is armed: a tap on the board is the use's */
+  readonly relicBar: { readonly curUseRelic: unknown };
+}
+
+/** the view of each cell state, for what a code shows on a cell */
+const views = new WeakMap<ChessCell, FightChess>();
+
 /**
- * One board cell and the piece on it: its live state (base output, countdown, temporary
- * output, growth, lock, stored loss, multipliers), placing from a handle or a bag record,
- * the settlement of each round with its floating value and the energy trail, delete mode
- * and the tap that opens the piece's information.
- *
- * What a piece's effect code adds comes from `ChessCodes`, acting through the battle screen's
- * `codeWorld`; the state changes are the plain rules of `rules/ChessCell` and
- * `rules/Settlement`, which the headless board shares. A gold cell is an attribute of the
- * cell, kept while pieces come and go.
+ * One board cell and the piece on it, on the screen: the cell's state is `state`, the rules'
+ * own cell (`rules/BoardCell`), which the piece codes and the board operations act on; this
+ * view shows it, is told of every placing, and adds the settlement's floating value and energy
+ * trail, delete mode, the effects and the tap that opens the piece's information. A gold cell
+ * is an attribute of the cell, kept while pieces come and go.
  */
-export class FightChess extends FightChessUI {
-  cfg: ChessHandle | null = null;
-  p_baseOutput = 0;
-  p_round = 0;
-  p_curRound = 0;
-  p_tempOutput = 0;
-  p_chessType = 0;
-  p_output = 0;
-  p_addOutput = 0;
-  p_allAddOutput = 0;
-  p_randomNum = 0;
-  p_isCancellation = false;
-  p_waitOutNum = 0;
-  p_allOutput = 0;
+export class FightChess extends FightChessUI implements CellView {
+  /** the cell as the rules see it */
+  readonly state = new BoardCell(
+    (h) => ChessVo.getLvData(h[0]),
+    (code) => ChessCodes.rule(code),
+  );
   isShaking = false;
-  p_slot = -1;
-  /** the cell's entity number, set when the board is built */
-  entityId = -1;
-  p_lossEnergy = 0;
-  isSettlement = false;
-  p_isGoldChess = false;
-  /** may settle in the second phase */
-  isSigleSettlement = false;
-  readonly p_addPercentDic = new Map<number, PercentEntry>();
-  /** the battle screen */
-  sence: FightScence | null = null;
-  /** the place of the cell among the visible cells, -1 for a hidden one */
-  screenIdx = -1;
+  /** the board the cell stands on */
+  sence: ChessHost | null = null;
 
   /** a total held while the tutorial stops the round, replayed by `guideOut` */
   private p_heldTotal: number | null = null;
@@ -103,6 +87,17 @@ export class FightChess extends FightChessUI {
   private p_yTw: TweenJS | null = null;
   private p_labelTw: TweenJS | null = null;
   private p_listening = false;
+
+  /** the view that shows a cell state */
+  static of(state: ChessCell): FightChess {
+    return views.get(state)!;
+  }
+
+  constructor() {
+    super();
+    this.state.view = this;
+    views.set(this.state, this);
+  }
 
   override initialize(): void {
     super.initialize();
@@ -122,196 +117,72 @@ export class FightChess extends FightChessUI {
   /** Cells are not screens: the board disposes and destroys them. */
   override close(): void {}
 
-  // ---- getters and setters ---------------------------------------------------------------
+  // ---- what the cell shows of its state ----------------------------------------------------
 
   get vo(): ChessHandle | null {
-    return this.cfg;
+    return this.state.cfg;
   }
 
-  get allOutput(): number {
-    return this.p_output;
-  }
-
-  get addOutput(): number {
-    return this.p_addOutput;
-  }
-
-  get baseOutput(): number {
-    return this.p_baseOutput;
-  }
-
-  set baseOutput(v: number) {
-    this.p_baseOutput = v;
-    this.txtNum.text = this.cfg ? String(Math.trunc(v)) : "";
-  }
-
-  get round(): number {
-    return this.p_round;
-  }
-
-  set round(v: number) {
-    this.p_round = v;
-  }
-
-  get curRound(): number {
-    return this.p_curRound;
-  }
-
-  /** Another piece advanced the countdown: at its end the piece pays its base and bonus. */
-  set curRound(v: number) {
-    const step = countdownStep(this.p_round, v);
-    this.p_curRound = step.curRound;
-    if (step.due) this.p_output = this.p_addOutput + this.p_baseOutput;
-    this.txtRound.text = String(step.left);
-  }
-
-  get tempOutput(): number {
-    return this.p_tempOutput;
-  }
-
-  set tempOutput(v: number) {
-    this.p_tempOutput = v;
-  }
-
-  get allAddOutput(): number {
-    return this.p_allAddOutput;
-  }
-
-  set allAddOutput(v: number) {
-    this.p_allAddOutput = v;
-  }
-
-  get waitOutNum(): number {
-    return this.p_waitOutNum;
-  }
-
-  set waitOutNum(v: number) {
-    this.p_waitOutNum = v;
-  }
-
+  /** the lock slot; 0 or more shows the lock */
   get slot(): number {
-    return this.p_slot;
+    return this.state.p_slot;
   }
 
   set slot(v: number) {
-    this.p_slot = v;
+    this.state.p_slot = v;
     this.img_lock.visible = v >= 0;
   }
 
-  get lossEnergy(): number {
-    return this.p_lossEnergy;
-  }
-
-  set lossEnergy(v: number) {
-    this.p_lossEnergy = v;
-    this.txtTempOut.text = v === 0 ? "" : String(Math.trunc(v));
-  }
-
+  /** a gold cell doubles its output and wears the gold skin */
   get isGoldChess(): boolean {
-    return this.p_isGoldChess;
+    return this.state.p_isGoldChess;
   }
 
   set isGoldChess(v: boolean) {
-    this.p_isGoldChess = v;
+    this.state.p_isGoldChess = v;
     this.updSkin();
   }
 
-  get randomNum(): number {
-    return this.p_randomNum;
-  }
-
-  /**
-   * A roll of the round; a die shows its face. The roll leaves the die's loaded flag alone:
-   * only a piece that loads it makes it roll 6 for good.
-   */
-  set randomNum(v: number) {
-    this.p_randomNum = v;
-    this.showFace();
+  /** the stored loss, in the temporary label */
+  private showLoss(): void {
+    const v = this.state.p_lossEnergy;
+    this.txtTempOut.text = v === 0 ? "" : String(Math.trunc(v));
   }
 
   /** A die shows the face of its roll, with the other effect. */
   showFace(): void {
-    const v = this.p_randomNum;
-    if (!this.cfg || v <= 0 || this.p_chessType !== DIE_CODE) return;
+    const c = this.state;
+    const v = c.p_randomNum;
+    if (!c.cfg || v <= 0 || c.p_chessType !== DIE_CODE) return;
     this.showOtherEff();
-    this.img_icon.skin = `${ICON_DIR}${this.cfg[0].icon}_${v}.png`;
+    this.img_icon.skin = `${ICON_DIR}${c.cfg[0].icon}_${v}.png`;
   }
 
-  get isCancellation(): boolean {
-    return this.p_isCancellation;
-  }
-
-  /** Cancels the piece, at most once (codes 3 and 36 answer it); false only clears the mark. */
-  set isCancellation(v: boolean) {
-    if (!v) this.p_isCancellation = false;
-    else if (this.world) cancelPiece(this.world, this, ChessCodes.rule);
-    else if (this.cfg) this.p_isCancellation = true;
-  }
-
-  /** what the piece codes act through: the battle screen's board */
+  /** what the piece codes act through: the board's */
   get world(): CodeWorld | null {
     return this.sence?.codeWorld ?? null;
   }
 
   /** the rule array of the piece's card at the player's card level; empty on an empty cell */
   get lvData(): any[] {
-    return this.cfg ? ChessVo.getLvData(this.cfg[0]) : [];
-  }
-
-  /** the total of the cell's last settlement */
-  getOutput(): number {
-    return this.p_allOutput;
-  }
-
-  /** the neighbours of a screen index (5 x 4 board) */
-  getAdjacentIndices(index: number, columns = 5, rows = 4): number[] {
-    return getAdjacentIndices(index, columns, rows);
-  }
-
-  addPercentDic(sourceId: number, percent: number, isOver: boolean): void {
-    addPercent(this.p_addPercentDic, sourceId, percent, isOver);
-  }
-
-  /** the product of this round's multipliers */
-  get percent(): number {
-    return cellPercent(this);
+    return this.state.cfg ? ChessVo.getLvData(this.state.cfg[0]) : [];
   }
 
   // ---- placing ---------------------------------------------------------------------------
 
   /** Places a new piece, or empties the cell without one. */
   setData(handle?: ChessHandle | null): void {
-    if (this.destroyed) return;
-    // a piece placed over another starts with only what the cell keeps (no shake, no roll)
-    if (!handle || this.cfg) this.clearData();
-    if (!handle) return;
-    const length = placeHandle(this, handle, ChessVo.getLvData(handle[0]), ChessCodes.rule);
-    this.showPiece();
-    this.txtTempOut.text = "";
-    this.txtOutPut.text = "";
-    this.txtRound.text = length > 0 ? String(length) : "";
-    this.bindIfListening();
-    this.settleIcon();
+    if (!this.destroyed) this.state.setData(handle);
   }
 
   /** Places a piece with the state its record kept; a record without a handle empties the cell. */
   updDataByInfo(info: ChessInfo): void {
-    if (this.destroyed) return;
-    const handle = info[0];
-    if (!handle || this.cfg) this.clearData();
-    if (!handle) return;
-    placeRecord(this, info, ChessVo.getLvData(handle[0]), ChessCodes.rule);
-    this.lossEnergy = this.p_lossEnergy;
-    this.showPiece();
-    this.txtRound.text = this.p_round > 0 ? String(this.p_round - this.p_curRound) : "";
-    this.bindIfListening();
-    if (this.p_lossEnergy < 0) this.txtTempOut.text = String(Math.trunc(this.p_lossEnergy));
-    this.settleIcon();
+    if (!this.destroyed) this.state.updDataByInfo(info);
   }
 
   /** The record of the piece as it stands on the cell (field 1 the cell's entity number). */
   toInfo(): ChessInfo {
-    return cellRecord(this);
+    return this.state.toInfo();
   }
 
   /**
@@ -320,6 +191,30 @@ export class FightChess extends FightChessUI {
    * leaves during the spin-end phase is still paid by its cell in that round's settlement.
    */
   clearData(): void {
+    this.state.clearData();
+  }
+
+  /** A piece was placed on the state: its art, labels and listening codes. */
+  placed(countdown: number, fromRecord: boolean): void {
+    if (this.destroyed) return;
+    const c = this.state;
+    this.showPiece();
+    if (fromRecord) {
+      this.showLoss();
+      this.txtRound.text = c.p_round > 0 ? String(c.p_round - c.p_curRound) : "";
+    } else {
+      this.txtTempOut.text = "";
+      this.txtOutPut.text = "";
+      this.txtRound.text = countdown > 0 ? String(countdown) : "";
+    }
+    this.bindIfListening();
+    if (fromRecord && c.p_lossEnergy < 0) this.txtTempOut.text = String(Math.trunc(c.p_lossEnergy));
+    this.settleIcon();
+  }
+
+  /** The state was emptied: the cell shows nothing of a piece. */
+  cleared(): void {
+    if (this.destroyed) return;
     Tween.clearAll(this.img_icon);
     this.img_icon.skin = "";
     this.img_icon.rotation = 0;
@@ -330,7 +225,6 @@ export class FightChess extends FightChessUI {
     this.txtTempOut.text = "";
     this.txtName.text = "";
     this.img_lock.visible = false;
-    clearCell(this);
     this.isShaking = false;
     this.img_select.visible = false;
     this.stopTw();
@@ -348,7 +242,7 @@ export class FightChess extends FightChessUI {
   }
 
   private showPiece(): void {
-    const row = this.cfg![0];
+    const row = this.state.cfg![0];
     this.updSkin();
     this.img_icon.visible = true;
     this.img_icon.skin = `${ICON_DIR}${row.icon}.png`;
@@ -364,15 +258,16 @@ export class FightChess extends FightChessUI {
   }
 
   private settleIcon(): void {
-    this.baseOutput = this.p_baseOutput;
-    this.p_output = this.p_baseOutput;
-    this.img_lock.visible = this.p_slot >= 0;
+    const c = this.state;
+    this.txtNum.text = c.cfg ? String(Math.trunc(c.p_baseOutput)) : "";
+    c.p_output = c.p_baseOutput;
+    this.img_lock.visible = c.p_slot >= 0;
     this.img_icon.y = ICON_REST;
     this.img_icon.scale(1, 1);
   }
 
   private rule(): ChessCodeRule | undefined {
-    return ChessCodes.rule(this.p_chessType);
+    return ChessCodes.rule(this.state.p_chessType);
   }
 
   private bindCode(): void {
@@ -390,37 +285,37 @@ export class FightChess extends FightChessUI {
 
   onLvUp(): void {
     const w = this.world;
-    if (this.cfg && w) this.rule()?.onLvUp?.(w, this, this.lvData);
+    if (this.state.cfg && w) this.rule()?.onLvUp?.(w, this.state, this.lvData);
   }
 
   onRemoveInfo(handle: ChessHandle): void {
     const w = this.world;
-    if (this.cfg && w) this.rule()?.onRemoved?.(w, this, this.lvData, handle);
+    if (this.state.cfg && w) this.rule()?.onRemoved?.(w, this.state, this.lvData, handle);
   }
 
   /** Skin: gold on a gold cell, else filled or empty in the level's board variant. */
   private updSkin(): void {
     const v = FightModel.instance.chessBgFlag;
-    this.img_bg.skin = this.p_isGoldChess
+    this.img_bg.skin = this.state.p_isGoldChess
       ? `common_atlas/img_goldChess_${v}.png`
-      : `common_atlas/img_chessBg${v}_${this.cfg ? 1 : 0}.png`;
+      : `common_atlas/img_chessBg${v}_${this.state.cfg ? 1 : 0}.png`;
   }
 
-  // ---- the round -------------------------------------------------------------------------
+  // ---- the round: the steps the round's order plays on the cell -----------------------------
 
   /** The code's spin-end effect; the round waits for it. What comes later runs on the cell's timers. */
   scrollEnd(): Promise<void> {
     const w = this.world;
-    if (this.cfg && w) this.rule()?.scrollEnd?.(w, this, this.lvData);
+    if (this.state.cfg && w) this.rule()?.scrollEnd?.(w, this.state, this.lvData);
     return Promise.resolve();
   }
 
   /** The second-phase output of a queued cell. */
   otherOut(): void {
     const w = this.world;
-    if (w) secondPhaseOf(w, this, this.cfg ? this.rule() : undefined, this.lvData);
+    if (w) secondPhaseOf(w, this.state, this.state.cfg ? this.rule() : undefined, this.lvData);
     else {
-      this.isSigleSettlement = true;
+      this.state.isSigleSettlement = true;
       this.output();
     }
   }
@@ -431,22 +326,23 @@ export class FightChess extends FightChessUI {
   }
 
   isSettlementing(on: boolean): void {
-    this.isSettlement = on;
+    this.state.isSettlement = on;
     this.selectVisible(on);
   }
 
   /**
-   * Settles the cell once per round: the total with its multipliers and the gold factor, the
-   * floating value in its colour band, and the trail to the energy counter that credits it.
+   * Settles the cell once per round (`rules/RoundOrder`): the floating value in its colour band
+   * and the trail to the energy counter that credits it.
    */
   output(): void {
-    const out = cellSettlement(this.world, this, this.cfg ? this.rule() : undefined, this.lvData);
+    const c = this.state;
+    const out = cellSettlement(this.world, c, c.cfg ? this.rule() : undefined, this.lvData);
     if (!out) return;
     if (out.paid) {
       const total = out.total;
       this.txtOutPut.text = outputText(total);
       this.txtOutPut.color = outputColor(total);
-      const temp = tempOutText(this.p_tempOutput, this.percent, this.p_lossEnergy, this.p_chessType);
+      const temp = tempOutText(c.p_tempOutput, cellPercent(c), c.p_lossEnergy, c.p_chessType);
       if (temp !== null) this.txtTempOut.text = temp;
       if (FightModel.instance.timeStop) {
         // the tutorial holds the round: shown, not flown, not settled
@@ -462,7 +358,7 @@ export class FightChess extends FightChessUI {
   guideOut(): void {
     const total = this.p_heldTotal;
     this.p_heldTotal = null;
-    if (total !== null && (this.cfg || this.p_waitOutNum !== 0)) this.fly(total);
+    if (total !== null && (this.state.cfg || this.state.p_waitOutNum !== 0)) this.fly(total);
     void this.settled();
   }
 
@@ -477,11 +373,11 @@ export class FightChess extends FightChessUI {
         .onComplete(() => {
           this.p_labelTw = null;
           label.text = "";
-          if (!this.cfg) {
+          if (!this.state.cfg) {
             this.txtNum.text = "";
             this.txtRound.text = "";
             this.txtTempOut.text = "";
-          } else if (this.p_lossEnergy === 0) this.txtTempOut.text = "";
+          } else if (this.state.p_lossEnergy === 0) this.txtTempOut.text = "";
         })
         .start();
     }
@@ -491,7 +387,7 @@ export class FightChess extends FightChessUI {
       return;
     }
     // the round reads the pool once this credit has landed
-    const landed = this.sence?.credits.open();
+    const landed = this.sence?.energyBar.credits.open();
     const from = this.img_icon.localToGlobal(new Point(this.img_icon.pivotX, this.img_icon.pivotY), true);
     TailUtil.showUi(this, from, to, 10, 1, 2, () => {
       this.p_aniComp(total);
@@ -507,24 +403,24 @@ export class FightChess extends FightChessUI {
 
   /** Marks the cell settled and clears the round's values 1500 ms later. */
   private async settled(): Promise<void> {
-    this.isSettlement = true;
+    this.state.isSettlement = true;
     if (!(await Delay.delay(SETTLE_CLEAN, this))) return;
-    cleanCell(this);
+    cleanCell(this.state);
     this.txtOutPut.text = "";
-    this.lossEnergy = this.p_lossEnergy;
+    this.showLoss();
   }
 
   // ---- delete mode and taps --------------------------------------------------------------
 
   startShake(): void {
-    if (!this.cfg || this.isShaking) return;
+    if (!this.state.cfg || this.isShaking) return;
     this.isShaking = true;
     this.btnType.visible = true;
     this.rock();
   }
 
   stopShake(): void {
-    if (!this.isShaking || !this.cfg) return;
+    if (!this.isShaking || !this.state.cfg) return;
     this.isShaking = false;
     this.btnType.visible = false;
     Tween.clearAll(this.img_icon);
@@ -542,9 +438,9 @@ export class FightChess extends FightChessUI {
 
   /** The delete button: one scissors from the run's allowance takes the piece off the board. */
   onDelete(): void {
-    if (!this.isShaking || !this.cfg) return;
+    if (!this.isShaking || !this.state.cfg) return;
     const lang = GlobalData.langType;
-    if (this.sence?.isFight) {
+    if (this.sence?.round.isFight) {
       ScrollTxt.showTips(Lang.lan(lang, TXT_IN_FIGHT), TIP_MS, TIP_COLOR);
       return;
     }
@@ -566,10 +462,10 @@ export class FightChess extends FightChessUI {
     model.updItemUse(ITEM_SCISSORS, 1);
     GlobalData.setItemVlaue(ITEM_SCISSORS, owned - 1);
     this.stopShake();
-    const handle = this.cfg;
+    const handle = this.state.cfg;
     bus.event(EventEnum.EVT_CHESS_REMOVED, [handle]);
     bus.event(EventEnum.EVT_REMOVE_CHESS, [this, true]);
-    bus.event(EventEnum.EVT_DELETE_PIECE, [this, this.screenIdx, 2]);
+    bus.event(EventEnum.EVT_DELETE_PIECE, [this, this.state.screenIdx, 2]);
     GlobalData.setFightData();
   }
 
@@ -580,8 +476,8 @@ export class FightChess extends FightChessUI {
       GlobalData.notify.event(EventEnum.EVT_DELETE_MODE_OFF);
       return;
     }
-    if (this.sence?.curUseRelic) return;
-    if (this.cfg) UIManager.instance.open(ScreenId.FightChessTipsAlert, this.cfg);
+    if (this.sence?.relicBar.curUseRelic) return;
+    if (this.state.cfg) UIManager.instance.open(ScreenId.FightChessTipsAlert, this.state.cfg);
   }
 
   // ---- effects ---------------------------------------------------------------------------
@@ -606,7 +502,7 @@ export class FightChess extends FightChessUI {
 
   /** The piece's own effect and its sound. */
   showSelfEff(): void {
-    const name = this.cfg?.[0].selfSkillEffect;
+    const name = this.state.cfg?.[0].selfSkillEffect;
     if (!name || this.p_selfClip?.isPlay) return;
     this.p_selfClip = this.playClip(this.p_selfClip, name);
     void SoundManager.instance.playSound(`${name}.ogg`);
@@ -614,7 +510,7 @@ export class FightChess extends FightChessUI {
 
   /** The effect of another piece acting on this one. */
   showOtherEff(): void {
-    const name = this.cfg?.[0].otherSkillEffect;
+    const name = this.state.cfg?.[0].otherSkillEffect;
     if (!name || this.p_otherClip?.isPlay) return;
     this.p_otherClip = this.playClip(this.p_otherClip, name);
   }
@@ -665,17 +561,18 @@ export class FightChess extends FightChessUI {
   /** Highlights the pieces this one works with, once it has landed. */
   linkedTw(): void {
     const w = this.world;
-    if (!this.cfg || !w) return;
-    const targets = linkedTargets(w, this) as FightChess[];
-    for (const t of targets) t.showScaleTw();
+    if (!this.state.cfg || !w) return;
+    const targets = linkedTargets(w, this.state);
+    for (const t of targets) FightChess.of(t).showScaleTw();
     if (targets.length) this.showSelfEff();
   }
 
   /** Base output, countdown and temporary labels after a code changed them. */
   updLabels(): void {
-    if (!this.cfg) return;
-    this.txtNum.text = String(Math.trunc(this.p_baseOutput));
-    const shown = this.p_lossEnergy !== 0 ? this.p_lossEnergy : this.p_tempOutput;
+    const c = this.state;
+    if (!c.cfg) return;
+    this.txtNum.text = String(Math.trunc(c.p_baseOutput));
+    const shown = c.p_lossEnergy !== 0 ? c.p_lossEnergy : c.p_tempOutput;
     this.txtTempOut.text = shown === 0 ? "" : String(Math.trunc(shown));
   }
 
@@ -690,16 +587,17 @@ export class FightChess extends FightChessUI {
 
   /** The battle screen closes: the cell forgets the run. */
   dispose(): void {
-    this.entityId = -1;
-    this.p_lossEnergy = 0;
+    const c = this.state;
+    c.entityId = -1;
+    c.p_lossEnergy = 0;
     this.slot = -1;
-    this.p_allOutput = 0;
-    this.p_waitOutNum = 0;
+    c.p_allOutput = 0;
+    c.p_waitOutNum = 0;
     this.p_heldTotal = null;
-    this.p_isGoldChess = false;
+    c.p_isGoldChess = false;
     this.clearData();
-    this.p_addPercentDic.clear();
-    this.isSigleSettlement = false;
+    c.p_addPercentDic.clear();
+    c.isSigleSettlement = false;
     TailUtil.destroyByContext(this);
   }
 

@@ -1,11 +1,14 @@
 import { Engine } from "../engine/Engine";
 import type { FightChess } from "./FightChess";
-import type { FightScence } from "./FightScence";
+import type { BoardLists } from "./rules/BoardRules";
+import type { ChessCell } from "./rules/ChessCell";
 import { moveColumn, REEL_COLUMN_DELAYS, REEL_DISTANCE, type ReelPhase, reelAt } from "./rules/ReelRules";
 
 /** One reel: a column of six cells, top to bottom. */
 export interface ReelColumn {
   items: FightChess[];
+  /** their states, for the rules */
+  states: ChessCell[];
   /** the cells' y at the start */
   initialY: number[];
   /** px travelled */
@@ -23,7 +26,8 @@ export interface ReelColumn {
  * the bottom of a board that is not full is taken off to be placed again (`rules/ReelRules`).
  */
 export class FightChessController {
-  sence: FightScence | null = null;
+  /** the board whose columns roll */
+  sence: BoardLists | null = null;
   /** wall-clock ms of the start */
   globalStartTime = 0;
   columns: ReelColumn[] = [];
@@ -32,6 +36,7 @@ export class FightChessController {
   init(columns: FightChess[][]): void {
     this.columns = columns.map((items, k) => ({
       items,
+      states: items.map((c) => c.state),
       initialY: items.map((c) => c.y),
       currentDistance: 0,
       phase: "waiting",
@@ -76,8 +81,8 @@ export class FightChessController {
       col.currentDistance = at.distance;
       const lists = this.sence;
       if (!lists) continue;
-      moveColumn(lists, col.items, col.initialY, at.distance, (cell, y) => {
-        (cell as FightChess).y = y;
+      moveColumn(lists, col.states, col.initialY, at.distance, (i, y) => {
+        col.items[i].y = y;
       });
     }
     if (!this.isRolling) this.stopSystem();

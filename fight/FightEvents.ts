@@ -14,10 +14,17 @@ import { Ev } from "../engine/events/Event";
 import { Point } from "../engine/math/Point";
 import type { Image } from "../engine/ui/Image";
 import type { Label } from "../engine/ui/Label";
+import type { FightScenceUI } from "../gen/ui";
 import type { ChessHandle } from "./ChessHandle";
+import type { FightBattle } from "./FightBattle";
+import type { FightBoard } from "./FightBoard";
 import type { FightChess } from "./FightChess";
+import type { FightEffects } from "./FightEffects";
+import type { FightEnergyBar } from "./FightEnergyBar";
+import type { FightEventRole } from "./FightEventRole";
+import type { FightFlights } from "./FightFlights";
 import { FightModel } from "./FightModel";
-import type { FightScence } from "./FightScence";
+import type { FightWalkOn } from "./FightWalkOn";
 import {
   BLANK_CHESS,
   drawEffect,
@@ -72,19 +79,45 @@ export function cardIcon(id: number): string | null {
   return row ? `${ICON_DIR}${row.icon}.png` : null;
 }
 
+/** What the events need of the rest of the battle. */
+export interface EventsHost extends Pick<FightScenceUI, "btnSpine" | "imgHero" | "mapBox"> {
+  /** the screen: it owns the trails */
+  readonly stage: Sprite;
+  readonly flights: FightFlights;
+  readonly board: Pick<
+    FightBoard,
+    | "p_goldList"
+    | "emptyChessList"
+    | "archeTypeRates"
+    | "getAllChessById"
+    | "addChess"
+    | "placeNewChess"
+    | "removeChess"
+    | "showRemoved"
+  >;
+  readonly relicBar: { addRelic(row: ChessVo, from?: Sprite): void };
+  readonly battle: Pick<FightBattle, "p_roleHp" | "p_maxRoleHp" | "enterFight" | "setRoleHp" | "showDamage">;
+  readonly effects: Pick<FightEffects, "showNengliang">;
+  readonly energyBar: Pick<FightEnergyBar, "credits" | "addEnergy" | "addDecayEnergy">;
+  readonly picks: { eventPick(kind: number, grade: number): void };
+  /** the index of the event whose dialog is open, and its character */
+  readonly explore: { dialogFrom: number; readonly eventRole: FightEventRole | null };
+  readonly walkOn: Pick<FightWalkOn, "leaveGold" | "leaveWish">;
+}
+
 /**
  * What the map's events do on the battle screen: the run experience of an event, each event
  * type and each effect on the hero, the energy, coins, experience, battle items and pieces,
  * the previews on the choice buttons, the heal clip, the reward flies, and the answers of the
  * gold, djinn and devil dialogs and the turntable. A grant that rides on a trail or a fly
- * lands with it; each one saves the run. The screen keeps the names and forwards here.
+ * lands with it; each one saves the run.
  */
 export class FightEvents {
   /** the heal clip, made once; the grants waiting for its end */
   private p_recoverClip: CstmClip | null = null;
   private p_recoverDone: Array<() => void> = [];
 
-  constructor(private readonly s: FightScence) {}
+  constructor(private readonly s: EventsHost) {}
 
   private get model(): FightModel {
     return FightModel.instance;
@@ -100,7 +133,7 @@ export class FightEvents {
 
   /** the centre of the explore button, where an event's rewards fly from without a source */
   private get origin(): Point {
-    return this.s.centreOf(this.s.btnSpine);
+    return this.s.flights.centreOf(this.s.btnSpine);
   }
 
   /**
@@ -126,7 +159,7 @@ export class FightEvents {
   /** A trail to an anchor, `done` when it lands; without the anchor `done` runs at once. */
   private trail(from: Point, anchor: number, kind: number, done?: () => void): void {
     const to = GlobalData.getPosSp(anchor);
-    if (to) TailUtil.showUi(this.s, from, to, TRAIL_POINTS, 1, kind, done);
+    if (to) TailUtil.showUi(this.s.stage, from, to, TRAIL_POINTS, 1, kind, done);
     else done?.();
   }
 
@@ -136,7 +169,7 @@ export class FightEvents {
     const p = Array.isArray(params) ? params : [];
     switch (type) {
       case MAP_EVENT_FIGHT:
-        void s.enterFight(Number(p[0]) || 0);
+        void s.battle.enterFight(Number(p[0]) || 0);
         return;
       case MAP_EVENT_EFFECT:
         this.fixedTypeSwitch(p[0], p[1], p[2], from);
@@ -185,8 +218,8 @@ export class FightEvents {
   /** A piece or relic joins the run, flying from the source. */
   private grantCard(row: ChessVo | undefined, from?: Sprite): void {
     if (!row) return;
-    if (row.unitType === ChessVo.UNIT_RELIC) this.s.addRelic(row, from);
-    else this.s.addChess(row, from);
+    if (row.unitType === ChessVo.UNIT_RELIC) this.s.relicBar.addRelic(row, from);
+    else this.s.board.addChess(row, from);
     this.save();
   }
 
@@ -194,13 +227,13 @@ export class FightEvents {
   private fillEmpty(cardId: number): void {
     const s = this.s;
     const row = ChessVo.get(cardId);
-    const cells = s.emptyChessList;
+    const cells = s.board.emptyChessList;
     if (!row || !cells.length) return;
     const h = this.model.createVo(row);
     for (const cell of cells) {
       cell.setData(h);
       cell.hideChess();
-      TailUtil.showUi(s, this.origin, s.centreOf(cell), TRAIL_POINTS, 1, TRAIL_ENERGY, () => {
+      TailUtil.showUi(s.stage, this.origin, s.flights.centreOf(cell), TRAIL_POINTS, 1, TRAIL_ENERGY, () => {
         if (cell.vo === h) cell.showChess();
       });
     }
@@ -215,7 +248,7 @@ export class FightEvents {
       return;
     }
     const to = GlobalData.getPosSp(POS_FIGHT_ITEMS);
-    if (to) TailUtil.showUi(this.s, this.origin, to, TRAIL_POINTS, 1, TRAIL_PLAIN);
+    if (to) TailUtil.showUi(this.s.stage, this.origin, to, TRAIL_POINTS, 1, TRAIL_PLAIN);
   }
 
   /** A battle item and one more use of it in this run. */
@@ -233,12 +266,14 @@ export class FightEvents {
     const s = this.s;
     const corner = s.btnSpine.localToGlobal(new Point(0, 0), true);
     const bus = GlobalData.notify;
-    const cells = s.getAllChessById(BLANK_CHESS);
+    const cells = s.board.getAllChessById(BLANK_CHESS);
     for (const cell of cells) {
       const h = cell.vo!;
       bus.event(EventEnum.EVT_CHESS_REMOVED, [h]);
-      s.removeChess(cell, true, true);
-      TailUtil.showUi(s, corner, s.centreOf(cell), TRAIL_POINTS, 1, TRAIL_ENERGY, () => s.showRemoved(cell));
+      s.board.removeChess(cell, true, true);
+      TailUtil.showUi(s.stage, corner, s.flights.centreOf(cell), TRAIL_POINTS, 1, TRAIL_ENERGY, () =>
+        s.board.showRemoved(cell),
+      );
     }
     if (cells.length) this.save();
   }
@@ -248,7 +283,7 @@ export class FightEvents {
     const s = this.s;
     const model = this.model;
     const offers: ChessHandle[] = [];
-    for (const [family] of s.archeTypeRates.slice(0, 3)) {
+    for (const [family] of s.board.archeTypeRates.slice(0, 3)) {
       const row = drawEntry(this.rng, ChessVo.getCoreChessList(family));
       if (row) offers.push(model.createVo(row));
     }
@@ -263,7 +298,7 @@ export class FightEvents {
     const s = this.s;
     const [e, m, v] = drawEffect([effect, mode, value], this.rng);
     if (!effectActs(e, m)) return;
-    const amount = effectAmount(e, m, v, s.p_maxRoleHp) ?? 0;
+    const amount = effectAmount(e, m, v, s.battle.p_maxRoleHp) ?? 0;
     const model = this.model;
     switch (e) {
       case EFFECT_HEAL:
@@ -280,18 +315,18 @@ export class FightEvents {
         // granted now; the bar charges when the trail lands
         model.attack = model.attack + amount;
         this.save();
-        const landed = s.credits.open();
+        const landed = s.energyBar.credits.open();
         this.trail(this.origin, POS_FIGHT_ATTACK, TRAIL_ENERGY, () => {
-          s.battle.showNengliang();
-          void s.addEnergy(amount);
+          s.effects.showNengliang();
+          void s.energyBar.addEnergy(amount);
           landed();
         });
         return;
       }
       case EFFECT_ENERGY_DOWN:
         model.attack = energyAfterLoss(model.attack, amount);
-        s.battle.showNengliang();
-        void s.addDecayEnergy(amount);
+        s.effects.showNengliang();
+        void s.energyBar.addDecayEnergy(amount);
         this.save();
         return;
       case EFFECT_GOLD:
@@ -319,10 +354,10 @@ export class FightEvents {
   /** Effects 1 to 4 on the hero's HP; a loss shows its number at the hero. */
   private changeHp(effect: number, mode: number, amount: number): void {
     const s = this.s;
-    const out = hpEffect(effect, mode, amount, s.p_roleHp, s.p_maxRoleHp);
+    const out = hpEffect(effect, mode, amount, s.battle.p_roleHp, s.battle.p_maxRoleHp);
     if (!out) return;
     s.battle.setRoleHp(out.hp, out.maxHp);
-    if (out.shown) s.showDamage(DAMAGE_KIND, out.shown, s.imgHero.x, s.imgHero.y);
+    if (out.shown) s.battle.showDamage(DAMAGE_KIND, out.shown, s.imgHero.x, s.imgHero.y);
     this.save();
   }
 
@@ -382,18 +417,18 @@ export class FightEvents {
   sendGoldChess(img: Sprite | undefined, cell: FightChess | undefined, index: number, count: number): void {
     const s = this.s;
     if (!this.answering()) return;
-    const at = cell?.screenIdx ?? -1;
-    if (cell && at >= 0 && !s.p_goldList.includes(at)) {
-      s.p_goldList.push(at);
+    const at = cell?.state.screenIdx ?? -1;
+    if (cell && at >= 0 && !s.board.p_goldList.includes(at)) {
+      s.board.p_goldList.push(at);
       const skin = `common_atlas/img_goldChess_${this.model.chessBgFlag}.png`;
-      s.flyIcon(skin, s.centreOf(img ?? s.btnSpine), s.centreOf(cell), () => {
-        if (s.p_goldList.includes(at)) cell.isGoldChess = true;
+      s.flights.flyIcon(skin, s.flights.centreOf(img ?? s.btnSpine), s.flights.centreOf(cell), () => {
+        if (s.board.p_goldList.includes(at)) cell.isGoldChess = true;
       });
     }
     if (index < count - 1) return;
     this.model.markEventDone();
     this.save();
-    s.explore.leaveGold();
+    s.walkOn.leaveGold();
   }
 
   /** whether the event that opened the dialog is still the current one and unanswered */
@@ -412,14 +447,14 @@ export class FightEvents {
     const s = this.s;
     if (!this.answering()) return;
     if (handle) {
-      s.eventRole?.play("faguang");
-      s.placeNewChess(handle, start ? new Point(start.x, start.y) : this.origin, false);
+      s.explore.eventRole?.play("faguang");
+      s.board.placeNewChess(handle, start ? new Point(start.x, start.y) : this.origin, false);
     }
     if (index < count - 1) return;
     // the last answer is the event's: what the dialog took and gave is saved with it
     this.model.markEventDone();
     this.save();
-    s.explore.leaveWish();
+    s.walkOn.leaveWish();
   }
 
   /**
@@ -435,12 +470,12 @@ export class FightEvents {
 
   /** A reward image flies from a view to an anchor (to where it started without one), to show a grant. */
   private fly(skin: string, from: Sprite, anchor: number): void {
-    const start = this.s.centreOf(from);
-    this.s.flyIcon(skin, start, GlobalData.getPosSp(anchor) ?? start, () => {});
+    const start = this.s.flights.centreOf(from);
+    this.s.flights.flyIcon(skin, start, GlobalData.getPosSp(anchor) ?? start, () => {});
   }
 
-  /** The screen closes: the heal clip stops, its waiting grants are dropped with the run's screen. */
-  close(): void {
+  /** At every opening and closing: the heal clip stops, its waiting grants are dropped with the run's screen. */
+  reset(): void {
     this.p_recoverDone = [];
     const clip = this.p_recoverClip;
     if (!clip) return;
@@ -450,7 +485,7 @@ export class FightEvents {
   }
 
   destroy(): void {
-    this.close();
+    this.reset();
     this.p_recoverClip?.destroy();
     this.p_recoverClip = null;
   }

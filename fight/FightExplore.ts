@@ -2,16 +2,22 @@ import { ScreenId } from "../core/ui/ScreenId";
 import { UIManager } from "../core/ui/UIManager";
 import { Delay } from "../core/utils/Delay";
 import { GlobalData } from "../data/GlobalData";
+import type { LevelBase } from "../data/sheet/base/LevelBase";
 import { EventsVo } from "../data/sheet/vo/EventsVo";
+import type { Node } from "../engine/display/Node";
 import type { Sprite } from "../engine/display/Sprite";
 import type { Image } from "../engine/ui/Image";
 import type { Label } from "../engine/ui/Label";
+import type { FightScenceUI } from "../gen/ui";
 import { RunVideo } from "../run/RunVideo";
 import { GUIDE_FIRST_EXPLORE, GUIDE_HERO_LEVEL, GUIDE_SECOND_EXPLORE } from "../services/guide/GuideId";
+import type { FightBattle } from "./FightBattle";
 import { FightEventRole } from "./FightEventRole";
+import type { FightEvents } from "./FightEvents";
 import { FightMap } from "./FightMap";
 import { FightModel } from "./FightModel";
-import type { FightScence } from "./FightScence";
+import type { FightPicks } from "./FightPicks";
+import type { FightWalkOn } from "./FightWalkOn";
 import {
   MAP_EVENT_CHOICE,
   MAP_EVENT_FIGHT,
@@ -41,7 +47,6 @@ import {
   ROLE_WALKING_IN,
   twoButtonCaption,
 } from "./rules/ExploreRules";
-import type { PendingKill } from "./rules/RunSnapshot";
 
 const TUTORIAL_MAP = 1000;
 /** a character walks in from just past the right edge this long after the event begins */
@@ -60,15 +65,9 @@ const DJINN_IDLE_WAIT = 1500;
 /** a character whose event needs no answer lets the hero walk on after its action */
 const ACTION_LEAD_ON = 1500;
 const CHOICE_WAIT = 200;
-/** the walk on: the character leaves after the first wait, the next event runs after the second */
-const LEAVE_WAIT = 1000;
-const ARRIVE_WAIT = 800;
-const VANISH_WAIT = 200;
-const WISH_WAIT = 500;
 const TURNTABLE_SPINS = 3;
 const VIDEO_CHOICE = "video8";
 const SKILL_FX = "Atk1-1";
-const TXT_LINE_REACHED = 0;
 const TXT_LINE_ARRIVED = 1;
 const TXT_LINE_LEFT = 2;
 
@@ -78,33 +77,68 @@ interface Offer {
   event: MapEvent | null;
 }
 
-/** How an event is left: the differences of the walk on by its cause. */
-interface Leave {
-  /** a skipped battle: the event is not begun again, no leaving line */
-  skipped?: boolean;
-  /** the hero already said the leaving line */
-  lineSaid?: boolean;
-  /** the character is already gone */
-  removed?: boolean;
-  /** the buttons are refreshed when the character leaves, not before the next event */
-  refreshEarly?: boolean;
-  /** no refresh before the next event */
-  noRefresh?: boolean;
+/** The parts of the battle screen the walk along the events uses. */
+export type ExploreHud = Pick<
+  FightScenceUI,
+  | "btnSpine"
+  | "btnFight"
+  | "btnType1"
+  | "btnType2"
+  | "imgType1Icon"
+  | "txtType1_0"
+  | "txtType1_1"
+  | "imgType2Icon"
+  | "txtType2_0"
+  | "txtType2_1"
+  | "imgAds"
+  | "imgAutoAds"
+  | "autoBox"
+  | "beiBox"
+  | "mapBox"
+  | "imgMonster"
+  | "expBox"
+>;
+
+/** What the walk along the events needs of the rest of the battle. */
+export interface ExploreHost extends ExploreHud {
+  /** the screen: its timers go when it closes */
+  readonly stage: Sprite;
+  readonly isTwoSpeed: boolean;
+  /** the running level's row: its events and backdrop */
+  readonly p_passVo: LevelBase | undefined;
+  readonly round: { readonly isFight: boolean; readonly isStartScroing: boolean };
+  readonly battle: Pick<
+    FightBattle,
+    "mapIsScroing" | "isInBattle" | "role" | "monster" | "skillLayer" | "checkContinueFight"
+  >;
+  readonly picks: Pick<FightPicks, "picksWaiting" | "isPicking" | "chainEnded">;
+  readonly board: { updBagNum(): void };
+  readonly events: Pick<FightEvents, "eventSwitch" | "twoEventSwitch">;
+  readonly walkOn: Pick<FightWalkOn, "leave" | "continueExplore" | "vanish">;
+  /** the tutorial's report of an event reached */
+  guideReport(eventId: number): void;
+  regGuide(guideId: number, target: number, control: Node): void;
 }
 
 /**
  * The walk along a level's events on the battle screen: the explore action, the event
  * characters walking in with their offers or actions, the choice buttons (the second behind
- * a video), the answers of the pick dialog, and the walk on to the next event with the lead-in
- * of each way of leaving. The screen keeps the names (`spinClick`, `typeClk`, `updBtn`, ...)
- * and forwards here; what each event does is `FightEvents`'.
- *
- * Each event is left once: a second way of leaving it (a late answer, a choice and its
- * sub-event's dialog) does nothing.
+ * a video), the answers of the pick dialog, the buttons of the bottom bar and the hero's lines,
+ * and the backdrop. What each event does is `FightEvents`'; the walk on to the next event is
+ * `FightWalkOn`'s.
  */
 export class FightExplore {
-  /** the index of the event being left; -1 none */
-  private p_leftFrom = -1;
+  /** state of the event character and of the event (`rules/ExploreRules`) */
+  p_flagEnum = -1;
+  p_flagEndNum = -1;
+  /** the event whose character is on stage */
+  p_flagEventId = 0;
+  /** the event row at the current progress */
+  p_curEventVo: EventsVo | undefined = undefined;
+  /** the event character, made once and reused */
+  eventRole: FightEventRole | null = null;
+  /** the backdrop, made once */
+  p_map: FightMap | null = null;
   /** the index of the event whose choice was applied; -1 none */
   private p_chosenAt = -1;
   /** the index of the event whose character acted; -1 none */
@@ -113,14 +147,27 @@ export class FightExplore {
   dialogFrom = -1;
   private readonly p_offers = new Map<Sprite, Offer>();
 
-  constructor(private readonly s: FightScence) {}
+  constructor(private readonly s: ExploreHost) {}
 
-  /** A new opening: nothing is being left or chosen. */
+  get curEventVo(): EventsVo | undefined {
+    return this.p_curEventVo;
+  }
+
+  /** At every opening and closing: no character, nothing chosen, no event begun. */
   reset(): void {
-    this.p_leftFrom = -1;
+    this.removeEventRole();
+    this.p_map?.stopScroll();
+    this.p_flagEnum = -1;
+    this.p_flagEndNum = -1;
+    this.p_flagEventId = 0;
     this.p_chosenAt = -1;
     this.p_actedAt = -1;
     this.dialogFrom = -1;
+    this.p_offers.clear();
+  }
+
+  /** the offers of the event left are gone */
+  clearOffers(): void {
     this.p_offers.clear();
   }
 
@@ -149,7 +196,7 @@ export class FightExplore {
   /** Runs the event at the current index (the explore button, the end of every walk on). */
   spinClick(): void {
     const s = this.s;
-    if (s.mapIsScroing || s.isFight || s.isStartScroing) return;
+    if (s.battle.mapIsScroing || s.round.isFight || s.round.isStartScroing) return;
     const model = this.model;
     const row = this.eventAt(model.mapProgress);
     if (!row) return;
@@ -157,9 +204,9 @@ export class FightExplore {
     if (row.type === MAP_EVENT_FIGHT && model.pendingKill?.progress === model.mapProgress) return;
     s.guideReport(row.id);
     s.btnSpine.disabled = true;
-    s.p_curEventVo = row;
-    if (s.p_flagEnum === ROLE_LEAVING) s.p_flagEnum = ROLE_NONE;
-    if (s.p_flagEndNum === EVENT_LEAVING) s.p_flagEndNum = EVENT_NOT_BEGUN;
+    this.p_curEventVo = row;
+    if (this.p_flagEnum === ROLE_LEAVING) this.p_flagEnum = ROLE_NONE;
+    if (this.p_flagEndNum === EVENT_LEAVING) this.p_flagEndNum = EVENT_NOT_BEGUN;
     if (row.specialEvent) void this.characterEvent(row);
     else this.plainEvent(row);
   }
@@ -168,8 +215,8 @@ export class FightExplore {
     const s = this.s;
     const type = row.type;
     if (type === MAP_EVENT_FIGHT || type === MAP_EVENT_PICK) {
-      if (s.p_flagEndNum === EVENT_NOT_BEGUN) {
-        s.p_flagEndNum = EVENT_BEGUN;
+      if (this.p_flagEndNum === EVENT_NOT_BEGUN) {
+        this.p_flagEndNum = EVENT_BEGUN;
         this.updBtn();
         // the pick opens at the next tap
         if (type === MAP_EVENT_PICK) {
@@ -179,11 +226,11 @@ export class FightExplore {
         s.btnFight.disabled = true;
       } else if (type === MAP_EVENT_FIGHT) {
         // a monster still on its way is waited for
-        if (!s.isInBattle) return;
+        if (!s.battle.isInBattle) return;
         s.btnFight.disabled = true;
       }
     }
-    s.eventSwitch(row);
+    s.events.eventSwitch(row);
     if (type !== MAP_EVENT_FIGHT && type !== MAP_EVENT_PICK) {
       const model = this.model;
       model.mapProgress = model.mapProgress + 1;
@@ -199,7 +246,7 @@ export class FightExplore {
   private fightAhead(): void {
     const s = this.s;
     const next = this.eventAt(this.model.mapProgress);
-    if (next?.type !== MAP_EVENT_FIGHT || next.specialEvent || s.p_flagEndNum !== EVENT_NOT_BEGUN) return;
+    if (next?.type !== MAP_EVENT_FIGHT || next.specialEvent || this.p_flagEndNum !== EVENT_NOT_BEGUN) return;
     if (this.model.isAuto === 1) this.spinClick();
     else s.btnFight.disabled = false;
   }
@@ -207,18 +254,18 @@ export class FightExplore {
   private async characterEvent(row: EventsVo): Promise<void> {
     const s = this.s;
     s.autoBox.visible = s.beiBox.visible = false;
-    if (s.p_flagEnum === ROLE_NONE) {
-      s.p_flagEventId = row.id;
-      s.p_flagEnum = ROLE_WALKING_IN;
-      s.p_flagEndNum = EVENT_CHARACTER;
+    if (this.p_flagEnum === ROLE_NONE) {
+      this.p_flagEventId = row.id;
+      this.p_flagEnum = ROLE_WALKING_IN;
+      this.p_flagEndNum = EVENT_CHARACTER;
       s.btnSpine.disabled = true;
-      s.p_map?.addSpeed();
-      if (!(await Delay.delay(CHARACTER_WAIT, s))) return;
+      this.p_map?.addSpeed();
+      if (!(await Delay.delay(CHARACTER_WAIT, s.stage))) return;
       this.createEventRole(Number(row.specialEvent), START_X);
-      s.role?.stop(s.isTwoSpeed);
+      s.battle.role?.stop(s.isTwoSpeed);
       return;
     }
-    if (s.p_flagEnum !== ROLE_STANDING) return;
+    if (this.p_flagEnum !== ROLE_STANDING) return;
     if (row.type === MAP_EVENT_TURNTABLE) {
       s.btnSpine.disabled = true;
       const model = this.model;
@@ -233,19 +280,19 @@ export class FightExplore {
   /** Every frame: the character walks in to its mark, stands there, or walks off to the left. */
   update(): void {
     const s = this.s;
-    const r = s.eventRole;
+    const r = this.eventRole;
     if (!r?.parent) return;
-    const row = s.p_curEventVo;
-    if (!row || s.p_flagEventId !== row.id) {
+    const row = this.p_curEventVo;
+    if (!row || this.p_flagEventId !== row.id) {
       r.x -= WALK_PX;
       return;
     }
     const mark = s.imgMonster.x;
-    if (s.p_flagEnum === ROLE_WALKING_IN) {
+    if (this.p_flagEnum === ROLE_WALKING_IN) {
       r.x -= WALK_PX;
       if (r.x <= mark) this.arrive(r, row);
-    } else if (s.p_flagEnum === ROLE_STANDING) r.x = mark;
-    else if (s.p_flagEnum === ROLE_LEAVING) r.x -= WALK_PX;
+    } else if (this.p_flagEnum === ROLE_STANDING) r.x = mark;
+    else if (this.p_flagEnum === ROLE_LEAVING) r.x -= WALK_PX;
   }
 
   private arrive(r: FightEventRole, row: EventsVo): void {
@@ -253,10 +300,10 @@ export class FightExplore {
     r.x = s.imgMonster.x;
     r.play("daiji", true);
     s.btnFight.disabled = false;
-    s.p_flagEnum = ROLE_STANDING;
+    this.p_flagEnum = ROLE_STANDING;
     this.showEventTitle(this.model.mapProgress, TXT_LINE_ARRIVED);
     r.showTxt(EventsVo.npcText(row)[0] ?? "", BUBBLE_ARRIVED_Y);
-    s.p_map?.stopScroll();
+    this.p_map?.stopScroll();
     if (row.type !== MAP_EVENT_CHOICE) this.updBtn();
     if (offerOnArrival(Number(row.specialEvent), row.type)) this.showEventParamTwo(row);
     this.regExploreGuide(GUIDE_FIRST_EXPLORE, 11);
@@ -266,8 +313,8 @@ export class FightExplore {
   createEventRole(kind: number, x: number): void {
     const s = this.s;
     const look = npcLook(kind, Number(s.p_passVo?.bgSkin) || 0);
-    s.eventRole ??= new FightEventRole();
-    const r = s.eventRole;
+    this.eventRole ??= new FightEventRole();
+    const r = this.eventRole;
     this.removeEventRole();
     r.create(look.skeleton, look.variant, look.scale, look.scale);
     if (kind !== NPC_WISHING_POOL) r.play("chuxian");
@@ -276,7 +323,7 @@ export class FightExplore {
   }
 
   removeEventRole(): void {
-    const r = this.s.eventRole;
+    const r = this.eventRole;
     if (!r) return;
     r.removeSelf();
     r.dispose();
@@ -286,7 +333,7 @@ export class FightExplore {
   showEventParamTwo(row: EventsVo): void {
     const s = this.s;
     const kind = Number(row.specialEvent) || 0;
-    const r = s.eventRole;
+    const r = this.eventRole;
     const action = npcAction(kind);
     if (action === "oneButton") {
       this.oneButtonOffer(row);
@@ -307,23 +354,23 @@ export class FightExplore {
       case "strike":
         this.heroStrikes();
         r?.play("chuxian");
-        s.eventSwitch(row);
-        void Delay.delay(DJINN_IDLE_WAIT, s).then((ok) => {
+        s.events.eventSwitch(row);
+        void Delay.delay(DJINN_IDLE_WAIT, s.stage).then((ok) => {
           if (ok) r?.play("daiji", true);
         });
         break;
       case "guardian":
         r?.play("chuxian");
         this.heroStrikes();
-        void Delay.delay(GLOW_WAIT, s).then((ok) => {
+        void Delay.delay(GLOW_WAIT, s.stage).then((ok) => {
           if (ok) r?.play("faguang", true);
         });
-        s.eventSwitch(row);
+        s.events.eventSwitch(row);
         break;
       default:
         // the devil and the angel apply their event; a character with no action of its own
         // applies it too, so that its event is not left waiting
-        s.eventSwitch(row);
+        s.events.eventSwitch(row);
     }
     if (!answered) return;
     GlobalData.setFightData();
@@ -333,16 +380,16 @@ export class FightExplore {
   /** After an action whose event waits for no answer, the hero walks on by itself. */
   private async leadOnAfterAction(): Promise<void> {
     const from = this.model.mapProgress;
-    if (!(await Delay.delay(ACTION_LEAD_ON, this.s))) return;
-    this.continueExplore(from);
+    if (!(await Delay.delay(ACTION_LEAD_ON, this.s.stage))) return;
+    this.s.walkOn.continueExplore(from);
   }
 
   private heroStrikes(): void {
     const s = this.s;
-    const hero = s.role;
+    const hero = s.battle.role;
     if (!hero) return;
     hero.atk(null, s.isTwoSpeed);
-    s.skillLayer?.showSkill(SKILL_FX, hero.x, hero.y, 1);
+    s.battle.skillLayer?.showSkill(SKILL_FX, hero.x, hero.y, 1);
   }
 
   private oneButtonOffer(row: EventsVo): void {
@@ -352,9 +399,9 @@ export class FightExplore {
     s.btnType2.visible = false;
     this.setOffer(s.btnType1, oneButtonTag(row.id, row.params, captions), row, oneButtonCaption(captions));
     this.showChoice(s.btnType1, ONE_BUTTON_X);
-    const r = s.eventRole;
+    const r = this.eventRole;
     r?.play("chuxian");
-    void Delay.delay(GLOW_WAIT, s).then((ok) => {
+    void Delay.delay(GLOW_WAIT, s.stage).then((ok) => {
       if (ok) r?.play("faguang", true);
     });
     this.countTalk();
@@ -363,9 +410,9 @@ export class FightExplore {
   private async twoButtonOffer(row: EventsVo, kind: number): Promise<void> {
     const s = this.s;
     if (kind === NPC_WISHING_POOL) {
-      s.eventRole?.play("chuxian");
-      if (!(await Delay.delay(POOL_ENTRANCE, s))) return;
-      s.eventRole?.play("daiji", true);
+      this.eventRole?.play("chuxian");
+      if (!(await Delay.delay(POOL_ENTRANCE, s.stage))) return;
+      this.eventRole?.play("daiji", true);
     }
     const params = Array.isArray(row.params) ? row.params : [];
     const captions = EventsVo.btnText(row);
@@ -386,7 +433,7 @@ export class FightExplore {
   private setOffer(btn: Sprite, tag: Offer["tag"], row: EventsVo | null, caption: string): void {
     const parts = this.choiceParts(btn);
     parts.caption.text = caption;
-    const event = row ? this.s.twoEventSwitch(parts.icon, parts.value, row.type, row.params) : null;
+    const event = row ? this.s.events.twoEventSwitch(parts.icon, parts.value, row.type, row.params) : null;
     this.p_offers.set(btn, { tag, event });
   }
 
@@ -429,33 +476,24 @@ export class FightExplore {
     const sub = typeof offer.tag === "number" ? EventsVo.get(offer.tag) : undefined;
     const pick = sub?.type === MAP_EVENT_PICK;
     if (!pick) {
-      s.p_flagEnum = ROLE_LEAVING;
-      s.p_flagEndNum = EVENT_LEAVING;
+      this.p_flagEnum = ROLE_LEAVING;
+      this.p_flagEndNum = EVENT_LEAVING;
     }
     this.showEventTitle(at, TXT_LINE_LEFT);
     // the choice is the event's answer, granted and marked in one save; a pick answers when taken
     if (!pick) this.model.markEventDone();
     // a pair names no event: the choice only walks on
-    if (sub) s.eventSwitch(sub, btn, offer.event ?? undefined);
+    if (sub) s.events.eventSwitch(sub, btn, offer.event ?? undefined);
     if (pick) return;
     GlobalData.setFightData();
-    void Delay.delay(CHOICE_WAIT, s).then((ok) => {
-      if (ok) this.continueExplore(at);
+    void Delay.delay(CHOICE_WAIT, s.stage).then((ok) => {
+      if (ok) this.s.walkOn.continueExplore(at);
     });
   }
 
-  private disableChoices(): void {
+  disableChoices(): void {
     const s = this.s;
     s.btnType1.disabled = s.btnType2.disabled = true;
-  }
-
-  /** The walk on after a choice: the character glows once. */
-  continueExplore(from: number): void {
-    void this.leave(from, async () => {
-      this.s.eventRole?.play("faguang");
-      this.disableChoices();
-      return true;
-    });
   }
 
   // ---- the answers of the pick dialog ---------------------------------------------------------
@@ -472,16 +510,17 @@ export class FightExplore {
       return;
     }
     const from = model.mapProgress;
-    const type = s.p_curEventVo?.type;
-    if (type === MAP_EVENT_PICK && s.p_flagEndNum === EVENT_BEGUN) void this.leave(from, null, { refreshEarly: true });
-    else if (type === MAP_EVENT_PICK && s.p_flagEndNum === EVENT_CHARACTER) {
+    const type = this.p_curEventVo?.type;
+    if (type === MAP_EVENT_PICK && this.p_flagEndNum === EVENT_BEGUN)
+      void this.s.walkOn.leave(from, null, { refreshEarly: true });
+    else if (type === MAP_EVENT_PICK && this.p_flagEndNum === EVENT_CHARACTER) {
       // every character that carries a pick lets the hero go once it is done
-      void this.leave(from, () => this.vanish(), { noRefresh: true });
-    } else if ((type === MAP_EVENT_CHOICE || type === MAP_EVENT_FILL_EMPTY) && s.p_flagEndNum === EVENT_CHARACTER)
+      void this.s.walkOn.leave(from, () => this.s.walkOn.vanish(), { noRefresh: true });
+    } else if ((type === MAP_EVENT_CHOICE || type === MAP_EVENT_FILL_EMPTY) && this.p_flagEndNum === EVENT_CHARACTER)
       // the greyed choice buttons go with the walk on's refresh, as after any choice
-      void this.leave(from, () => this.vanish());
-    else s.checkContinueFight(false);
-    s.updBagNum();
+      void this.s.walkOn.leave(from, () => this.s.walkOn.vanish());
+    else s.battle.checkContinueFight(false);
+    s.board.updBagNum();
   }
 
   /** After a skipped last pick (5025). */
@@ -493,132 +532,14 @@ export class FightExplore {
       model.specialSelect = false;
       return;
     }
-    const m = s.monster;
-    if (s.isFight || (m?.parent && m.hp !== 0)) return;
+    const m = s.battle.monster;
+    if (s.round.isFight || (m?.parent && m.hp !== 0)) return;
     const from = model.mapProgress;
-    const type = s.p_curEventVo?.type;
-    if (type === MAP_EVENT_PICK) void this.leave(from, null, { refreshEarly: true });
-    else if (type === MAP_EVENT_CHOICE || type === MAP_EVENT_FILL_EMPTY) void this.leave(from, () => this.vanish());
-    else if (type === MAP_EVENT_FIGHT) s.checkContinueFight(false);
-  }
-
-  /** The character vanishes: "xiaoshi" once, then 200 ms. */
-  private vanish(): Promise<boolean> {
-    this.s.eventRole?.play("xiaoshi");
-    return Delay.delay(VANISH_WAIT, this.s);
-  }
-
-  // ---- the ways of leaving -------------------------------------------------------------------
-
-  /** The walk on from a fight event. */
-  leaveFight(): void {
-    void this.leave(this.model.mapProgress, null);
-  }
-
-  /** The walk on after a skipped battle: the monster is already gone. */
-  leaveSkippedFight(): void {
-    void this.leave(this.model.mapProgress, null, { skipped: true, refreshEarly: true });
-  }
-
-  /** The turntable closed: the character's bubble hides. */
-  leaveTurntable(): void {
-    void this.leave(
-      this.dialogFrom,
-      async () => {
-        this.s.eventRole?.hideTxt();
-        return true;
-      },
-      { noRefresh: true },
-    );
-  }
-
-  /** The last gold cell placed: the character glows, falls silent and goes before the walk. */
-  leaveGold(): void {
-    const s = this.s;
-    const from = this.dialogFrom;
-    void this.leave(
-      from,
-      async () => {
-        s.eventRole?.play("faguang");
-        if (!(await Delay.delay(GLOW_WAIT, s))) return false;
-        s.eventRole?.hideTxt();
-        this.showEventTitle(from, TXT_LINE_LEFT);
-        if (!(await Delay.delay(LEAVE_WAIT, s))) return false;
-        this.removeEventRole();
-        return true;
-      },
-      { lineSaid: true, removed: true },
-    );
-  }
-
-  /** The last djinn or devil piece placed, or their offer refused. */
-  leaveWish(): void {
-    const s = this.s;
-    void this.leave(this.dialogFrom, async () => {
-      if (!(await Delay.delay(WISH_WAIT, s))) return false;
-      s.eventRole?.hideTxt();
-      return true;
-    });
-  }
-
-  /**
-   * The walk on from the event at `from`, once: the lead-in, the hero walks and says the line
-   * of the event left, the index grows (the run is saved), the character goes, the hero says
-   * the line of the next event and runs, and 800 ms later the next event runs.
-   */
-  private async leave(from: number, leadIn: (() => Promise<boolean>) | null, how: Leave = {}): Promise<void> {
-    const s = this.s;
-    const model = this.model;
-    if (from < 0 || from !== model.mapProgress || from === this.p_leftFrom) return;
-    this.p_leftFrom = from;
-    if (leadIn && !(await leadIn())) return;
-    if (how.skipped) s.p_flagEndNum = EVENT_NOT_BEGUN;
-    else s.p_flagEnum = s.p_flagEndNum = ROLE_LEAVING;
-    this.p_offers.clear();
-    if (model.pendingKill?.progress === from) model.pendingKill = null;
-    s.p_map?.startScroll();
-    s.role?.zou();
-    if (!how.skipped && !how.lineSaid) this.showEventTitle(from, TXT_LINE_LEFT);
-    model.mapProgress = from + 1;
-    if (!(await Delay.delay(LEAVE_WAIT, s))) return;
-    if (!how.removed) this.removeEventRole();
-    if (how.refreshEarly) this.updBtn();
-    this.showEventTitle(model.mapProgress, TXT_LINE_REACHED);
-    s.role?.run();
-    s.p_map?.addSpeed();
-    if (!(await Delay.delay(ARRIVE_WAIT, s))) return;
-    if (!how.refreshEarly && !how.noRefresh) this.updBtn();
-    this.spinClick();
-  }
-
-  // ---- a resumed run at a step already taken ---------------------------------------------------
-
-  /**
-   * A resumed run whose fight was won: a kill's experience still flying in an older save
-   * lands, the picks left open again, or with none left the hero walks on (after the last
-   * event, the win screen opens).
-   */
-  resumeKill(kill: PendingKill): void {
-    const s = this.s;
-    const model = this.model;
-    s.p_curEventVo = this.eventAt(kill.progress);
-    s.p_flagEndNum = EVENT_NOT_BEGUN;
-    s.btnFight.disabled = true;
-    if (kill.exp > 0) model.adventureExp = model.adventureExp + kill.exp;
-    model.pendingKill = { ...kill, exp: 0 };
-    if (kill.picks > 0 && this.eventAt(kill.progress + 1)) {
-      s.picks.killPicks(kill.picks);
-      return;
-    }
-    if (model.resumedChain?.from === "kill") model.resumedChain = null;
-    if (!this.eventAt(kill.progress + 1)) s.battle.openWin();
-    else this.leaveFight();
-  }
-
-  /** A resumed run whose event had its answer: the hero walks on from it. */
-  resumeDone(): void {
-    this.s.btnSpine.disabled = true;
-    void this.leave(this.model.mapProgress, null);
+    const type = this.p_curEventVo?.type;
+    if (type === MAP_EVENT_PICK) void this.s.walkOn.leave(from, null, { refreshEarly: true });
+    else if (type === MAP_EVENT_CHOICE || type === MAP_EVENT_FILL_EMPTY)
+      void this.s.walkOn.leave(from, () => this.s.walkOn.vanish());
+    else if (type === MAP_EVENT_FIGHT) s.battle.checkContinueFight(false);
   }
 
   // ---- the buttons and the lines -------------------------------------------------------------------
@@ -629,8 +550,8 @@ export class FightExplore {
     const row = this.eventAt(this.model.mapProgress);
     if (!row) return;
     s.imgAds.visible = true;
-    s.p_curEventVo = row;
-    const b = barButtons(row.type, s.p_flagEnum, s.p_flagEndNum);
+    this.p_curEventVo = row;
+    const b = barButtons(row.type, this.p_flagEnum, this.p_flagEndNum);
     this.look(b.spin, s.btnFight);
     this.look(b.explore, s.btnSpine);
     this.look(b.choices, s.btnType1);
@@ -658,8 +579,8 @@ export class FightExplore {
   showEventTitle(index: number, line: number): void {
     const row = this.eventAt(index);
     const text = row ? EventsVo.showText(row) : [];
-    if (text.length) this.s.role?.showTxt(eventLine(text, line));
-    else this.s.role?.hideTxt();
+    if (text.length) this.s.battle.role?.showTxt(eventLine(text, line));
+    else this.s.battle.role?.hideTxt();
   }
 
   /** The video marks follow the no-ads state. */
@@ -676,16 +597,23 @@ export class FightExplore {
     const row = s.p_passVo;
     const chapter = Number(row?.chapter) || 1;
     const mode = Number(row?.mode) || 0;
-    if (!s.p_map) {
-      s.p_map = new FightMap(chapter, mode);
-      s.p_map.setView(s.mapBox.width, s.mapBox.height);
-    } else s.p_map.changeMap(chapter, mode);
-    s.mapBox.addChildAt(s.p_map, 0);
-    s.p_map.startScroll();
+    if (!this.p_map) {
+      this.p_map = new FightMap(chapter, mode);
+      this.p_map.setView(s.mapBox.width, s.mapBox.height);
+    } else this.p_map.changeMap(chapter, mode);
+    s.mapBox.addChildAt(this.p_map, 0);
+    this.p_map.startScroll();
   }
 
+  destroy(): void {
+    this.p_map?.destroy();
+    this.eventRole?.destroy();
+    this.p_map = this.eventRole = null;
+  }
+
+  /** The backdrop scrolls (and speeds up) or stops. */
   mapScroll(on: boolean): void {
-    const map = this.s.p_map;
+    const map = this.p_map;
     if (!on) {
       map?.stopScroll();
       return;

@@ -315,7 +315,7 @@ export class FightModel {
 
   /** the bag record of that piece on the open battle screen, or null */
   getBagChess(objId: number): ChessInfo | null {
-    return this.sence?.getBagChess(objId) ?? null;
+    return this.sence?.board.getBagChess(objId) ?? null;
   }
 
   // ---- per-run counters ------------------------------------------------------------------

@@ -12,8 +12,8 @@ const PICK_RELIC = 2;
 /** What the picks read of the battle screen. */
 export interface PickHost {
   readonly p_passVo: LevelBase | undefined;
-  readonly archeTypeRates: number[][];
-  readonly fliterChessList: ChessVo[][];
+  /** the offers' inputs */
+  readonly board: { readonly archeTypeRates: number[][]; readonly fliterChessList: ChessVo[][] };
 }
 
 /**
@@ -115,12 +115,12 @@ export class FightPicks {
     const model = FightModel.instance;
     const h = this.host;
     const resumed = model.resumedChain;
-    const rates = resumed?.from === from ? resumed.rates : h.archeTypeRates;
+    const rates = resumed?.from === from ? resumed.rates : h.board.archeTypeRates;
     if (resumed?.from === from) model.resumedChain = null;
     model.pickChain = { from, kind, rates };
     if (kind === PICK_RELIC) model.selectRelicNum = count;
     else model.selectChessNum = count;
-    UIManager.instance.open(screen, [kind, grade, h.p_passVo, rates, h.fliterChessList]);
+    UIManager.instance.open(screen, [kind, grade, h.p_passVo, rates, h.board.fliterChessList]);
   }
 
   /** The open chain has ended (5024, 5025): owed picks that were taken leave the run state. */

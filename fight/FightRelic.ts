@@ -12,21 +12,20 @@ import { POS_FIGHT_ATTACK } from "../data/record/PosId";
 import { TALENT_OUTPUT_BONUS } from "../data/sheet/TalentType";
 import { ChessVo } from "../data/sheet/vo/ChessVo";
 import { TalentLvVo } from "../data/sheet/vo/TalentLvVo";
+import type { Sprite } from "../engine/display/Sprite";
 import { Engine } from "../engine/Engine";
 import { Point } from "../engine/math/Point";
 import { FightRelicUI } from "../gen/ui";
 import type { ChessHandle } from "./ChessHandle";
 import { FightModel } from "./FightModel";
-import type { FightScence } from "./FightScence";
-import type { RelicSlot } from "./RelicSlot";
-import { getAdjacentIndices } from "./rules/BoardGeometry";
+import { BoardRelic } from "./rules/BoardRelic";
+import type { CreditLedger } from "./rules/CreditLedger";
 import {
-  emptyRelic,
-  placeRelic,
   RELIC_LOSS_STORE,
   RELIC_STACK_LEVEL,
   type RelicCell,
   type RelicCodeRule,
+  type RelicWorld,
   relicRule,
   storePayout,
 } from "./rules/RelicRules";
@@ -48,31 +47,50 @@ const TXT_USE = 97;
 /** "+n" above 0, else the total as it stands */
 const relicText = (total: number): string => (total > 0 ? `+${Math.trunc(total)}` : String(Math.trunc(total)));
 
+/** What a relic slot needs of the battle it stands in. */
+export interface RelicHost {
+  /** what the relic codes act through */
+  readonly codeWorld: RelicWorld;
+  /** the energy credits of the round's trails */
+  readonly energyBar: { readonly credits: CreditLedger };
+  readonly relicBar: {
+    /** a relic's use is armed: a tap on a slot is the use's */
+    readonly curUseRelic: unknown;
+    /** the relic is no longer owned (its slot empties later, with 5043) */
+    disown(h: ChessHandle): void;
+  };
+  /** the screen owns the trails: a slot that goes meanwhile still pays what it settled */
+  readonly stage: Sprite;
+}
+
+/** the view of each slot state, for what a code shows on its slot */
+const views = new WeakMap<RelicCell, FightRelic>();
+
 /**
- * A slot of the relic row and the relic in it: placing and emptying, the code's spin-end
- * effect and settlement with their floating value and energy trail, removals heard on the bus,
- * the stack and the stored amount, and the tap that opens the relic's dialog (and arms a use).
- * Its state is `rules/RelicRules`' and its codes act through the battle screen's board.
+ * A slot of the relic row and the relic in it, on the screen: the slot's state is `state`, the
+ * rules' own slot (`rules/BoardRelic`), which the relic codes act on; this view shows it and
+ * adds placing and emptying, the settlement's floating value and energy trail, the removals
+ * heard on the bus, the stack and the stored amount, and the tap that opens the relic's
+ * dialog (and arms a use).
  */
-export class FightRelic extends FightRelicUI implements RelicSlot, RelicCell {
-  cfg: ChessHandle | null = null;
-  p_baseOutput = 0;
-  p_relicType = 0;
-  p_output = 0;
-  p_tempOutput = 0;
-  p_allOutput = 0;
-  p_value = 0;
-  p_curValue = 0;
-  p_canUse = 0;
-  p_isClicUse = false;
-  p_overlayFloor = 1;
-  p_lossEnergy = 0;
-  isSettlement = false;
-  sence: FightScence | null = null;
+export class FightRelic extends FightRelicUI {
+  /** the slot as the rules see it */
+  readonly state = new BoardRelic();
+  sence: RelicHost | null = null;
   /** a total held while the tutorial stops the round */
   private p_held: number | null = null;
   private p_clip: CstmClip | null = null;
   private p_labelTw: TweenJS | null = null;
+
+  /** the view that shows a slot state */
+  static of(state: RelicCell): FightRelic {
+    return views.get(state)!;
+  }
+
+  constructor() {
+    super();
+    views.set(this.state, this);
+  }
 
   override initialize(): void {
     super.initialize();
@@ -89,34 +107,34 @@ export class FightRelic extends FightRelicUI implements RelicSlot, RelicCell {
   }
 
   get vo(): ChessHandle | null {
-    return this.cfg;
+    return this.state.cfg;
   }
 
   get overlayFloor(): number {
-    return this.p_overlayFloor;
+    return this.state.p_overlayFloor;
   }
 
   set overlayFloor(v: number) {
-    this.p_overlayFloor = v;
+    this.state.p_overlayFloor = v;
     this.txtRound.text = v > 1 ? `x${v}` : "";
   }
 
   get lossEnergy(): number {
-    return this.p_lossEnergy;
+    return this.state.p_lossEnergy;
   }
 
   set lossEnergy(v: number) {
-    this.p_lossEnergy = v;
+    this.state.p_lossEnergy = v;
     this.txtTempOut.text = v === 0 ? "" : String(Math.trunc(v));
   }
 
   /** the rule array of the relic's card at the player's card level */
   get lvData(): any[] {
-    return this.cfg ? ChessVo.getLvData(this.cfg[0]) : [];
+    return this.state.cfg ? ChessVo.getLvData(this.state.cfg[0]) : [];
   }
 
   private get rule(): RelicCodeRule | undefined {
-    return this.cfg ? relicRule(this.p_relicType) : undefined;
+    return this.state.cfg ? relicRule(this.state.p_relicType) : undefined;
   }
 
   private get emptySkin(): string {
@@ -131,7 +149,7 @@ export class FightRelic extends FightRelicUI implements RelicSlot, RelicCell {
     this.p_held = null;
     this.txtOutPut.text = "";
     if (!handle) {
-      emptyRelic(this);
+      this.state.setData(null);
       this.img_icon.skin = "";
       this.txtNum.text = "";
       this.txtRound.text = "";
@@ -140,11 +158,11 @@ export class FightRelic extends FightRelicUI implements RelicSlot, RelicCell {
       this.imgBg.skin = this.emptySkin;
       return;
     }
-    placeRelic(this, handle, ChessVo.getLvData(handle[0]));
+    this.state.setData(handle, ChessVo.getLvData(handle[0]));
     this.imgBg.skin = SKIN_FILLED;
     this.img_icon.skin = `${ICON_DIR}${handle[0].icon}.png`;
-    this.imgWordBg.visible = this.txtUse.visible = this.p_canUse === 1;
-    this.txtNum.text = this.p_relicType === RELIC_LOSS_STORE ? "" : String(Math.trunc(this.p_baseOutput));
+    this.imgWordBg.visible = this.txtUse.visible = this.state.p_canUse === 1;
+    this.txtNum.text = this.state.p_relicType === RELIC_LOSS_STORE ? "" : String(Math.trunc(this.state.p_baseOutput));
     this.overlayFloor = 1;
     this.lossEnergy = 0;
     this.showChess();
@@ -158,11 +176,7 @@ export class FightRelic extends FightRelicUI implements RelicSlot, RelicCell {
 
   showChess(): void {
     this.txtNum.visible = this.txtRound.visible = this.img_icon.visible = true;
-    this.imgBg.skin = this.cfg ? SKIN_FILLED : this.emptySkin;
-  }
-
-  getAdjacentIndices(index: number, columns = 5, rows = 4): number[] {
-    return getAdjacentIndices(index, columns, rows);
+    this.imgBg.skin = this.state.cfg ? SKIN_FILLED : this.emptySkin;
   }
 
   // ---- the round -------------------------------------------------------------------------
@@ -170,16 +184,16 @@ export class FightRelic extends FightRelicUI implements RelicSlot, RelicCell {
   /** The code's spin-end effect, before the pieces'. */
   scrollEnd(): Promise<void> {
     const w = this.sence?.codeWorld;
-    if (this.cfg && w) this.rule?.scrollEnd?.(w, this, this.lvData);
-    this.lossEnergy = this.p_lossEnergy;
+    if (this.state.cfg && w) this.rule?.scrollEnd?.(w, this.state, this.lvData);
+    this.lossEnergy = this.state.p_lossEnergy;
     return Promise.resolve();
   }
 
   /** The settlement, after the pieces': the code's step, the floating total and its trail. */
   output(): void {
-    const out = relicSettlement(this.sence?.codeWorld ?? null, this, this.rule, this.lvData);
+    const out = relicSettlement(this.sence?.codeWorld ?? null, this.state, this.rule, this.lvData);
     if (!out) return;
-    if (this.cfg) {
+    if (this.state.cfg) {
       const total = out.total;
       this.txtOutPut.text = relicText(total);
       this.txtOutPut.color = outputColor(total);
@@ -197,12 +211,12 @@ export class FightRelic extends FightRelicUI implements RelicSlot, RelicCell {
   guideOut(): void {
     const total = this.p_held;
     this.p_held = null;
-    if (total !== null && this.cfg) this.fly(total);
+    if (total !== null && this.state.cfg) this.fly(total);
     void this.settled();
   }
 
   private fly(total: number): void {
-    const h = this.cfg;
+    const h = this.state.cfg;
     const lv = this.lvData;
     const rule = this.rule;
     const label = this.txtOutPut;
@@ -213,10 +227,10 @@ export class FightRelic extends FightRelicUI implements RelicSlot, RelicCell {
       label.text = "";
       return;
     }
-    if (total <= 0 && this.p_relicType === RELIC_STACK_LEVEL) label.text = "";
+    if (total <= 0 && this.state.p_relicType === RELIC_STACK_LEVEL) label.text = "";
     else this.riseLabel();
     this.trail(total, () => {
-      if (h && this.cfg === h && rule?.leavesAfterCredit?.(this, lv))
+      if (h && this.state.cfg === h && rule?.leavesAfterCredit?.(this.state, lv))
         GlobalData.notify.event(EventEnum.EVT_REMOVE_RELIC, [h]);
     });
   }
@@ -243,7 +257,7 @@ export class FightRelic extends FightRelicUI implements RelicSlot, RelicCell {
       model.attack = model.attack + creditOf(total, TalentLvVo.getTellentValue(TALENT_OUTPUT_BONUS));
     };
     if (creditNow) credit();
-    const landed = this.sence?.credits.open();
+    const landed = this.sence?.energyBar.credits.open();
     const land = () => {
       if (!creditNow) credit();
       after?.();
@@ -256,14 +270,14 @@ export class FightRelic extends FightRelicUI implements RelicSlot, RelicCell {
     }
     const from = this.img_icon.localToGlobal(new Point(this.img_icon.pivotX, this.img_icon.pivotY), true);
     // the screen owns the trail: a slot that goes meanwhile still pays what it settled
-    TailUtil.showUi(this.sence ?? this, from, to, 10, 1, 2, land);
+    TailUtil.showUi(this.sence?.stage ?? this, from, to, 10, 1, 2, land);
   }
 
   /** 1000 ms after a settlement the round's extra output goes and the slot may settle again. */
   private async settled(): Promise<void> {
     if (!(await Delay.delay(CLEAN_MS, this))) return;
-    this.p_tempOutput = 0;
-    this.isSettlement = false;
+    this.state.p_tempOutput = 0;
+    this.state.isSettlement = false;
   }
 
   /**
@@ -273,14 +287,14 @@ export class FightRelic extends FightRelicUI implements RelicSlot, RelicCell {
    * false.
    */
   singleOut(): boolean {
-    const h = this.cfg;
-    const total = h ? storePayout(this, this.lvData) : 0;
+    const h = this.state.cfg;
+    const total = h ? storePayout(this.state, this.lvData) : 0;
     if (!h || total === 0) {
-      this.p_isClicUse = false;
+      this.state.p_isClicUse = false;
       return false;
     }
-    this.isSettlement = true;
-    this.p_isClicUse = false;
+    this.state.isSettlement = true;
+    this.state.p_isClicUse = false;
     this.sence?.relicBar.disown(h);
     const label = this.txtOutPut;
     label.y = LABEL_Y;
@@ -297,7 +311,7 @@ export class FightRelic extends FightRelicUI implements RelicSlot, RelicCell {
   /** 5035: codes that count or answer removals. */
   onRemove(handle: ChessHandle): void {
     const w = this.sence?.codeWorld;
-    if (this.cfg && w && handle) this.rule?.onRemoved?.(w, this, this.lvData, handle);
+    if (this.state.cfg && w && handle) this.rule?.onRemoved?.(w, this.state, this.lvData, handle);
   }
 
   /** A tap: the relic's dialog opens, and a usable relic's use becomes pending. */
@@ -307,26 +321,26 @@ export class FightRelic extends FightRelicUI implements RelicSlot, RelicCell {
 
   onClick(): void {
     // while another relic's use is armed, the tap is that use's: it cancels it and opens nothing
-    if (!this.cfg || this.p_isClicUse || this.sence?.curUseRelic) return;
-    if (this.p_canUse === 1) this.p_isClicUse = true;
-    UIManager.instance.open(ScreenId.FightRelicUseAlert, this.cfg[0]);
+    if (!this.state.cfg || this.state.p_isClicUse || this.sence?.relicBar.curUseRelic) return;
+    if (this.state.p_canUse === 1) this.state.p_isClicUse = true;
+    UIManager.instance.open(ScreenId.FightRelicUseAlert, this.state.cfg[0]);
   }
 
   /** 5041: the pending relic is spent. */
   onSuccess(): void {
-    if (!this.p_isClicUse || !this.cfg) return;
-    this.p_isClicUse = false;
-    GlobalData.notify.event(EventEnum.EVT_REMOVE_RELIC, [this.cfg]);
+    if (!this.state.p_isClicUse || !this.state.cfg) return;
+    this.state.p_isClicUse = false;
+    GlobalData.notify.event(EventEnum.EVT_REMOVE_RELIC, [this.state.cfg]);
   }
 
   /** 5042: no use after all. */
   onFair(): void {
-    this.p_isClicUse = false;
+    this.state.p_isClicUse = false;
   }
 
   /** The card's own effect on the slot (without its sound). */
   showSelfEff(): void {
-    const name = this.cfg?.[0].selfSkillEffect;
+    const name = this.state.cfg?.[0].selfSkillEffect;
     if (!name || this.p_clip?.isPlay) return;
     if (!this.p_clip || this.p_clip.destroyed) {
       this.p_clip = CommonUtil.creatEff(this, name, false, false, CLIP_FRAME, true);

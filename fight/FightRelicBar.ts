@@ -8,11 +8,14 @@ import { ChessVo } from "../data/sheet/vo/ChessVo";
 import type { Node } from "../engine/display/Node";
 import type { Sprite } from "../engine/display/Sprite";
 import type { Event } from "../engine/events/Event";
+import type { Box } from "../engine/ui/Box";
+import type { Image } from "../engine/ui/Image";
 import type { ChessHandle } from "./ChessHandle";
 import { FightChess } from "./FightChess";
+import type { FightFlights } from "./FightFlights";
 import { FightModel } from "./FightModel";
-import { FightRelic } from "./FightRelic";
-import type { FightScence } from "./FightScence";
+import { FightRelic, type RelicHost } from "./FightRelic";
+import type { CreditLedger } from "./rules/CreditLedger";
 import {
   BOARD_TAP_CODES,
   coinKills,
@@ -26,6 +29,7 @@ import {
   relicRowOrder,
   useRefused,
 } from "./rules/RelicRules";
+import { storeRelic } from "./rules/RunSnapshot";
 import { RELIC_PAGE, RELIC_SLOT_GAP } from "./rules/ShellRules";
 
 const ICON_DIR = "gameMain/assert/icon/chess/";
@@ -43,17 +47,67 @@ const lan = (id: number) => Lang.lan(GlobalData.langType, id);
 const tip = (id: number) => ScrollTxt.showTips(lan(id), TIP_MS, TIP_COLOR);
 const bus = () => GlobalData.notify;
 
+/** What the relic row needs of the battle screen (its slots need the rest). */
+export interface RelicBarHost extends RelicHost {
+  readonly relicPanel: Box;
+  readonly btnPre: Sprite;
+  readonly btnNext: Sprite;
+  readonly imgPreBg: Image;
+  readonly imgNextBg: Image;
+  readonly flights: FightFlights;
+  /** where new relics fly from without a source: the explore button */
+  readonly btnSpine: Sprite;
+  /** the board's cells and lists */
+  readonly board: {
+    readonly p_chessList: readonly FightChess[];
+    readonly p_selectVos: number[];
+    updBagNum(): void;
+    createChess(id: number, count: number, from?: Sprite): void;
+  };
+  readonly round: { readonly isFight: boolean };
+  /** the energy a relic grants flies in and charges the bar, with the gain's flash */
+  readonly energyBar: { readonly credits: CreditLedger; addEnergy(amount: number): Promise<void> };
+  readonly effects: { showNengliang(): void };
+  /** picks a relic owes */
+  readonly picks: { owe(kind: number, count: number): void };
+  /** the screen-wide tap that takes an armed use, bound once, and its release */
+  bindScreenTap(): void;
+  onCancelRemove(): void;
+}
+
 /**
- * The relic row of the battle screen: five slots and more as needed, relics added with their
- * flight (stacking the stacking codes, a second unique relic owned without a slot), removed
- * with the row closing up, the page arrows, and the use flow of usable relics with its armed
- * board tap. The screen keeps the names (`addRelic`, `onUseRelic`, ...) and forwards here.
+ * The relic row of the battle screen: the owned relics, five slots and more as needed, relics
+ * added with their flight (stacking the stacking codes, a second unique relic owned without a
+ * slot), removed with the row closing up, the pages and their arrows, and the use flow of
+ * usable relics with its armed board tap.
  */
 export class FightRelicBar {
-  constructor(private readonly s: FightScence) {}
+  /** the relic slots, in row order */
+  p_relicList: FightRelic[] = [];
+  /** the relics owned */
+  p_relicVos: ChessHandle[] = [];
+  /** an active relic waiting for a tap on the board */
+  p_curUseRelic: ChessVo | undefined = undefined;
+  /** index of the first slot shown */
+  curRelicPos = 0;
+  constructor(private readonly host: RelicBarHost) {}
 
-  private get slots(): FightRelic[] {
-    return this.s.p_relicList as FightRelic[];
+  get relicVos(): ChessHandle[] {
+    return this.p_relicVos;
+  }
+
+  get curUseRelic(): ChessVo | undefined {
+    return this.p_curUseRelic;
+  }
+
+  /** At every opening and closing: no slot, no relic, no use armed, the first page. */
+  reset(): void {
+    for (const slot of this.p_relicList) slot.destroy();
+    this.p_relicList = [];
+    this.p_relicVos = [];
+    this.p_curUseRelic = undefined;
+    this.curRelicPos = 0;
+    this.host.relicPanel.scrollRect!.x = 0;
   }
 
   /** Five empty slots, 124 px apart. */
@@ -65,41 +119,57 @@ export class FightRelicBar {
   private newSlot(x: number): FightRelic {
     const slot = new FightRelic();
     slot.ensureInit();
-    slot.sence = this.s;
+    slot.sence = this.host;
     slot.pos(x, SLOT_Y);
-    this.s.relicPanel.addChild(slot);
-    this.s.p_relicList.push(slot);
+    this.host.relicPanel.addChild(slot);
+    this.p_relicList.push(slot);
     return slot;
+  }
+
+  /** the first slot holding a relic of that card */
+  getRelicById(id: number): FightRelic | null {
+    return this.p_relicList.find((s) => s.vo?.[0].id === id) ?? null;
   }
 
   /** the first slot in row order without a relic, or null */
   findEmptyRelic(): FightRelic | null {
-    return this.slots.find((s) => !s.vo) ?? null;
+    return this.p_relicList.find((s) => !s.vo) ?? null;
   }
 
   private takeSlot(): FightRelic {
-    const list = this.slots;
+    const list = this.p_relicList;
     return this.findEmptyRelic() ?? this.newSlot(list.length ? list[list.length - 1].x + RELIC_SLOT_GAP : 0);
+  }
+
+  /** What the saved run keeps of each owned relic: card, instance, stack and store of its slot. */
+  get fightRelicVos(): number[][] {
+    return this.p_relicVos.map((h) => storeRelic(h, this.getRelicById(h[0].id)));
   }
 
   /** A new handle of the row, picked and owned. */
   private own(row: ChessVo): ChessHandle {
     const h = FightModel.instance.createVo(row);
-    this.s.p_selectVos.push(row.id);
-    this.s.p_relicVos.push(h);
+    this.host.board.p_selectVos.push(row.id);
+    this.p_relicVos.push(h);
     return h;
   }
 
-  /** A relic joins the run, flying from `from` (the spin button without one). */
+  /** A pick of a relic (5023): granted and saved with the picks left. */
+  pickedRelic(row: ChessVo, from?: Sprite): void {
+    this.addRelic(row, from);
+    GlobalData.setFightData();
+  }
+
+  /** A relic joins the run, flying from `from` (the explore button without one). */
   addRelic(row: ChessVo, from?: Sprite): void {
     if (!row) return;
     if (this.isOverlay(row, from)) return;
-    const s = this.s;
-    if (row.isOnly && s.getRelicById(row.id)) {
+    const { flights, board } = this.host;
+    if (row.isOnly && this.getRelicById(row.id)) {
       // a second unique relic is owned but has no slot and does not act
       this.own(row);
-      const start = s.centreOf(from ?? s.btnSpine);
-      s.flyIcon(this.skin(row), start, GlobalData.getPosSp(POS_FIGHT_BAG) ?? start, () => s.updBagNum());
+      const start = flights.centreOf(from ?? this.host.btnSpine);
+      flights.flyIcon(this.skin(row), start, GlobalData.getPosSp(POS_FIGHT_BAG) ?? start, () => board.updBagNum());
       this.updRelicBtnState();
       return;
     }
@@ -109,7 +179,7 @@ export class FightRelicBar {
   /** Stacking codes: a second copy raises the stack of the first; true when the row stacks. */
   isOverlay(row: ChessVo, from?: Sprite): boolean {
     if (!isStacking(ChessVo.getLvData(row))) return false;
-    const held = this.s.getRelicById(row.id) as FightRelic | null;
+    const held = this.getRelicById(row.id);
     if (held) held.overlayFloor = held.overlayFloor + 1;
     else this.place(row, from);
     return true;
@@ -117,12 +187,12 @@ export class FightRelicBar {
 
   /** The relic takes a slot at once, hidden while its icon flies there. */
   private place(row: ChessVo, from?: Sprite): void {
-    const s = this.s;
+    const flights = this.host.flights;
     const h = this.own(row);
     const slot = this.takeSlot();
     slot.setData(h);
     slot.hideChess();
-    s.flyIcon(this.skin(row), s.centreOf(from ?? s.btnSpine), s.centreOf(slot), () => {
+    flights.flyIcon(this.skin(row), flights.centreOf(from ?? this.host.btnSpine), flights.centreOf(slot), () => {
       if (slot.vo === h) slot.showChess();
       this.updRelicBtnState();
     });
@@ -139,7 +209,7 @@ export class FightRelicBar {
     slot.setData(h);
     slot.overlayFloor = Math.max(1, Math.trunc(Number(stack) || 1));
     slot.lossEnergy = Number(store) || 0;
-    this.s.p_relicVos.push(h);
+    this.p_relicVos.push(h);
     this.updRelicBtnState();
   }
 
@@ -148,64 +218,79 @@ export class FightRelicBar {
     const row = ChessVo.get(id);
     if (!row) return;
     for (let k = 0; k < n; k++) this.addRelic(row, from);
-    this.s.updBagNum();
+    this.host.board.updBagNum();
   }
 
   /** The relic is no longer owned (its slot empties later, with 5043). */
   disown(h: ChessHandle): void {
-    const owned = this.s.p_relicVos.findIndex((x) => x[1] === h[1]);
-    if (owned >= 0) this.s.p_relicVos.splice(owned, 1);
+    const owned = this.p_relicVos.findIndex((x) => x[1] === h[1]);
+    if (owned >= 0) this.p_relicVos.splice(owned, 1);
   }
 
   /** 5043: the relic leaves; beyond five slots its slot goes; filled slots close up. */
   removeRelic(h: ChessHandle): void {
     if (!h) return;
-    const s = this.s;
     this.disown(h);
-    const slot = this.slots.find((x) => x.vo?.[1] === h[1]);
+    const list = this.p_relicList;
+    const slot = list.find((x) => x.vo?.[1] === h[1]);
     if (slot) {
-      if (this.slots.length <= RELIC_PAGE) slot.setData(null);
+      if (list.length <= RELIC_PAGE) slot.setData(null);
       else {
-        s.p_relicList.splice(s.p_relicList.indexOf(slot), 1);
+        list.splice(list.indexOf(slot), 1);
         slot.destroy();
       }
     }
-    const order = relicRowOrder(this.slots);
-    s.p_relicList.splice(0, s.p_relicList.length, ...order);
+    const order = relicRowOrder(list);
+    list.splice(0, list.length, ...order);
     order.forEach((x, k) => {
       x.x = k * RELIC_SLOT_GAP;
     });
     this.updRelicBtnState();
   }
 
+  // ---- the pages -----------------------------------------------------------------------------
+
+  preClick(): void {
+    this.scrollRelic(this.curRelicPos - RELIC_PAGE);
+  }
+
+  nextClick(): void {
+    this.scrollRelic(this.curRelicPos + RELIC_PAGE);
+  }
+
+  private scrollRelic(pos: number): void {
+    this.curRelicPos = pos;
+    this.host.relicPanel.scrollRect!.x = RELIC_SLOT_GAP * pos;
+    this.updRelicBtnState();
+  }
+
   /** The page arrows: none for one page; else by the first slot shown. */
   updRelicBtnState(): void {
-    const s = this.s;
-    const a = relicArrows(s.p_relicList.length, s.curRelicPos);
-    s.btnPre.visible = s.imgPreBg.visible = a.pre;
-    s.btnNext.visible = s.imgNextBg.visible = a.next;
+    const h = this.host;
+    const a = relicArrows(this.p_relicList.length, this.curRelicPos);
+    h.btnPre.visible = h.imgPreBg.visible = a.pre;
+    h.btnNext.visible = h.imgNextBg.visible = a.next;
   }
 
   // ---- the use flow ------------------------------------------------------------------------
 
   /** the slot whose use is pending, of that card when one is given */
   private pending(row?: ChessVo): FightRelic | null {
-    return this.slots.find((x) => x.p_isClicUse && (!row || x.vo?.[0] === row)) ?? null;
+    return this.p_relicList.find((x) => x.state.p_isClicUse && (!row || x.vo?.[0] === row)) ?? null;
   }
 
   /** 5040: the relic dialog confirmed a use; the code decides what it does. */
   onUseRelic(row: ChessVo): void {
     if (!row) return;
-    const s = this.s;
     const lv = ChessVo.getLvData(row);
     const code = Number(lv[1]) || 0;
-    s.p_curUseRelic = row;
+    this.p_curUseRelic = row;
     if (BOARD_TAP_CODES.includes(code)) {
-      s.bindScreenTap();
+      this.host.bindScreenTap();
       return;
     }
-    if (useRefused(code, s.isFight)) {
-      s.p_curUseRelic = undefined;
+    if (useRefused(code, this.host.round.isFight)) {
+      this.p_curUseRelic = undefined;
       tip(TXT_IN_FIGHT);
       bus().event(EventEnum.EVT_RELIC_USE_FAILED, [row]);
       return;
@@ -220,13 +305,13 @@ export class FightRelicBar {
     else if (code === RELIC_LOSS_STORE) {
       if (slot?.singleOut()) GlobalData.setFightData();
     } else bus().event(EventEnum.EVT_RELIC_USE_FAILED, [row]);
-    s.p_curUseRelic = undefined;
+    this.p_curUseRelic = undefined;
   }
 
   /** The pending relic is used up by its own use. */
   private spend(slot: FightRelic | null): void {
     if (!slot?.vo) return;
-    slot.p_isClicUse = false;
+    slot.state.p_isClicUse = false;
     bus().event(EventEnum.EVT_REMOVE_RELIC, [slot.vo]);
   }
 
@@ -235,36 +320,36 @@ export class FightRelicBar {
    * owed, in one save; the energy then flies in and charges the bar, and the picks open.
    */
   private energyPicks(row: ChessVo, lv: readonly unknown[], slot: FightRelic | null): void {
-    const s = this.s;
+    const host = this.host;
     const amount = Number(lv[2]) || 0;
     const model = FightModel.instance;
-    const from = slot ? s.centreOf(slot) : null;
+    const from = slot ? host.flights.centreOf(slot) : null;
     model.attack = model.attack + amount;
     bus().event(EventEnum.EVT_RELIC_USE_DONE, [row]);
-    s.picks.owe(PICK_PIECE, Number(lv[3]) || 0);
+    host.picks.owe(PICK_PIECE, Number(lv[3]) || 0);
     GlobalData.setFightData();
-    const landed = s.credits.open();
+    const landed = host.energyBar.credits.open();
     const charge = () => {
-      s.battle.showNengliang();
-      void s.addEnergy(amount);
+      host.effects.showNengliang();
+      void host.energyBar.addEnergy(amount);
       landed();
     };
     const to = GlobalData.getPosSp(POS_FIGHT_ATTACK);
-    if (to && from) TailUtil.showUi(s, from, to, 10, 1, 2, charge);
+    if (to && from) TailUtil.showUi(host.stage, from, to, 10, 1, 2, charge);
     else charge();
   }
 
   /** The board tap of an armed copy or lock; anything else cancels it. The screen-wide tap goes. */
   onRelicTap(e: Event): void {
-    const s = this.s;
-    const row = s.p_curUseRelic;
-    s.p_curUseRelic = undefined;
-    s.onCancelRemove();
+    const host = this.host;
+    const row = this.p_curUseRelic;
+    this.p_curUseRelic = undefined;
+    host.onCancelRemove();
     if (!row) return;
     const code = Number(ChessVo.getLvData(row)[1]) || 0;
     let cell: FightChess | null = null;
-    for (let n: Node | null = e?.target ?? null; n && n !== s; n = n.parent) {
-      if (n instanceof FightChess && s.p_chessList.includes(n)) {
+    for (let n: Node | null = e?.target ?? null; n && n !== host.stage; n = n.parent) {
+      if (n instanceof FightChess && host.board.p_chessList.includes(n)) {
         cell = n;
         break;
       }
@@ -272,7 +357,7 @@ export class FightRelicBar {
     const fail = () => bus().event(EventEnum.EVT_RELIC_USE_FAILED, [row]);
     if (code === RELIC_COPY) {
       if (cell?.vo) {
-        s.createChess(cell.vo[0].id, 1, cell);
+        host.board.createChess(cell.vo[0].id, 1, cell);
         bus().event(EventEnum.EVT_RELIC_USE_DONE, [row]);
         GlobalData.setFightData();
         tip(TXT_COPIED);
@@ -281,7 +366,7 @@ export class FightRelicBar {
         tip(TXT_CANCELLED);
       }
     } else if (code === RELIC_LOCK && cell?.vo && cell.slot < 0) {
-      cell.slot = cell.screenIdx;
+      cell.slot = cell.state.screenIdx;
       bus().event(EventEnum.EVT_RELIC_USE_DONE, [row]);
       GlobalData.setFightData();
     } else fail();

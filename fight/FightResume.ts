@@ -2,68 +2,100 @@ import { ScreenId } from "../core/ui/ScreenId";
 import { UIManager } from "../core/ui/UIManager";
 import { GlobalData } from "../data/GlobalData";
 import type { ChessHandle } from "./ChessHandle";
+import type { FightBoard } from "./FightBoard";
+import type { FightExplore } from "./FightExplore";
 import { FightModel } from "./FightModel";
-import type { FightScence } from "./FightScence";
+import type { FightPicks } from "./FightPicks";
+import type { FightRelicBar } from "./FightRelicBar";
+import type { FightWalkOn } from "./FightWalkOn";
 import { MAP_EVENT_FIGHT } from "./rules/EventRules";
 import { autoUnlocked, readInfo, readSavedScreen } from "./rules/RunSnapshot";
 
+/** What the rebuild of a saved run fills in and asks of the battle. */
+export interface ResumeHost {
+  /** this opening resumes the saved run */
+  readonly hasSavedRun: boolean;
+  readonly board: Pick<
+    FightBoard,
+    | "p_chessVos"
+    | "p_allChessInfo"
+    | "p_removeChessVos"
+    | "p_goldList"
+    | "p_selectVos"
+    | "initCards"
+    | "initChess"
+    | "getScreenList"
+    | "updBagNum"
+  >;
+  readonly relicBar: Pick<FightRelicBar, "p_relicVos" | "getRelicById" | "restoreRelic" | "updRelicBtnState">;
+  readonly explore: Pick<FightExplore, "eventAt" | "showEventTitle" | "updBtn" | "spinClick">;
+  readonly walkOn: Pick<FightWalkOn, "resumeKill" | "resumeDone">;
+  readonly picks: Pick<FightPicks, "openOwed">;
+  /** the hero's HP as the saved run set it */
+  readonly battle: { readonly roleHp: number };
+  readonly energyBar: { addEnergy(amount: number): Promise<void> };
+  readonly round: { updAutoState(): void };
+  readonly itemBar: { updItem(): void };
+}
+
 /**
- * The rebuild of a saved run on the battle screen: energy, gold cells, auto mode, turntable
- * spins, the owned pieces and relics, the bag, the removed pieces, the board and its cells,
- * then the event at the saved progress runs again from its beginning. A step the save had
- * already taken is not taken again: a fight won opens the picks it still owes (or walks on),
- * an event answered walks on, and picks owed outside the events open again. A hero saved
- * without HP goes to the fail screen.
+ * The rebuild of a saved run on the battle screen (`recoverFightData`): energy, gold cells, auto
+ * mode, turntable spins, the owned pieces and relics, the bag, the removed pieces, the board and
+ * its cells, then the event at the saved progress runs again from its beginning. A step the
+ * save had already taken is not taken again: a fight won opens the picks it still owes (or
+ * walks on), an event answered walks on, and picks owed outside the events open again. A hero
+ * saved without HP goes to the fail screen.
  */
 export class FightResume {
-  constructor(private readonly s: FightScence) {}
+  constructor(private readonly s: ResumeHost) {}
 
-  recover(): void {
+  recoverFightData(): void {
     const s = this.s;
+    const { board, relicBar } = s;
     const model = FightModel.instance;
     if (!s.hasSavedRun) return;
     const saved = readSavedScreen((k) => GlobalData.getFightKey(k));
     const handleOf = (id: number, objId: number): ChessHandle | null => model.handleOf(id, objId);
 
     model.attack = saved.attack;
-    void s.addEnergy(saved.attack);
-    s.p_goldList = [...saved.goldList];
+    void s.energyBar.addEnergy(saved.attack);
+    board.p_goldList = [...saved.goldList];
     model.isAuto = saved.isAuto;
     GlobalData.setForEverById("startAutoFight", autoUnlocked(saved.isAuto, saved.autoBought));
-    s.updAutoState();
+    s.round.updAutoState();
     if (saved.spineNum !== 0) model.spineNum = saved.spineNum;
 
     for (const [id, objId] of saved.chessVos) {
       const h = handleOf(id, objId);
-      if (h) s.p_chessVos.push(h);
+      if (h) board.p_chessVos.push(h);
     }
     for (const { pair, stack, store } of saved.relicVos) {
       const h = handleOf(pair[0], pair[1]);
       if (!h) continue;
       // a second copy of a unique relic is owned without a slot, as it was before
-      if (Number(h[0].isOnly) > 0 && s.getRelicById(h[0].id)) s.p_relicVos.push(h);
-      else s.relicBar.restoreRelic(h, stack, store);
+      if (Number(h[0].isOnly) > 0 && relicBar.getRelicById(h[0].id)) relicBar.p_relicVos.push(h);
+      else relicBar.restoreRelic(h, stack, store);
     }
-    s.updRelicBtnState();
-    for (const rec of saved.allChessInfo) s.p_allChessInfo.push(readInfo(rec, handleOf));
+    relicBar.updRelicBtnState();
+    for (const rec of saved.allChessInfo) board.p_allChessInfo.push(readInfo(rec, handleOf));
     for (const [id, objId] of saved.removeChessVos) {
       const h = handleOf(id, objId);
-      if (h) s.p_removeChessVos.push(h);
+      if (h) board.p_removeChessVos.push(h);
     }
-    s.initCards = [];
-    s.initChess();
-    s.p_selectVos = [...saved.selectVos];
-    s.getScreenList().forEach((cell, i) => {
-      if (s.p_goldList.includes(i)) cell.isGoldChess = true;
+    board.initCards = [];
+    board.initChess();
+    board.p_selectVos = [...saved.selectVos];
+    board.getScreenList().forEach((cell, i) => {
+      if (board.p_goldList.includes(i)) cell.isGoldChess = true;
       cell.updDataByInfo(readInfo(saved.screenChessInfoList[i], handleOf));
     });
 
     const progress = model.mapProgress;
-    s.showEventTitle(progress, 0);
-    s.updItem();
-    s.updBagNum();
-    s.updBtn();
-    if (s.p_roleHp <= 0) {
+    s.explore.showEventTitle(progress, 0);
+    s.itemBar.updItem();
+    board.updBagNum();
+    s.explore.updBtn();
+    if (s.battle.roleHp <= 0) {
       UIManager.instance.open(ScreenId.FightFail, [0]);
       return;
     }
@@ -73,12 +105,12 @@ export class FightResume {
     const won = kill?.progress === progress && s.explore.eventAt(progress)?.type === MAP_EVENT_FIGHT;
     if (model.resumedChain?.from !== "kill") s.picks.openOwed();
     if (won) {
-      s.explore.resumeKill(kill);
+      s.walkOn.resumeKill(kill);
       s.picks.openOwed();
       return;
     }
     model.pendingKill = null;
-    if (model.isEventDone) s.explore.resumeDone();
-    else s.spinClick();
+    if (model.isEventDone) s.walkOn.resumeDone();
+    else s.explore.spinClick();
   }
 }

@@ -3,7 +3,11 @@ import { SoundManager } from "../core/sound/SoundManager";
 import { Delay } from "../core/utils/Delay";
 import { GlobalData } from "../data/GlobalData";
 import { TALENT_FREEZE_CHANCE } from "../data/sheet/TalentType";
+import type { EventsVo } from "../data/sheet/vo/EventsVo";
 import { TalentLvVo } from "../data/sheet/vo/TalentLvVo";
+import type { Node } from "../engine/display/Node";
+import type { Sprite } from "../engine/display/Sprite";
+import type { FightScenceUI } from "../gen/ui";
 import { RunVideo } from "../run/RunVideo";
 import { AppConfig } from "../services/app/AppConfig";
 import {
@@ -14,8 +18,11 @@ import {
   GUIDE_SKILL_CARD,
 } from "../services/guide/GuideId";
 import { GuidModel } from "../services/guide/GuidModel";
+import type { FightBattle } from "./FightBattle";
+import type { FightEffects } from "./FightEffects";
+import type { FightEnergyBar } from "./FightEnergyBar";
 import { FightModel } from "./FightModel";
-import type { FightScence } from "./FightScence";
+import type { FightSkillItem } from "./FightSkillItem";
 import {
   AFTER_CASTS,
   AFTER_CHARGE,
@@ -53,21 +60,94 @@ const SKILL1_FX_DX = 170;
 const ATK_FX_DX = 75;
 const SKILL_FX_FAR = 350;
 
+/** The parts of the battle screen the round uses. */
+export type RoundHud = Pick<
+  FightScenceUI,
+  | "btnFight"
+  | "imgHero"
+  | "imgMonster"
+  | "chessPanel"
+  | "imgAtkProgressBg"
+  | "imgAutoAds"
+  | "imgAuto"
+  | "txtOpen"
+  | "txtOpenState"
+>;
+
+/** What a round needs of the rest of the battle. */
+export interface RoundHost extends RoundHud {
+  /** the screen: its timers go when it closes */
+  readonly stage: Sprite;
+  readonly isOpen: boolean;
+  readonly isTwoSpeed: boolean;
+  /** the four skill cards */
+  readonly p_skillList: readonly FightSkillItem[];
+  readonly battle: Pick<
+    FightBattle,
+    | "role"
+    | "monster"
+    | "serial"
+    | "isCurrent"
+    | "p_roleHp"
+    | "mapIsScroing"
+    | "skillLayer"
+    | "p_attack"
+    | "showDamage"
+    | "roundEndCreateMonster"
+    | "checkContinueFight"
+  >;
+  readonly effects: Pick<FightEffects, "showNengliang" | "showShandian" | "playCardBurst">;
+  readonly energyBar: Pick<
+    FightEnergyBar,
+    "credits" | "addEnergy" | "addDecayEnergy" | "clearEnergy" | "totalEnergy" | "updAttack"
+  >;
+  /** the board's part of a round */
+  readonly board: {
+    startReel(): void;
+    beginRound(): void;
+    settleRound(): Promise<void>;
+    updBagData(): Promise<void>;
+    /** the cells and slots replay what the tutorial held */
+    guideOut(): void;
+  };
+  /** the event at the current progress */
+  readonly explore: { readonly curEventVo: EventsVo | undefined };
+  /** the spin button's tap */
+  onFightClick(): void;
+  regGuide(guideId: number, target: number, control: Node): void;
+}
+
 /**
  * One round of a fight on the battle screen: the spin, the settlement and the energy it
  * gains, the greedy split into casts of the four skill cards, the casts, the freeze and the
- * monster's turn; the tutorial round the guide steps through, and auto mode. The screen keeps
- * the round's flags and names (`continueFight`, `output`, `roundEnd`, ...) and forwards here.
+ * monster's turn; the tutorial round the guide steps through, and auto mode.
  */
 export class FightRound {
-  constructor(private readonly s: FightScence) {}
+  /** a spin was started and its settlement has not begun */
+  isStartScroing = false;
+  /** a round runs */
+  isFight = false;
+  /** auto fight shown as on */
+  isAutoFight = false;
+  /** the casts chosen in the tutorial round, kept between its steps */
+  skillResult: CastEntry[] = [];
+
+  constructor(private readonly s: RoundHost) {}
+
+  /** At every opening and closing: no round runs. */
+  reset(): void {
+    this.isStartScroing = false;
+    this.isFight = false;
+    this.isAutoFight = false;
+    this.skillResult = [];
+  }
 
   private ms(pair: SpeedPair): number {
     return atSpeed(pair, this.s.isTwoSpeed);
   }
 
   private wait(ms: number): Promise<boolean> {
-    return Delay.delay(ms, this.s);
+    return Delay.delay(ms, this.s.stage);
   }
 
   private get costs(): number[] {
@@ -79,26 +159,26 @@ export class FightRound {
   /** The spin button's spin: nothing while the hero is dead; the cells settle afresh. */
   continueFight(): void {
     const s = this.s;
-    if (s.p_roleHp <= 0) return;
-    for (const c of s.p_chessList) c.isSettlementing(false);
-    s.isFight = true;
-    s.isStartScroing = true;
+    if (s.battle.p_roleHp <= 0) return;
+    s.board.beginRound();
+    this.isFight = true;
+    this.isStartScroing = true;
     void this.spin(false);
   }
 
   /** A fight event's or an automatic battle's spin. */
   startRotate(): void {
-    this.s.isStartScroing = true;
+    this.isStartScroing = true;
     void this.spin(true);
   }
 
   private async spin(fromEvent: boolean): Promise<void> {
     const s = this.s;
-    s.startReel();
+    s.board.startReel();
     s.btnFight.disabled = true;
     const sound = SoundManager.instance;
     const playing = sound.playSound(SPIN_SOUND_NAME, 0);
-    s.role?.hideTxt();
+    s.battle.role?.hideTxt();
     if (!(await this.wait(SPIN_SOUND))) return;
     // a sound still loading starts late: it is stopped once it has started too
     sound.stopSound(SPIN_SOUND_NAME);
@@ -116,12 +196,12 @@ export class FightRound {
   /** Settlement, energy, skills: the round from the landed reel to the monster's turn. */
   async output(): Promise<void> {
     const s = this.s;
-    s.isStartScroing = false;
-    s.isFight = true;
+    this.isStartScroing = false;
+    this.isFight = true;
     if (!(await this.wait(SETTLE_WAIT))) return;
-    await s.settleRound();
+    await s.board.settleRound();
     if (!s.isOpen) return;
-    void s.updBagData();
+    void s.board.updBagData();
     s.regGuide(GUIDE_FIRST_OUTPUT, 2, s.chessPanel);
     if (FightModel.instance.timeStop) return;
     if (!(await this.gainEnergy(false))) return;
@@ -139,17 +219,17 @@ export class FightRound {
     void sound.playSound("outComp.ogg");
     if (!(await this.wait(OUT_SOUND_WAIT))) return false;
     void sound.playSound("getEnergy.ogg");
-    s.battle.showNengliang();
+    s.effects.showNengliang();
     if (!(await this.wait(ENERGY_SHOW_WAIT))) return false;
-    await s.credits.settled();
+    await s.energyBar.credits.settled();
     if (!s.isOpen) return false;
     const model = FightModel.instance;
     const f = Math.floor(model.attack);
     model.attack = Math.max(f, 0);
-    const gain = f - s.totalEnergy;
+    const gain = f - s.energyBar.totalEnergy;
     const reached = ENERGY_ACHIEVEMENTS.filter(([at]) => gain >= at);
     for (const [, id] of tutorial ? reached.slice(0, 1) : reached) AppConfig.unlockAchievement(id);
-    await s.addEnergy(gain);
+    await s.energyBar.addEnergy(gain);
     return s.isOpen;
   }
 
@@ -175,10 +255,10 @@ export class FightRound {
       if (!s.isOpen) return;
       card.moveToLight();
       card.addEnergy(e.damage * e.casts);
-      s.battle.showShandian(e.card);
-      await s.addDecayEnergy(e.damage * e.casts);
+      s.effects.showShandian(e.card);
+      await s.energyBar.addDecayEnergy(e.damage * e.casts);
     }
-    s.battle.showShandian(null);
+    s.effects.showShandian(null);
   }
 
   /**
@@ -204,16 +284,16 @@ export class FightRound {
       if (!(await this.castCard(e)) || !live()) return;
     }
     if (m.hp <= 0) {
-      s.roundEndCreateMonster();
+      battle.roundEndCreateMonster();
       return;
     }
     if (!(await this.wait(this.ms(AFTER_CASTS))) || !live()) return;
     const chance = TalentLvVo.getTellentValue(TALENT_FREEZE_CHANCE);
     if (chance > 0 && isFrozen(chance, FightModel.instance.random.int(0, 100))) {
-      s.roundEnd();
+      this.roundEnd();
       return;
     }
-    await m.fight(s.p_roleHp);
+    await m.fight(battle.p_roleHp);
     if (!live()) return;
     battle.p_attack(m, s.imgHero.x + STRIKE_DX);
     if (!(await this.wait(this.ms(RAGE_CHECK))) || !live()) return;
@@ -228,7 +308,7 @@ export class FightRound {
     void SoundManager.instance.playSound("selectChess.ogg");
     await card.moveToPos();
     if (!(await this.wait(this.ms(CARD_WAIT)))) return false;
-    s.battle.playCardBurst(card.x, card.y);
+    s.effects.playCardBurst(card.x, card.y);
     await card.showBig();
     if (!(await this.wait(this.ms(CARD_WAIT)))) return false;
     card.backGray();
@@ -239,9 +319,9 @@ export class FightRound {
   /** A cast's moves and animations; then the monster takes the damage (never more than its HP). */
   async showSkillDmg(name: string, amount: number): Promise<boolean> {
     const s = this.s;
-    const hero = s.role;
+    const hero = s.battle.role;
     const m = s.battle.monster;
-    const layer = s.skillLayer;
+    const layer = s.battle.skillLayer;
     if (!hero || !m) return true;
     const rate = this.ms(SKILL_RATE);
     if (name === "skill1" || name === "skill0") {
@@ -271,12 +351,11 @@ export class FightRound {
   /** The round is over with the monster alive: the energy goes; auto goes on, else the button. */
   roundEnd(): void {
     const s = this.s;
-    s.isFight = false;
+    this.isFight = false;
     FightModel.instance.p_attack = 0;
-    s.totalEnergy = 0;
-    s.consumedEnergy = 0;
-    s.updAttack();
-    if (s.isAutoFight) s.checkContinueFight(true);
+    s.energyBar.clearEnergy();
+    s.energyBar.updAttack();
+    if (this.isAutoFight) s.battle.checkContinueFight(true);
     else s.btnFight.disabled = false;
     const guide = GuidModel.instance;
     if (guide.guideIsDone(GUIDE_SKILL_CARD) && !guide.guideIsDone(GUIDE_SECOND_SPIN)) guide.registeGuid(5, s.btnFight);
@@ -291,17 +370,16 @@ export class FightRound {
     if (guideId === GUIDE_FIRST_OUTPUT) {
       // the guide just done is still current while its listeners run: register the next one now
       if (!GuidModel.instance.guideIsDone(GUIDE_ENERGY_BAR)) GuidModel.instance.registeGuid(3, s.imgAtkProgressBg);
-      for (const c of s.p_chessList) c.guideOut();
-      for (const slot of s.p_relicList) slot.guideOut();
+      s.board.guideOut();
       await this.gainEnergy(true);
     } else if (guideId === GUIDE_ENERGY_BAR) {
       if (!(await this.wait(this.ms(AFTER_CHARGE)))) return;
-      s.skillResult = this.entriesNow;
+      this.skillResult = this.entriesNow;
       await this.skillAddEnergy();
-      if (s.isOpen) s.regGuide(GUIDE_SKILL_CARD, 4, s.skill_0);
+      if (s.isOpen) s.regGuide(GUIDE_SKILL_CARD, 4, s.p_skillList[0]);
     } else if (guideId === GUIDE_SKILL_CARD) {
       model.timeStop = false;
-      await this.storeSkillEnergy(s.skillResult as CastEntry[]);
+      await this.storeSkillEnergy(this.skillResult);
     }
   }
 
@@ -332,7 +410,8 @@ export class FightRound {
     model.isAuto = model.isAuto === 1 ? 0 : 1;
     if (model.isAuto !== 1) return;
     s.btnFight.disabled = true;
-    if (s.p_curEventVo?.type === FIGHT_EVENT && !s.mapIsScroing && !s.isStartScroing && !s.isFight) s.onFightClick();
+    if (s.explore.curEventVo?.type === FIGHT_EVENT && !s.battle.mapIsScroing && !this.isStartScroing && !this.isFight)
+      s.onFightClick();
   }
 
   /** The auto box shows the state (5078) and its video mark until auto was bought for the run. */
@@ -340,7 +419,7 @@ export class FightRound {
     const s = this.s;
     s.imgAutoAds.visible = GlobalData.getForEverDataById("startAutoFight") === 0;
     const on = FightModel.instance.isAuto === 1;
-    s.isAutoFight = on;
+    this.isAutoFight = on;
     s.imgAuto.skin = on ? "fight_atlas/img_auto.png" : "fight_atlas/img_auto_close.png";
     s.imgAuto.x = on ? 33 : 0;
     s.txtOpen.x = on ? 34 : 0;

@@ -9,12 +9,12 @@ import { type ChessCell, cellRecord, syncRecord } from "./ChessCell";
 
 export type Rng = Pick<Random, "int">;
 
-/** The lists of a run that the board operations keep, by the names the battle screen gives them. */
+/** The cells of a board and the lists of a run that the board operations keep (the lists by the battle screen's names). */
 export interface BoardLists {
   /** the 30 cells in cell order */
-  readonly p_chessList: readonly ChessCell[];
+  readonly cells: readonly ChessCell[];
   /** the 20 visible cells in screen order */
-  readonly p_screenList: readonly ChessCell[];
+  readonly screen: readonly ChessCell[];
   /** every piece owned this run, on the board or not */
   p_chessVos: ChessHandle[];
   /** the bag: one record per owned piece */
@@ -63,9 +63,9 @@ export function recordOf(lists: BoardLists, objId: number): ChessInfo | null {
  * board and the card is not a unique card already on it; null sends it to the bag only.
  */
 export function cellForNew(lists: BoardLists, h: ChessHandle, rng: Rng): ChessCell | null {
-  if (hasChessPosNum(lists.p_screenList) >= SCREEN_COUNT) return null;
-  if (isUnique(h) && cellOfCard(lists.p_chessList, h[0].id)) return null;
-  const free = freeCells(lists.p_screenList);
+  if (hasChessPosNum(lists.screen) >= SCREEN_COUNT) return null;
+  if (isUnique(h) && cellOfCard(lists.cells, h[0].id)) return null;
+  const free = freeCells(lists.screen);
   return free.length ? free[rng.int(0, free.length)] : null;
 }
 
@@ -130,7 +130,7 @@ const syncing = new Map<number, ChessCell>();
  */
 export function syncBag(lists: BoardLists): number[] {
   syncing.clear();
-  for (const c of lists.p_screenList) if (c.cfg) syncing.set(c.cfg[1], c);
+  for (const c of lists.screen) if (c.cfg) syncing.set(c.cfg[1], c);
   for (const r of lists.p_allChessInfo) {
     const h = r[INFO_HANDLE];
     const cell = h ? syncing.get(h[1]) : undefined;
@@ -177,7 +177,7 @@ function dropCard(pool: ChessInfo[], id: number): void {
 export function fillEmptyCells(lists: BoardLists, rng: Rng): void {
   const onBoard = new Set<number>();
   const uniques = new Set<number>();
-  for (const c of lists.p_screenList) {
+  for (const c of lists.screen) {
     if (!c.cfg) continue;
     onBoard.add(c.cfg[1]);
     if (isUnique(c.cfg)) uniques.add(c.cfg[0].id);
@@ -187,7 +187,7 @@ export function fillEmptyCells(lists: BoardLists, rng: Rng): void {
     const h = r[INFO_HANDLE];
     return !!h && !onBoard.has(h[1]) && !queued.has(h[1]) && !(isUnique(h) && uniques.has(h[0].id));
   });
-  for (const c of lists.p_screenList) {
+  for (const c of lists.screen) {
     if (c.cfg) continue;
     if (!pool.length) return;
     const rec = takeRandom(pool, rng);
@@ -210,7 +210,7 @@ export function randomAllChess(lists: BoardLists, rng: Rng): void {
     return !!h && r[INFO_SLOT] < 0 && !queued.has(h[1]);
   });
   const dealt = new Set<number>();
-  for (const c of lists.p_screenList) {
+  for (const c of lists.screen) {
     if (c.p_slot >= 0) continue;
     if (!pool.length) {
       if (c.cfg && dealt.has(c.cfg[1])) c.clearData();
@@ -233,13 +233,13 @@ export function takeWaitAlloc(lists: BoardLists): ChessInfo | null {
   const rec = lists.p_waitAllocs.pop();
   const h = rec?.[INFO_HANDLE];
   if (!rec || !h || rec[INFO_SLOT] > -1) return null;
-  if (cellOfObj(lists.p_chessList, h[1]) || lists.p_removeChessVos.includes(h)) return null;
+  if (cellOfObj(lists.cells, h[1]) || lists.p_removeChessVos.includes(h)) return null;
   return rec;
 }
 
 /** Places a record on a random free visible cell; null (the record is dropped) when there is none. */
 export function placeOnFree(lists: BoardLists, rec: ChessInfo, rng: Rng): ChessCell | null {
-  const free = freeCells(lists.p_screenList);
+  const free = freeCells(lists.screen);
   if (!free.length) return null;
   const cell = free[rng.int(0, free.length)];
   cell.updDataByInfo(rec);

@@ -108,21 +108,21 @@ function drawnY(y: number): number {
 /**
  * Moves a column (its cells top to bottom, with their y at the start) to `distance`: a piece
  * that passes the bottom is taken off its cell to be placed again, while fewer than 20 pieces
- * stand on the board and unless it is locked. `draw` gets each cell's y on screen.
+ * stand on the board and unless it is locked. `draw` gets each cell's index in the column and its y on screen.
  */
 export function moveColumn(
   lists: BoardLists,
   items: readonly ChessCell[],
   initialY: readonly number[],
   distance: number,
-  draw?: (cell: ChessCell, y: number) => void,
+  draw?: (i: number, y: number) => void,
 ): void {
   for (let i = 0; i < items.length; i++) {
     const cell = items[i];
     const y = reelY(initialY[i], distance, i === 0);
-    if (cell.cfg && pastBottom(y) && cell.p_slot < 0 && hasChessPosNum(lists.p_screenList) < SCREEN_COUNT) {
+    if (cell.cfg && pastBottom(y) && cell.p_slot < 0 && hasChessPosNum(lists.screen) < SCREEN_COUNT) {
       queueOff(lists, cell);
     }
-    draw?.(cell, drawnY(y));
+    draw?.(i, drawnY(y));
   }
 }

@@ -294,8 +294,8 @@ export const useRefused = (code: number, inRound: boolean): boolean => inRound &
 export const coinKills = (draw: number, chance: number): boolean => draw <= chance;
 
 /** The row laid out again: filled slots first in row order, then the empty ones. */
-export function relicRowOrder<T extends { cfg: ChessHandle | null }>(slots: readonly T[]): T[] {
-  return [...slots.filter((s) => s.cfg), ...slots.filter((s) => !s.cfg)];
+export function relicRowOrder<T extends { vo: ChessHandle | null }>(slots: readonly T[]): T[] {
+  return [...slots.filter((s) => s.vo), ...slots.filter((s) => !s.vo)];
 }
 
 /** The arrows of the relic row: none for a single page; else by the first slot shown. */

@@ -49,7 +49,7 @@ export class FightBagChess extends FightBagCell {
   }
 
   protected override shownNum(h: ChessHandle): number {
-    const info = FightModel.instance.sence?.getBagChess(h[1]);
+    const info = FightModel.instance.sence?.board.getBagChess(h[1]);
     return bagChessNum(info?.[INFO_BASE_OUTPUT], ChessVo.getLvData(h[0])[0]);
   }
 
@@ -75,7 +75,7 @@ export class FightBagChess extends FightBagCell {
     const owned = GlobalData.getItemValueByType(ITEM_SCISSORS);
     const lan = (id: number) => Lang.lan(GlobalData.langType, id);
     const answer = scissorsAnswer(
-      !!run.sence?.isFight,
+      !!run.sence?.round.isFight,
       owned,
       run.getItemMaxUse(ITEM_SCISSORS),
       run.getItemUse(ITEM_SCISSORS),

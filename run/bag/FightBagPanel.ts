@@ -135,10 +135,10 @@ export class FightBagPanel extends FightBagPanelUI {
     this.txtExpTitle.text = lan(T_EXP);
     const run = FightModel.instance;
     const s = run.sence;
-    const hp = s?.p_roleHp ?? 0;
-    const maxHp = s?.p_maxRoleHp ?? 0;
-    const cur = s?.p_curExp ?? 0;
-    const maxExp = s?.p_maxExp ?? -1;
+    const hp = s?.battle.p_roleHp ?? 0;
+    const maxHp = s?.battle.p_maxRoleHp ?? 0;
+    const cur = s?.runLevel.p_curExp ?? 0;
+    const maxExp = s?.runLevel.p_maxExp ?? -1;
     this.txtLv.text = String(run.adventureLv);
     this.txtHp.text = `${hp}/${maxHp}`;
     this.txtAtk.text = String(run.attack);
@@ -172,7 +172,7 @@ export class FightBagPanel extends FightBagPanelUI {
     this.topBox.addChild(role);
     role.pos(this.imgHero.x + 15, this.imgHero.y - 20);
     const s = FightModel.instance.sence;
-    if (s) role.updRoleHp(s.roleHp, s.maxRoleHp);
+    if (s) role.updRoleHp(s.battle.roleHp, s.battle.maxRoleHp);
   }
 
   private initList(): void {
@@ -198,7 +198,7 @@ export class FightBagPanel extends FightBagPanelUI {
   tabList(tab: number): ChessHandle[] {
     const s = FightModel.instance.sence;
     if (!s) return [];
-    return [s.chessVos, s.relicVos, s.removeChessVos][tab] ?? [];
+    return [s.board.chessVos, s.relicBar.relicVos, s.board.removeChessVos][tab] ?? [];
   }
 
   /** A tab: its whole list (the filter buttons keep their look); cells slide in when the tab changed. */
@@ -259,7 +259,7 @@ export class FightBagPanel extends FightBagPanelUI {
     e?.stopPropagation();
     const run = FightModel.instance;
     const answer = scissorsAnswer(
-      !!run.sence?.isFight,
+      !!run.sence?.round.isFight,
       GlobalData.getItemValueByType(ITEM_SCISSORS),
       run.getItemMaxUse(ITEM_SCISSORS),
       run.getItemUse(ITEM_SCISSORS),

@@ -14,7 +14,17 @@ export interface NpcBoard {
   readonly curEventVo: EventsVo | undefined;
 }
 
-/** The board of a battle screen: the screen answers these queries itself. */
+/** The board of a battle screen: its board answers, and its walk along the events. */
 export function boardOf(s: FightScence): NpcBoard {
-  return s;
+  const { board, explore } = s;
+  return {
+    getAllChessById: (id) => board.getAllChessById(id),
+    getStarChessList: (star) => board.getStarChessList(star),
+    get canSendGoldChessList() {
+      return board.canSendGoldChessList;
+    },
+    get curEventVo() {
+      return explore.curEventVo;
+    },
+  };
 }

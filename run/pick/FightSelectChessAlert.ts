@@ -144,7 +144,7 @@ export class FightSelectChessAlert extends FightSelectChessAlertUI {
   }
 
   private get world(): PickWorld | null {
-    return FightModel.instance.sence as PickWorld | null;
+    return FightModel.instance.sence?.board ?? null;
   }
 
   private openLater(param: unknown[]): void {

@@ -97,7 +97,7 @@ export class FightItemUseAlert extends FightItemUseAlertUI {
     switch (row.id) {
       case ITEM_SCISSORS:
         // nothing is spent here: a scissors goes when a piece is deleted
-        if (run.sence?.isFight) ScrollTxt.showTips(lan(T_IN_ROUND), 1500, "#ffffff");
+        if (run.sence?.round.isFight) ScrollTxt.showTips(lan(T_IN_ROUND), 1500, "#ffffff");
         else GlobalData.notify.event(EventEnum.EVT_DELETE_MODE_ON);
         break;
       case ITEM_TREASURE_BAG:

@@ -54,7 +54,7 @@ export class FightRelicUseAlert extends FightRelicUseAlertUI {
   onUseClk(): void {
     const row = this.p_vo;
     if (!row || this.p_answered) return;
-    if (row.id === RELIC_BATTLE_ONLY && !FightModel.instance.sence?.isInBattle) {
+    if (row.id === RELIC_BATTLE_ONLY && !FightModel.instance.sence?.battle.isInBattle) {
       ScrollTxt.showTips(Lang.lan(GlobalData.langType, T_BATTLE_ONLY), 1500, "#ffffff");
       return;
     }

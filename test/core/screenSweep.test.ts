@@ -152,23 +152,30 @@ it.each([
     openBattle(1001, [10101, 10102, 10201, 10301, 10401]);
     await settle();
     const s = FightModel.instance.sence!;
-    s.p_relicVos.push(handle(10112), handle(10212), handle(10313));
+    s.relicBar.p_relicVos.push(handle(10112), handle(10212), handle(10313));
     await show(ScreenId.FightStartAlert);
     await show(ScreenId.FightBagPanel);
-    await show(ScreenId.FightChessTipsAlert, s.chessVos[0]);
+    await show(ScreenId.FightChessTipsAlert, s.board.chessVos[0]);
     await show(ScreenId.FightRelicUseAlert, ChessVo.get(10313));
-    await show(ScreenId.FightItemUseAlert, [ItemVo.get(125), s.p_passVo, 60, 200, s.archeTypeRates, s.fliterChessList]);
+    await show(ScreenId.FightItemUseAlert, [
+      ItemVo.get(125),
+      s.p_passVo,
+      60,
+      200,
+      s.board.archeTypeRates,
+      s.board.fliterChessList,
+    ]);
     // the free spin, and a video spin with its skip button
     for (const spins of [3, 2]) {
       FightModel.instance.spineNum = spins;
       await show(ScreenId.FightTurntableAlert, [EventsVo.get(60209)]);
     }
     await show(ScreenId.FightDjinnGiveChessAlert, [[handle(10103), handle(10201), handle(10301)]]);
-    s.p_curEventVo = EventsVo.get(61012)!;
+    s.explore.p_curEventVo = EventsVo.get(61012)!;
     await show(ScreenId.FightDevilChangeChessAlert);
     await show(ScreenId.FightGoldChessAlert, [3]);
     await show(ScreenId.FightGetBoxAlert, [[]]);
-    await show(ScreenId.FightSelectChessAlert, [1, 0, s.p_passVo, s.archeTypeRates, s.fliterChessList]);
+    await show(ScreenId.FightSelectChessAlert, [1, 0, s.p_passVo, s.board.archeTypeRates, s.board.fliterChessList]);
     await show(ScreenId.FightWin, [level.winReward, 3]);
     for (const id of sweep.checked) seen.add(id);
     found.push(...sweep.report());

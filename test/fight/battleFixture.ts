@@ -48,7 +48,7 @@ export const handles = (...ids: number[]): ChessHandle[] =>
   ids.map((id) => FightModel.instance.createVo(ChessVo.get(id)!));
 
 /** the card ids on the visible board, in screen order, 0 for an empty cell */
-export const boardIds = (s: FightScence): number[] => s.getScreenList().map((c) => c.vo?.[0].id ?? 0);
+export const boardIds = (s: FightScence): number[] => s.board.getScreenList().map((c) => c.vo?.[0].id ?? 0);
 
 /** every guide of the tutorial table, for a player who has seen them all */
 export const ALL_GUIDES: number[] = JSON.parse(readFileSync("assets/tables/newcomer.json", "utf8")).map(
@@ -63,9 +63,9 @@ export async function fightAt(h: GameHarness, s: FightScence, index: number): Pr
   const model = FightModel.instance;
   model.mapProgress = index;
   const ev = EventsVo.get(s.p_passVo!.eventID[index])!;
-  s.p_curEventVo = ev;
+  s.explore.p_curEventVo = ev;
   s.btnSpine.visible = false;
   s.btnFight.visible = true;
-  void s.enterFight(Number(ev.params[0]));
-  expect(await h.until(() => s.isInBattle && !s.mapIsScroing, 5000)).toBe(true);
+  void s.battle.enterFight(Number(ev.params[0]));
+  expect(await h.until(() => s.battle.isInBattle && !s.battle.mapIsScroing, 5000)).toBe(true);
 }

@@ -70,8 +70,8 @@ const paramsOf = (id: number) => opened.filter(([k]) => k === id).map(([, p]) =>
 /** A round from a tap on the spin button to its end. */
 async function round(s: FightScence): Promise<void> {
   h!.tap("btnFight");
-  expect(s.isFight).toBe(true);
-  expect(await h!.until(() => !s.isFight && !s.isStartScroing, 20000)).toBe(true);
+  expect(s.round.isFight).toBe(true);
+  expect(await h!.until(() => !s.round.isFight && !s.round.isStartScroing, 20000)).toBe(true);
 }
 
 describe("a round", () => {
@@ -79,20 +79,24 @@ describe("a round", () => {
     const s = await battle();
     await fightAt(h!, s, 1);
     const model = FightModel.instance;
-    const m = s.monster!;
+    const m = s.battle.monster!;
     expect([s.txtHp.text, m.hp, m.hpView!.p_curRound, s.btnFight.disabled]).toEqual(["100/100", 50, 3, false]);
-    const charged = vi.spyOn(s, "addEnergy");
+    const charged = vi.spyOn(s.energyBar, "addEnergy");
     h!.tap("btnFight");
     await h!.advance(1000);
     // the reel turns and the button waits for the round
-    expect([s.isStartScroing, s.btnFight.disabled, s.p_chessController?.isRolling]).toEqual([true, true, true]);
-    await h!.until(() => !s.isFight, 20000);
+    expect([s.round.isStartScroing, s.btnFight.disabled, s.board.p_chessController?.isRolling]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    await h!.until(() => !s.round.isFight, 20000);
     const gain = charged.mock.calls[0][0];
     expect(gain).toBeGreaterThan(0);
     // the casts spent the round's energy on the monster; it struck back once with its attack
     expect(m.hp).toBe(50 - Math.min(gain, 50));
-    expect([s.p_roleHp, s.txtHp.text, m.hpView!.p_curRound]).toEqual([96, "96/100", 2]);
-    expect([model.attack, s.totalEnergy, s.btnFight.disabled]).toEqual([0, 0, false]);
+    expect([s.battle.p_roleHp, s.txtHp.text, m.hpView!.p_curRound]).toEqual([96, "96/100", 2]);
+    expect([model.attack, s.energyBar.totalEnergy, s.btnFight.disabled]).toEqual([0, 0, false]);
     // the cards are back, grey, at their rest poses
     expect(s.p_skillList.map((c) => [c.x, c.y, c.imgMask.y])).toEqual([
       [54, 102, 100],
@@ -113,11 +117,11 @@ describe("a round", () => {
       if (!String(req.url).includes("tail_effect")) return realLoad(req as never, done as never);
       Engine.timer.once(3000, loader, () => done(null));
     }) as never);
-    const charged = vi.spyOn(s, "addEnergy");
+    const charged = vi.spyOn(s.energyBar, "addEnergy");
     await round(s);
     const gain = charged.mock.calls[0][0];
     expect(gain).toBeGreaterThan(0);
-    expect([s.monster!.hp, FightModel.instance.attack]).toEqual([50 - Math.min(gain, 50), 0]);
+    expect([s.battle.monster!.hp, FightModel.instance.attack]).toEqual([50 - Math.min(gain, 50), 0]);
   });
 
   it("with talent 10 freezes the monster: the round ends without a strike", async () => {
@@ -125,23 +129,23 @@ describe("a round", () => {
     talents({ [TALENT_FREEZE_CHANCE]: 1 });
     await fightAt(h!, s, 1);
     await round(s);
-    expect([s.p_roleHp, s.monster!.hpView!.p_curRound, s.btnFight.disabled]).toEqual([100, 3, false]);
+    expect([s.battle.p_roleHp, s.battle.monster!.hpView!.p_curRound, s.btnFight.disabled]).toEqual([100, 3, false]);
   });
 
   it("in auto mode, bought with the video, spins round after round by itself", async () => {
     const s = await battle([10001, 10001]);
     await fightAt(h!, s, 1);
-    const spins = vi.spyOn(s, "startReel");
-    s.autoClick();
-    expect([GlobalData.getForEverDataById("startAutoFight"), FightModel.instance.isAuto, s.isAutoFight]).toEqual([
+    const spins = vi.spyOn(s.board, "startReel");
+    s.round.autoClick();
+    expect([GlobalData.getForEverDataById("startAutoFight"), FightModel.instance.isAuto, s.round.isAutoFight]).toEqual([
       1,
       1,
       true,
     ]);
-    expect([s.imgAuto.skin, s.imgAutoAds.visible, s.isFight]).toEqual(["fight_atlas/img_auto.png", false, true]);
+    expect([s.imgAuto.skin, s.imgAutoAds.visible, s.round.isFight]).toEqual(["fight_atlas/img_auto.png", false, true]);
     // the round after the first starts without a tap
     expect(await h!.until(() => spins.mock.calls.length === 2, 20000)).toBe(true);
-    expect([s.p_roleHp, s.btnFight.disabled]).toEqual([96, true]);
+    expect([s.battle.p_roleHp, s.btnFight.disabled]).toEqual([96, true]);
   });
 });
 
@@ -154,36 +158,36 @@ describe("the monster's strikes", () => {
     const hps: number[] = [];
     for (let k = 0; k < 3; k++) {
       await round(s);
-      hps.push(s.p_roleHp);
+      hps.push(s.battle.p_roleHp);
     }
     // floor(0.25 x 4) = 1 is cut: 3 a strike; after the third the rage shows for the last one
     expect(hps).toEqual([97, 94, 91]);
     await h!.advance(1000);
-    expect([s.monster!.hpView!.isFrantic, s.battle.effects.kuangbao.parent]).toEqual([true, s.monster]);
+    expect([s.battle.monster!.hpView!.isFrantic, s.effects.effects.kuangbao.parent]).toEqual([true, s.battle.monster]);
     h!.tap("btnFight");
     expect(await h!.until(() => paramsOf(ScreenId.FightFail).length > 0, 20000)).toBe(true);
-    expect(s.p_roleHp).toBeLessThanOrEqual(0);
+    expect(s.battle.p_roleHp).toBeLessThanOrEqual(0);
     expect(paramsOf(ScreenId.FightFail)).toEqual([[0]]);
   });
 
   it("a monster whose attack never plays still lands its blow after a bounded wait", async () => {
     const s = await battle([10001, 10001], {}, { files: { "gameMain/assert/spine/m_bat.sk": null } });
     await fightAt(h!, s, 1);
-    const sp = s.monster!.spine!;
+    const sp = s.battle.monster!.spine!;
     vi.spyOn(sp, "playName").mockImplementation(() => {});
     await round(s);
-    expect(s.p_roleHp).toBe(96);
+    expect(s.battle.p_roleHp).toBe(96);
   });
 
   it("a blow that takes the last HP opens the fail screen, and no spin starts after it", async () => {
     const s = await battle([10001, 10001]);
     await fightAt(h!, s, 1);
-    s.recoverRoleHp(-98);
+    s.battle.recoverRoleHp(-98);
     h!.tap("btnFight");
     expect(await h!.until(() => paramsOf(ScreenId.FightFail).length > 0, 20000)).toBe(true);
-    expect(s.p_roleHp).toBe(-2);
-    s.continueFight();
-    expect(s.isStartScroing).toBe(false);
+    expect(s.battle.p_roleHp).toBe(-2);
+    s.round.continueFight();
+    expect(s.round.isStartScroing).toBe(false);
   });
 });
 
@@ -195,8 +199,8 @@ describe("the end of a fight", () => {
     const coins = GlobalData.getItemValueByType(COIN);
     model.attack = 300;
     h!.tap("btnFight");
-    await h!.until(() => !s.isFight, 20000);
-    expect([s.isInBattle, s.monster!.parent, s.p_flagEndNum]).toEqual([false, null, -1]);
+    await h!.until(() => !s.round.isFight, 20000);
+    expect([s.battle.isInBattle, s.battle.monster!.parent, s.explore.p_flagEndNum]).toEqual([false, null, -1]);
     expect(GlobalData.getItemValueByType(COIN)).toBe(coins + 15);
     expect(model.attack).toBeGreaterThanOrEqual(250);
     expect(h!.storedRecord()!.fightDic).toMatchObject({ mapId: 1001, progress: 1 });
@@ -204,7 +208,9 @@ describe("the end of a fight", () => {
     expect(model.selectChessNum).toBe(2);
     expect(model.adventureExp).toBeGreaterThanOrEqual(9);
     expect(model.adventureExp).toBeLessThan(13);
-    expect(paramsOf(ScreenId.FightGetBoxAlert)).toEqual([[1, 0, s.p_passVo, s.archeTypeRates, s.fliterChessList]]);
+    expect(paramsOf(ScreenId.FightGetBoxAlert)).toEqual([
+      [1, 0, s.p_passVo, s.board.archeTypeRates, s.board.fliterChessList],
+    ]);
     expect(GlobalData.getForEverDataById("killMonster")).toBe(1);
   });
 
@@ -220,7 +226,7 @@ describe("the end of a fight", () => {
       return cast(name, amount);
     });
     h!.tap("btnFight");
-    await h!.until(() => !s.isInBattle, 20000);
+    await h!.until(() => !s.battle.isInBattle, 20000);
     // a late answer of the same kill changes nothing
     GlobalData.notify.event(EventEnum.EVT_MONSTER_DEAD);
     await h!.until(() => paramsOf(ScreenId.FightGetBoxAlert).length > 0, 20000);
@@ -229,7 +235,7 @@ describe("the end of a fight", () => {
     expect(paramsOf(ScreenId.FightGetBoxAlert)).toHaveLength(1);
     expect(GlobalData.getForEverDataById("killMonster")).toBe(1);
     // the round stopped with the battle: the monster never struck
-    expect([s.p_roleHp, s.isFight]).toEqual([100, false]);
+    expect([s.battle.p_roleHp, s.round.isFight]).toEqual([100, false]);
   });
 
   it("the last event's kill opens the win screen with the level's rewards, without drops", async () => {
@@ -248,11 +254,11 @@ describe("the end of a fight", () => {
     await fightAt(h!, s, 11);
     const coins = GlobalData.getItemValueByType(COIN);
     GlobalData.notify.event(EventEnum.EVT_SKIP_BATTLE);
-    expect([s.isInBattle, GlobalData.getItemValueByType(COIN), GlobalData.getForEverDataById("killMonster")]).toEqual([
-      false,
-      coins,
-      0,
-    ]);
+    expect([
+      s.battle.isInBattle,
+      GlobalData.getItemValueByType(COIN),
+      GlobalData.getForEverDataById("killMonster"),
+    ]).toEqual([false, coins, 0]);
     expect(paramsOf(ScreenId.FightWin)).toHaveLength(1);
     // a second end of the same battle changes nothing
     GlobalData.notify.event(EventEnum.EVT_MONSTER_DEAD);
@@ -263,14 +269,14 @@ describe("the end of a fight", () => {
 describe("the hero's HP", () => {
   it("follows the battle's own hero only: a portrait shown elsewhere leaves the HUD alone", async () => {
     const s = await battle();
-    s.recoverRoleHp(-30);
-    s.recoverRoleHp(5, true);
+    s.battle.recoverRoleHp(-30);
+    s.battle.recoverRoleHp(5, true);
     expect(s.txtHp.text).toBe("75/100");
     const portrait = new FightRole();
     portrait.create(false, "zou", true, false);
-    expect([portrait.maxHp, s.txtHp.text, s.roleHp]).toEqual([100, "75/100", 75]);
-    s.recoverRoleHp(50);
-    s.recoverRoleHp(-200, true);
+    expect([portrait.maxHp, s.txtHp.text, s.battle.roleHp]).toEqual([100, "75/100", 75]);
+    s.battle.recoverRoleHp(50);
+    s.battle.recoverRoleHp(-200, true);
     expect(s.txtHp.text).toBe("1/100");
     portrait.destroy();
   });

@@ -43,40 +43,40 @@ const TWENTY_FIVE = [
 ];
 
 /** the instances on the visible board */
-const onBoard = (s: FightScence) => s.getScreenList().flatMap((c) => (c.vo ? [c.vo] : []));
+const onBoard = (s: FightScence) => s.board.getScreenList().flatMap((c) => (c.vo ? [c.vo] : []));
 
 describe("the reel on the battle screen", () => {
   it("rolls the columns one after another, lands them where they started and re-deals a board that is not full", async () => {
     h = await bootGame();
     const s = await startRun(h, 1001, TWELVE);
-    const rest = s.p_chessList.map((c) => c.y);
+    const rest = s.board.p_chessList.map((c) => c.y);
     const before = boardIds(s);
-    s.startReel();
-    const moved = (k: number) => s.chessColumns[k].some((c) => c.y !== rest[s.p_chessList.indexOf(c)]);
+    s.board.startReel();
+    const moved = (k: number) => s.board.chessColumns[k].some((c) => c.y !== rest[s.board.p_chessList.indexOf(c)]);
     await h.advance(120);
     expect([moved(0), moved(4)]).toEqual([true, false]);
     await h.advance(200);
     expect(moved(4)).toBe(true);
     await h.advance(1600);
-    expect(s.p_chessList.map((c) => c.y)).toEqual(rest);
-    expect(s.p_chessController!.isRolling).toBe(false);
+    expect(s.board.p_chessList.map((c) => c.y)).toEqual(rest);
+    expect(s.board.p_chessController!.isRolling).toBe(false);
     // the same twelve pieces, each on one cell, most of them elsewhere now
     const pieces = onBoard(s);
     expect(pieces).toHaveLength(12);
     expect(new Set(pieces).size).toBe(12);
-    expect(s.waitAllocs).toEqual([]);
+    expect(s.board.waitAllocs).toEqual([]);
     expect(boardIds(s)).not.toEqual(before);
   });
 
   it("redraws a full board from the whole bag at the spin; locked cells keep their pieces", async () => {
     h = await bootGame();
     const s = await startRun(h, 1001, TWENTY_FIVE);
-    const locked = [s.getScreenList()[2], s.getScreenList()[17]];
-    for (const c of locked) c.slot = c.screenIdx;
+    const locked = [s.board.getScreenList()[2], s.board.getScreenList()[17]];
+    for (const c of locked) c.slot = c.state.screenIdx;
     const kept = locked.map((c) => c.vo);
     const seen = new Set<number>();
     for (let spin = 0; spin < 8; spin++) {
-      s.startReel();
+      s.board.startReel();
       await h.advance(2000);
       expect(locked.map((c) => c.vo)).toEqual(kept);
       const pieces = onBoard(s);
@@ -93,9 +93,9 @@ describe("the reel on the battle screen", () => {
     GlobalData.notify.event(EventEnum.EVT_PICK_CHESS, [ChessVo.get(10111)!]);
     await h.advance(700);
     expect(boardIds(s).filter((id) => id === 10111)).toHaveLength(1);
-    expect(s.chessVos).toHaveLength(4);
+    expect(s.board.chessVos).toHaveLength(4);
     for (let spin = 0; spin < 3; spin++) {
-      s.startReel();
+      s.board.startReel();
       await h.advance(2000);
       expect(boardIds(s).filter((id) => id === 10111)).toHaveLength(1);
     }
@@ -108,24 +108,24 @@ describe("the reel on the battle screen", () => {
     GlobalData.notify.event(EventEnum.EVT_PICK_CHESS, [ChessVo.get(10103)!]);
     expect(s.txtItemNum.text).toBe("25");
     await h.advance(700);
-    expect([boardIds(s), s.txtItemNum.text, s.allChessInfo.length]).toEqual([before, "26", 26]);
+    expect([boardIds(s), s.txtItemNum.text, s.board.allChessInfo.length]).toEqual([before, "26", 26]);
   });
 
   it("the bag's scissors take a piece off the bag: 5035 and 5036, listed as removed, picks unchanged", async () => {
     h = await bootGame();
     const s = await startRun(h, 1001, TWENTY_FIVE);
-    const inBag = s.chessVos.find((x) => !s.getObjItem(x[1]))!;
+    const inBag = s.board.chessVos.find((x) => !s.board.getObjItem(x[1]))!;
     const sent: number[] = [];
     const log = (id: number) => () => sent.push(id);
     const listeners = [5035, 5036].map((id) => [id, log(id)] as const);
     for (const [id, fn] of listeners) GlobalData.notify.on(id, sent, fn);
-    const picks = [...s.selectVos];
+    const picks = [...s.board.selectVos];
     GlobalData.notify.event(EventEnum.EVT_DELETE_PIECE, [inBag, 0, 1]);
     for (const [id, fn] of listeners) GlobalData.notify.off(id, sent, fn);
     expect(sent).toEqual([5035, 5036]);
-    expect(s.removeChessVos).toEqual([inBag]);
-    expect([s.selectVos, s.chessVos.includes(inBag), s.txtItemNum.text]).toEqual([picks, false, "24"]);
-    expect(s.getBagChess(inBag[1])).toBeNull();
+    expect(s.board.removeChessVos).toEqual([inBag]);
+    expect([s.board.selectVos, s.board.chessVos.includes(inBag), s.txtItemNum.text]).toEqual([picks, false, "24"]);
+    expect(s.board.getBagChess(inBag[1])).toBeNull();
   });
 });
 
@@ -146,14 +146,14 @@ describe("a round of the pieces on the battle screen", () => {
       lvOf: (x) => ChessVo.getLvData(x[0]),
       outputBonus: TalentLvVo.getTellentValue(TALENT_OUTPUT_BONUS),
     });
-    s.getScreenList().forEach((c, i) => {
+    s.board.getScreenList().forEach((c, i) => {
       if (c.vo) put(b, c.vo[0].id, i);
     });
     for (let round = 1; round <= 4; round++) {
-      for (const c of s.p_chessList) c.isSettlementing(false);
+      for (const c of s.board.p_chessList) c.isSettlementing(false);
       model.attack = 0;
       let over = false;
-      void s.settleRound().then(() => {
+      void s.board.settleRound().then(() => {
         over = true;
       });
       expect(await h.until(() => over, 10000)).toBe(true);
@@ -162,36 +162,36 @@ describe("a round of the pieces on the battle screen", () => {
       expect(boardIds(s), `round ${round}`).toEqual(b.p_screenList.map((c) => c.cfg?.[0].id ?? 0));
     }
     // the two second-phase pieces were queued once each
-    expect(s.p_sigleOuts.length).toBeLessThanOrEqual(2);
+    expect(s.board.p_sigleOuts.length).toBeLessThanOrEqual(2);
   });
 
   it("a die rolled on the screen never loads itself", async () => {
     h = await bootGame();
     const s = await startRun(h, 1001, [10301]);
-    const die = s.getScreenList().find((c) => c.vo)!;
+    const die = s.board.getScreenList().find((c) => c.vo)!;
     const faces = new Set<number>();
     for (let round = 0; round < 12; round++) {
-      for (const c of s.p_chessList) c.isSettlementing(false);
+      for (const c of s.board.p_chessList) c.isSettlementing(false);
       let over = false;
-      void s.settleRound().then(() => {
+      void s.board.settleRound().then(() => {
         over = true;
       });
       await h.until(() => over, 5000);
-      faces.add(die.randomNum);
+      faces.add(die.state.p_randomNum);
       await h.advance(1600);
     }
     expect(faces.has(6)).toBe(false);
-    expect(die.allAddOutput).toBe(0);
+    expect(die.state.p_allAddOutput).toBe(0);
   });
 
   it("a growth on the screen turns the piece, its owned handle and its record into the new piece", async () => {
     h = await bootGame();
     const s = await startRun(h, 1001, [10101]);
-    const cell = s.getScreenList().find((c) => c.vo)!;
+    const cell = s.board.getScreenList().find((c) => c.vo)!;
     const [old] = [cell.vo!];
     const [next] = handles(10109);
     GlobalData.notify.event(EventEnum.EVT_CHESS_GROWN, [old, next, cell]);
-    expect([cell.vo, s.chessVos, s.getBagChess(next[1])?.[0], s.getBagChess(old[1])]).toEqual([
+    expect([cell.vo, s.board.chessVos, s.board.getBagChess(next[1])?.[0], s.board.getBagChess(old[1])]).toEqual([
       next,
       [next],
       next,

@@ -81,10 +81,10 @@ describe("a saved run with values out of range", () => {
     expect(g.isOpen(ScreenId.FightScence)).toBe(true);
     const model = FightModel.instance;
     const s = model.sence!;
-    const stored = [...s.chessVos, ...s.allChessInfo.map((r) => r[0]!)].map((x) => x[1]);
+    const stored = [...s.board.chessVos, ...s.board.allChessInfo.map((r) => r[0]!)].map((x) => x[1]);
     expect(model.adventureLv).toBe(1);
-    expect(s.roleHp).toBeLessThanOrEqual(s.maxRoleHp);
-    expect(s.maxRoleHp).toBeLessThan(1e6);
+    expect(s.battle.roleHp).toBeLessThanOrEqual(s.battle.maxRoleHp);
+    expect(s.battle.maxRoleHp).toBeLessThan(1e6);
     expect(model.objId).toBeGreaterThan(Math.max(...stored));
     expect(model.getItemUse(125)).toBeLessThanOrEqual(model.getItemMaxUse(125));
     const out = await new GameBot(g, { seed: 1, steady: true, claim: false }).play(1001);

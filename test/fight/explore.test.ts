@@ -18,15 +18,15 @@ const bus = (id: number, ...args: unknown[]) => GlobalData.notify.event(id, args
 async function at(b: RunningBattle, index: number): Promise<void> {
   const s = b.s;
   (model() as unknown as { p_mapProgress: number }).p_mapProgress = index;
-  s.p_flagEnum = s.p_flagEndNum = -1;
-  s.updBtn();
-  s.spinClick();
+  s.explore.p_flagEnum = s.explore.p_flagEndNum = -1;
+  s.explore.updBtn();
+  s.explore.spinClick();
   await b.advance(100);
 }
 
 /** Waits for the character of the current event to stand at its mark. */
 async function arrived(b: RunningBattle): Promise<void> {
-  expect(await b.h.until(() => b.s.p_flagEnum === 1, 5000)).toBe(true);
+  expect(await b.h.until(() => b.s.explore.p_flagEnum === 1, 5000)).toBe(true);
   await b.advance(1700);
 }
 
@@ -44,7 +44,7 @@ describe("a level played from its start set", () => {
     const steps: number[] = [];
     const sample = () => {
       const f = flags(s).join();
-      if (s.p_curEventVo?.specialEvent && seen[seen.length - 1] !== f) seen.push(f);
+      if (s.explore.p_curEventVo?.specialEvent && seen[seen.length - 1] !== f) seen.push(f);
       if (steps[steps.length - 1] !== model().mapProgress) steps.push(model().mapProgress);
       return false;
     };
@@ -90,7 +90,9 @@ describe("the explore action, the characters and their offers", () => {
   it("the second choice waits for its video; a video that pays nothing leaves the offer open", async () => {
     const s = b.s;
     await at(b, 6);
-    expect(await b.h.until(() => s.btnType2.visible && !s.btnType2.disabled && s.p_flagEnum === 1, 6000)).toBe(true);
+    expect(await b.h.until(() => s.btnType2.visible && !s.btnType2.disabled && s.explore.p_flagEnum === 1, 6000)).toBe(
+      true,
+    );
     const video = vi.spyOn(AppConfig, "showVideoAd").mockImplementation((cb) => cb(AD_RESULT_NO_REWARD));
     b.h.tap("btnType2");
     await b.advance(500);
@@ -107,7 +109,7 @@ describe("the explore action, the characters and their offers", () => {
     // the random piece applies at once and the buttons show the fight
     expect([model().mapProgress, s.btnFight.visible, s.btnSpine.visible]).toEqual([4, true, false]);
     b.h.tap("btnFight");
-    expect(await b.h.until(() => s.isInBattle && !s.mapIsScroing, 5000)).toBe(true);
+    expect(await b.h.until(() => s.battle.isInBattle && !s.battle.mapIsScroing, 5000)).toBe(true);
     // the fight is fought to its end: won (the run walks on) or lost
     await playOn(b, () => model().mapProgress === 5);
     expect(model().mapProgress === 5 || b.isOpen(ScreenId.FightFail)).toBe(true);
@@ -116,10 +118,10 @@ describe("the explore action, the characters and their offers", () => {
   it("in auto mode a fight after an event that needs no tap begins by itself", async () => {
     const s = b.s;
     model().isAuto = 1;
-    s.updAutoState();
+    s.round.updAutoState();
     await at(b, 3);
     // the monster walks in and the rounds spin by themselves
-    expect(await b.h.until(() => s.isInBattle && s.isFight, 10000)).toBe(true);
+    expect(await b.h.until(() => s.battle.isInBattle && s.round.isFight, 10000)).toBe(true);
   });
 
   it("a turntable met with spins left keeps them; its prize is applied as the wheel drew it", async () => {
@@ -155,15 +157,15 @@ describe("the explore action, the characters and their offers", () => {
   it("a character whose event waits for no answer lets the hero walk on after its action", async () => {
     const row = EventsVo.get(60413)!;
     row.specialEvent = 4;
-    const hp = b.s.roleHp;
-    b.s.battle.setRoleHp(hp - 30, b.s.maxRoleHp);
+    const hp = b.s.battle.roleHp;
+    b.s.battle.setRoleHp(hp - 30, b.s.battle.maxRoleHp);
     try {
       await at(b, 12);
       await arrived(b);
       b.h.tap("btnSpine");
       await b.advance(4000);
       expect(model().mapProgress).toBe(13);
-      expect(b.s.roleHp).toBeGreaterThan(hp - 30);
+      expect(b.s.battle.roleHp).toBeGreaterThan(hp - 30);
     } finally {
       row.specialEvent = 1;
     }
@@ -186,13 +188,13 @@ describe("the dialogs' answers", () => {
     b.h.tap("btnSpine");
     expect(await b.h.until(() => b.isOpen(ScreenId.FightGoldChessAlert), 3000)).toBe(true);
     UIManager.instance.close(ScreenId.FightGoldChessAlert);
-    const cell = s.getScreenList()[4];
+    const cell = s.board.getScreenList()[4];
     bus(EventEnum.EVT_GOLD_CHESS, undefined, cell, 0, 3);
     bus(EventEnum.EVT_GOLD_CHESS, undefined, undefined, 1, 3);
     bus(EventEnum.EVT_GOLD_CHESS, undefined, undefined, 2, 3);
     bus(EventEnum.EVT_GOLD_CHESS, undefined, undefined, 2, 3);
     await b.advance(4000);
-    expect(s.goldList).toEqual([4]);
+    expect(s.board.goldList).toEqual([4]);
     expect(cell.isGoldChess).toBe(true);
     expect(model().mapProgress).toBe(4);
     bus(EventEnum.EVT_GOLD_CHESS, undefined, undefined, 0, 1);
@@ -206,13 +208,13 @@ describe("the dialogs' answers", () => {
     await arrived(b);
     b.s.explore.dialogFrom = model().mapProgress;
     const h = b.handle(10103);
-    const owned = s.chessVos.length;
-    const picked = s.selectVos.length;
+    const owned = s.board.chessVos.length;
+    const picked = s.board.selectVos.length;
     bus(EventEnum.EVT_DJINN_RESULT, { x: 300, y: 300 }, h, 0, 1);
     await b.advance(3000);
-    expect(s.chessVos.length).toBe(owned + 1);
-    expect(s.selectVos.length).toBe(picked);
-    expect(s.getBagChess(h[1])).not.toBeNull();
+    expect(s.board.chessVos.length).toBe(owned + 1);
+    expect(s.board.selectVos.length).toBe(picked);
+    expect(s.board.getBagChess(h[1])).not.toBeNull();
     expect(model().mapProgress).toBe(10);
   });
 });
@@ -230,15 +232,15 @@ describe("every event type", () => {
   });
 
   const apply = async (type: number, params: unknown) => {
-    b.s.eventSwitchParam(type, params);
+    b.s.events.eventSwitchParam(type, params);
     await b.advance(2500);
   };
 
   it.each<[string, number, unknown, () => unknown, unknown]>([
     ["2 applies its effect", 2, [7, 1, 30], coins, 30],
     ["4 applies one of its effects", 4, [[7, 1, 5]], coins, 5],
-    ["7 grants its card", 7, [10102], () => b.s.chessVos.filter((h) => h[0].id === 10102).length, 1],
-    ["8 grants an owned card of the kind", 8, [1, 1, 1], () => b.s.chessVos.length, 1],
+    ["7 grants its card", 7, [10102], () => b.s.board.chessVos.filter((h) => h[0].id === 10102).length, 1],
+    ["8 grants an owned card of the kind", 8, [1, 1, 1], () => b.s.board.chessVos.length, 1],
     [
       "13 grants items and their uses",
       13,
@@ -246,8 +248,8 @@ describe("every event type", () => {
       () => [GlobalData.getItemValueByType(125), model().getItemMaxUse(125)],
       [2, 2],
     ],
-    ["10 does nothing", 10, [], () => [coins(), b.s.chessVos.length], [0, 0]],
-    ["12 does nothing", 12, [1, 2], () => [coins(), b.s.chessVos.length], [0, 0]],
+    ["10 does nothing", 10, [], () => [coins(), b.s.board.chessVos.length], [0, 0]],
+    ["12 does nothing", 12, [1, 2], () => [coins(), b.s.board.chessVos.length], [0, 0]],
   ])("type %s", async (_, type, params, read, delta) => {
     const before = read();
     await apply(type, params);
@@ -260,17 +262,17 @@ describe("every event type", () => {
 
   it("9 fills every empty visible cell with one shared piece outside the bag; 15 clears the blanks", async () => {
     const s = b.s;
-    const empty = s.emptyChessList.length;
-    const bag = s.allChessInfo.length;
+    const empty = s.board.emptyChessList.length;
+    const bag = s.board.allChessInfo.length;
     expect(empty).toBeGreaterThan(0);
     await apply(9, [10001]);
-    expect(s.emptyChessList.length).toBe(0);
-    expect(s.getAllChessById(10001).length).toBe(empty);
-    expect(new Set(s.getAllChessById(10001).map((c) => c.vo)).size).toBe(1);
-    expect(s.allChessInfo.length).toBe(bag);
+    expect(s.board.emptyChessList.length).toBe(0);
+    expect(s.board.getAllChessById(10001).length).toBe(empty);
+    expect(new Set(s.board.getAllChessById(10001).map((c) => c.vo)).size).toBe(1);
+    expect(s.board.allChessInfo.length).toBe(bag);
     await apply(15, []);
-    expect(s.getAllChessById(10001).length).toBe(0);
-    expect(s.removeChessVos.filter((h) => h[0].id === 10001).length).toBe(empty);
+    expect(s.board.getAllChessById(10001).length).toBe(0);
+    expect(s.board.removeChessVos.filter((h) => h[0].id === 10001).length).toBe(empty);
   });
 
   it.each<[number, unknown, number, (p: unknown) => void]>([
@@ -291,8 +293,8 @@ describe("every event type", () => {
 
   it("1 sets its monster walking in", async () => {
     await apply(1, [20201]);
-    expect(await b.h.until(() => b.s.isInBattle && !b.s.mapIsScroing, 5000)).toBe(true);
-    expect(b.s.monster?.id).toBe(20201);
+    expect(await b.h.until(() => b.s.battle.isInBattle && !b.s.battle.mapIsScroing, 5000)).toBe(true);
+    expect(b.s.battle.monster?.id).toBe(20201);
   });
 });
 
@@ -307,13 +309,13 @@ describe("every effect in each mode", () => {
 
   type Read = { hp: number; max: number; attack: number; coins: number; exp: number; item: number; pieces: number };
   const read = (): Read => ({
-    hp: b.s.roleHp,
-    max: b.s.maxRoleHp,
+    hp: b.s.battle.roleHp,
+    max: b.s.battle.maxRoleHp,
     attack: model().attack,
     coins: coins(),
     exp: model().adventureExp,
     item: GlobalData.getItemValueByType(124),
-    pieces: b.s.chessVos.length + b.s.relicVos.length,
+    pieces: b.s.board.chessVos.length + b.s.relicBar.relicVos.length,
   });
 
   it.each<[number, number, unknown, Partial<Read>]>([
@@ -354,7 +356,7 @@ describe("every effect in each mode", () => {
     model().attack = 200;
     await b.advance(100);
     const before = read();
-    s.eventSwitchParam(2, [effect, mode, value]);
+    s.events.eventSwitchParam(2, [effect, mode, value]);
     await b.advance(2500);
     const after = read();
     const d = Object.fromEntries(Object.entries(after).map(([k, v]) => [k, v - before[k as keyof Read]]));
@@ -364,13 +366,13 @@ describe("every effect in each mode", () => {
   it("the energy bar follows effects 5 and 6", async () => {
     const s = b.s;
     model().attack = 0;
-    s.totalEnergy = s.consumedEnergy = 0;
-    s.eventSwitchParam(2, [5, 1, 300]);
+    s.energyBar.totalEnergy = s.energyBar.consumedEnergy = 0;
+    s.events.eventSwitchParam(2, [5, 1, 300]);
     await b.advance(3000);
-    expect([model().attack, s.totalEnergy]).toEqual([300, 300]);
-    s.eventSwitchParam(2, [6, 1, 200]);
+    expect([model().attack, s.energyBar.totalEnergy]).toEqual([300, 300]);
+    s.events.eventSwitchParam(2, [6, 1, 200]);
     await b.advance(3000);
-    expect([model().attack, s.totalEnergy]).toEqual([100, 100]);
+    expect([model().attack, s.energyBar.totalEnergy]).toEqual([100, 100]);
   });
 });
 
@@ -381,7 +383,7 @@ describe("taps through the dialogs", () => {
       await at(b, 8);
       await playOn(b, () => model().mapProgress === 9, 30000);
       expect(model().mapProgress).toBe(9);
-      expect(tapNext(b.h, b.s) || b.s.btnSpine.disabled || b.s.p_flagEnum === 0).toBe(true);
+      expect(tapNext(b.h, b.s) || b.s.btnSpine.disabled || b.s.explore.p_flagEnum === 0).toBe(true);
     } finally {
       await b.close();
     }

@@ -14,6 +14,8 @@ import { SceneTable } from "../../engine/scene/SceneTable";
 import { newChessInfo } from "../../fight/ChessHandle";
 import { FightChess } from "../../fight/FightChess";
 import { FightModel } from "../../fight/FightModel";
+import { advanceCountdown, cellPercent } from "../../fight/rules/ChessCell";
+import { addPercent } from "../../fight/rules/Settlement";
 import { wireGame } from "../../src/startup/GameWiring";
 import { setupUi } from "../core/uiFixture";
 import { installTables } from "../data/sheetFixture";
@@ -73,11 +75,16 @@ afterEach(() => {
 describe("placing a piece", () => {
   it("takes the base of its level array unless its record keeps a grown one", () => {
     place(10101);
-    expect([cell.baseOutput, cell.allOutput, cell.txtNum.text, cell.txtName.text]).toEqual([5, 5, "5", "农夫"]);
+    expect([cell.state.p_baseOutput, cell.state.p_output, cell.txtNum.text, cell.txtName.text]).toEqual([
+      5,
+      5,
+      "5",
+      "农夫",
+    ]);
     expect(cell.img_bg.skin).toBe("common_atlas/img_chessBg2_1.png");
     expect(cell.img_icon.skin).toBe("gameMain/assert/icon/chess/chess_10101.png");
     place(10101, 25);
-    expect(cell.baseOutput).toBe(25);
+    expect(cell.state.p_baseOutput).toBe(25);
     cell.updDataByInfo(newChessInfo(null));
     expect([cell.vo, cell.txtNum.text, cell.img_bg.skin]).toEqual([null, "", "common_atlas/img_chessBg2_0.png"]);
   });
@@ -86,7 +93,8 @@ describe("placing a piece", () => {
     const info = newChessInfo(model.createVo(ChessVo.get(10102)!));
     Object.assign(info, { 2: 1, 3: 3, 4: 2, 5: 9, 6: 4, 7: 6, 8: -12.5 });
     cell.updDataByInfo(info);
-    expect([cell.curRound, cell.round, cell.tempOutput, cell.baseOutput, cell.allAddOutput, cell.slot]).toEqual([
+    const c = cell.state;
+    expect([c.p_curRound, c.p_round, c.p_tempOutput, c.p_baseOutput, c.p_allAddOutput, cell.slot]).toEqual([
       1, 3, 2, 9, 4, 6,
     ]);
     expect([cell.txtRound.text, cell.txtTempOut.text, cell.img_lock.visible]).toEqual(["2", "-12", true]);
@@ -96,9 +104,10 @@ describe("placing a piece", () => {
   it("a piece placed over another takes nothing of it but what the cell keeps: no cancel mark, roll or shake", () => {
     place(10101);
     cell.isShaking = true;
-    Object.assign(cell, { p_isCancellation: true, p_randomNum: 4, p_waitOutNum: 6 });
+    Object.assign(cell.state, { p_isCancellation: true, p_randomNum: 4, p_waitOutNum: 6 });
     place(10102);
-    expect([cell.vo?.[0].id, cell.p_isCancellation, cell.p_randomNum, cell.isShaking, cell.p_waitOutNum]).toEqual([
+    const c = cell.state;
+    expect([cell.vo?.[0].id, c.p_isCancellation, c.p_randomNum, cell.isShaking, c.p_waitOutNum]).toEqual([
       10102,
       false,
       0,
@@ -119,33 +128,38 @@ describe("the settlement", () => {
   it("shows the total in its band, flies it and credits it with the output bonus", async () => {
     GlobalData.setTellentById(12, 1);
     place(10102);
-    cell.tempOutput = 3;
+    cell.state.p_tempOutput = 3;
     cell.isGoldChess = true;
-    cell.addPercentDic(10105, 2, false);
+    addPercent(cell.state.p_addPercentDic, 10105, 2, false);
     cell.output();
-    expect([cell.txtOutPut.text, cell.txtOutPut.color, cell.isSettlement]).toEqual(["+40", "#ffffff", true]);
+    expect([cell.txtOutPut.text, cell.txtOutPut.color, cell.state.isSettlement]).toEqual(["+40", "#ffffff", true]);
     expect(cell.txtTempOut.text).toBe("6");
     cell.output();
     await h.until(() => model.attack !== 0, 3000);
     expect(model.attack).toBe(44);
     await h.advance(1600);
-    expect([cell.percent, cell.tempOutput, cell.txtOutPut.text, cell.txtTempOut.text]).toEqual([1, 0, "", ""]);
+    expect([cellPercent(cell.state), cell.state.p_tempOutput, cell.txtOutPut.text, cell.txtTempOut.text]).toEqual([
+      1,
+      0,
+      "",
+      "",
+    ]);
   });
 
   it("a piece gone during the spin-end phase is still paid its pending payout", async () => {
     place(10101);
-    cell.waitOutNum = 8;
+    cell.state.p_waitOutNum = 8;
     cell.clearData();
     cell.output();
     expect(cell.txtOutPut.text).toBe("+8");
     await h.advance(3000);
     expect(model.attack).toBe(8);
-    expect([cell.txtOutPut.text, cell.txtNum.text, cell.waitOutNum]).toEqual(["", "", 0]);
+    expect([cell.txtOutPut.text, cell.txtNum.text, cell.state.p_waitOutNum]).toEqual(["", "", 0]);
   });
 
   it("an empty cell settles nothing but is marked settled", async () => {
     cell.output();
-    expect([cell.txtOutPut.text, cell.isSettlement, cell.getOutput()]).toEqual(["", true, 0]);
+    expect([cell.txtOutPut.text, cell.state.isSettlement, cell.state.p_allOutput]).toEqual(["", true, 0]);
     await h.advance(3000);
     expect(model.attack).toBe(0);
   });
@@ -154,23 +168,26 @@ describe("the settlement", () => {
     model.timeStop = true;
     place(10101);
     cell.output();
-    expect([cell.txtOutPut.text, cell.isSettlement]).toEqual(["+5", false]);
+    expect([cell.txtOutPut.text, cell.state.isSettlement]).toEqual(["+5", false]);
     await h.advance(3000);
     expect(model.attack).toBe(0);
     model.timeStop = false;
     cell.guideOut();
     await h.advance(3000);
-    expect([model.attack, cell.isSettlement]).toEqual([5, true]);
+    expect([model.attack, cell.state.isSettlement]).toEqual([5, true]);
   });
 
   it("a countdown that runs out pays base and bonus", () => {
     place(10101);
-    cell.round = 3;
-    cell.curRound = 1;
-    expect([cell.txtRound.text, cell.allOutput]).toEqual(["2", 5]);
-    cell.p_addOutput = 4;
-    cell.curRound = 3;
-    expect([cell.txtRound.text, cell.curRound, cell.allOutput]).toEqual(["0", 0, 9]);
+    const c = cell.state;
+    c.p_round = 3;
+    c.p_curRound = 0;
+    expect(advanceCountdown(c)).toMatchObject({ left: 2, due: false });
+    expect(c.p_output).toBe(5);
+    c.p_addOutput = 4;
+    advanceCountdown(c);
+    expect(advanceCountdown(c)).toMatchObject({ left: 0, due: true });
+    expect([c.p_curRound, c.p_output]).toEqual([0, 9]);
   });
 });
 
@@ -192,7 +209,7 @@ describe("delete mode and taps", () => {
 
   it("a scissors takes the piece: one use, one item, the removal events and a save", () => {
     GlobalData.setItemVlaue(ITEM_SCISSORS, 3);
-    cell.screenIdx = 7;
+    cell.state.screenIdx = 7;
     const handle = cell.vo;
     const save = vi.spyOn(GlobalData, "setFightData");
     cell.onDelete();
@@ -226,7 +243,7 @@ describe("delete mode and taps", () => {
 
   it("during a round it only says so", () => {
     const tips = vi.spyOn(ScrollTxt, "showTips").mockImplementation(() => {});
-    cell.sence = { isFight: true } as never;
+    cell.sence = { round: { isFight: true } } as never;
     cell.onDelete();
     expect(tips).toHaveBeenCalledWith("战斗中无法使用！", 1500, "#ffffff");
     expect(sent).toEqual([]);

@@ -29,10 +29,11 @@ const BOUND = [
   5052, 5056, 5058, 5063, 5064, 5065, 5066, 5072, 5073, 5074, 5075, 5076, 5078, 5079, 5080, 5090, 5094,
 ];
 
-/** the bus ids that have a binding owned by `owner` */
-function busIdsOf(owner: unknown): number[] {
+/** the bus ids that have a binding owned by the screen or one of its parts */
+function busIdsOf(s: FightScence): number[] {
+  const owners = new Set<unknown>([s, ...Object.values(s)]);
   const events = (EventEnum.ins as any).p_dispatcher._events as Map<string, Array<{ caller: unknown }>>;
-  return [...events].filter(([, list]) => list.some((b) => b.caller === owner)).map(([id]) => Number(id));
+  return [...events].filter(([, list]) => list.some((b) => owners.has(b.caller))).map(([id]) => Number(id));
 }
 
 /** The bag and the start dialog, standing in where the real ones are not written yet. */
@@ -63,7 +64,7 @@ async function openBattle(mapId: number): Promise<FightScence> {
 }
 
 const handles = (...ids: number[]): ChessHandle[] => ids.map((id) => FightModel.instance.createVo(ChessVo.get(id)!));
-const pieces = (s: FightScence) => s.getScreenList().filter((c) => c.vo).length;
+const pieces = (s: FightScence) => s.board.getScreenList().filter((c) => c.vo).length;
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -100,7 +101,7 @@ describe("the battle screen of a level", () => {
     GlobalData.notify.event(EventEnum.EVT_DELETE_ITEM_SPENT);
     expect(s.txtItem_3.text).toBe("1/2");
     expect(GlobalData.getForEverDataById("TravelTime")).toBeGreaterThan(0);
-    expect(s.getScreenList()).toHaveLength(0);
+    expect(s.board.getScreenList()).toHaveLength(0);
   });
 
   it("the start set becomes the bag and the board, moves the run on one step and saves it", async () => {
@@ -108,13 +109,13 @@ describe("the battle screen of a level", () => {
     const s = await openBattle(1001);
     const start = handles(10101, 10101, 10102, 10103);
     GlobalData.notify.event(EventEnum.EVT_RUN_START, [start]);
-    expect(s.chessVos).toEqual(start);
-    expect(s.allChessInfo.map((r) => r[0])).toEqual(start);
-    expect(s.getScreenList()).toHaveLength(20);
+    expect(s.board.chessVos).toEqual(start);
+    expect(s.board.allChessInfo.map((r) => r[0])).toEqual(start);
+    expect(s.board.getScreenList()).toHaveLength(20);
     expect(pieces(s)).toBe(4);
-    expect(s.getObjItem(start[2][1])?.vo).toBe(start[2]);
-    expect(s.getItemById(10103)?.vo).toBe(start[3]);
-    expect(s.getVoIdxById(start[1][1])).toBe(1);
+    expect(s.board.getObjItem(start[2][1])?.vo).toBe(start[2]);
+    expect(s.board.getItemById(10103)?.vo).toBe(start[3]);
+    expect(s.board.getVoIdxById(start[1][1])).toBe(1);
     expect(s.txtItemNum.text).toBe("4");
     expect(FightModel.instance.mapProgress).toBe(1);
     const saved = h!.storedRecord()!.fightDic as Record<string, any>;
@@ -133,7 +134,12 @@ describe("the battle screen of a level", () => {
     UIManager.instance.close(ScreenId.FightScence);
     expect(busIdsOf(s)).toEqual([]);
     expect(s.isTapBound).toBe(false);
-    expect([s.chessVos, s.allChessInfo, s.goldList, s.getScreenList()]).toEqual([[], [], [], []]);
+    expect([s.board.chessVos, s.board.allChessInfo, s.board.goldList, s.board.getScreenList()]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
     expect(s.item_0.hasListener(Ev.CLICK)).toBe(false);
     expect(FightModel.instance.sence).toBe(s);
   });
@@ -173,8 +179,8 @@ describe("other openings", () => {
     const s = await openBattle(1000);
     expect(h!.asked).not.toContain(ScreenId.FightStartAlert);
     // event 69200 holds four pieces and one relic, which is owned (there are no slots yet)
-    expect(s.chessVos.map((x) => x[0].id)).toEqual([10101, 10101, 10102, 10103, 10401]);
-    expect(s.relicVos.map((x) => x[0].id)).toEqual([10112]);
+    expect(s.board.chessVos.map((x) => x[0].id)).toEqual([10101, 10101, 10102, 10103, 10401]);
+    expect(s.relicBar.relicVos.map((x) => x[0].id)).toEqual([10112]);
     expect(pieces(s)).toBe(5);
     expect(FightModel.instance.mapProgress).toBe(1);
     expect(h!.storedRecord()!.fightDic).toEqual({});

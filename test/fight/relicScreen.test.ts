@@ -63,10 +63,10 @@ async function battle(over: Partial<UserData> = {}, mapId = 1001): Promise<Fight
 }
 
 const row = (id: number) => ChessVo.get(id)!;
-const slots = (s: FightScence) => s.p_relicList as FightRelic[];
+const slots = (s: FightScence) => s.relicBar.p_relicList as FightRelic[];
 const held = (s: FightScence) => slots(s).map((x) => x.vo?.[0].id ?? 0);
-const owned = (s: FightScence) => s.relicVos.map((x) => x[0].id);
-const slotOf = (s: FightScence, id: number) => s.getRelicById(id) as FightRelic;
+const owned = (s: FightScence) => s.relicBar.relicVos.map((x) => x[0].id);
+const slotOf = (s: FightScence, id: number) => s.relicBar.getRelicById(id) as FightRelic;
 const paramsOf = (id: number) => opened.filter(([k]) => k === id).map(([, p]) => p);
 
 /** The player taps the relic, and the relic dialog answers "use". */
@@ -78,17 +78,17 @@ function use(s: FightScence, id: number): void {
 describe("the relic row", () => {
   it("stacks the stacking relics, owns a second unique one without a slot, and pages past five slots", async () => {
     const s = await battle();
-    for (const id of [10416, 10416, 10415, 10415, 10412, 10412, 10412]) s.addRelic(row(id));
+    for (const id of [10416, 10416, 10415, 10415, 10412, 10412, 10412]) s.relicBar.addRelic(row(id));
     await h!.advance(700);
     expect(held(s)).toEqual([10416, 10415, 10412, 10412, 10412]);
     expect(owned(s)).toEqual([10416, 10415, 10415, 10412, 10412, 10412]);
     expect([slotOf(s, 10416).txtRound.text, slotOf(s, 10416).img_icon.visible]).toEqual(["x2", true]);
     expect([s.btnPre.visible, s.btnNext.visible]).toEqual([false, false]);
-    s.addRelic(row(10412));
+    s.relicBar.addRelic(row(10412));
     expect(slots(s).map((x) => x.x)).toEqual([0, 124, 248, 372, 496, 620]);
     expect([s.btnPre.visible, s.btnNext.visible]).toEqual([false, true]);
-    (s as unknown as { nextClick(): void }).nextClick();
-    expect([s.curRelicPos, s.relicPanel.scrollRect!.x, s.btnPre.visible, s.btnNext.visible]).toEqual([
+    s.relicBar.nextClick();
+    expect([s.relicBar.curRelicPos, s.relicPanel.scrollRect!.x, s.btnPre.visible, s.btnNext.visible]).toEqual([
       5,
       620,
       true,
@@ -98,10 +98,10 @@ describe("the relic row", () => {
     expect(held(s)).toEqual([10416, 10412, 10412, 10412, 10412]);
     expect([s.btnPre.visible, s.btnNext.visible]).toEqual([false, false]);
     // the saved run keeps each relic with its slot's stack and store, and a resume puts them back
-    expect(s.fightRelicVos[0]).toEqual([10416, s.relicVos[0][1], 2, 0]);
+    expect(s.relicBar.fightRelicVos[0]).toEqual([10416, s.relicBar.relicVos[0][1], 2, 0]);
     const saved = FightModel.instance.createVo(row(10313));
     s.relicBar.restoreRelic(saved, 1, 30);
-    expect([held(s).at(-1), slotOf(s, 10313).txtTempOut.text, s.fightRelicVos.at(-1)]).toEqual([
+    expect([held(s).at(-1), slotOf(s, 10313).txtTempOut.text, s.relicBar.fightRelicVos.at(-1)]).toEqual([
       10313,
       "30",
       [10313, saved[1], 1, 30],
@@ -110,15 +110,15 @@ describe("the relic row", () => {
 
   it("settles its relics in the round's order: the store costs its base and keeps it", async () => {
     const s = await battle();
-    s.addRelic(row(10313));
-    s.addRelic(row(10412));
+    s.relicBar.addRelic(row(10313));
+    s.relicBar.addRelic(row(10412));
     await h!.advance(700);
     const model = FightModel.instance;
     model.attack = 0;
-    void s.settleRound();
-    await h!.until(() => s.credits.pending === 0 && model.attack !== 0, 5000);
+    void s.board.settleRound();
+    await h!.until(() => s.energyBar.credits.pending === 0 && model.attack !== 0, 5000);
     await h!.advance(2000);
-    const pieces = s.p_chessList.reduce((t, c) => t + (c.vo ? creditOf(c.getOutput(), 0) : 0), 0);
+    const pieces = s.board.p_chessList.reduce((t, c) => t + (c.vo ? creditOf(c.state.p_allOutput, 0) : 0), 0);
     expect(model.attack).toBe(pieces - 10 + 6);
     expect([slotOf(s, 10313).lossEnergy, slotOf(s, 10313).txtTempOut.text]).toEqual([10, "10"]);
   });
@@ -127,27 +127,29 @@ describe("the relic row", () => {
 describe("the use of a relic", () => {
   it("refuses the energy chips and the store during a round, and spends them outside one", async () => {
     const s = await battle();
-    s.addRelic(row(10316));
-    s.addRelic(row(10313));
+    s.relicBar.addRelic(row(10316));
+    s.relicBar.addRelic(row(10313));
     await h!.advance(700);
     const model = FightModel.instance;
-    s.isFight = true;
+    s.round.isFight = true;
     use(s, 10316);
     expect(paramsOf(ScreenId.FightRelicUseAlert)).toEqual([row(10316)]);
-    expect([tips, owned(s), slotOf(s, 10316).p_isClicUse, s.curUseRelic]).toEqual([
+    expect([tips, owned(s), slotOf(s, 10316).state.p_isClicUse, s.relicBar.curUseRelic]).toEqual([
       ["战斗中无法使用！"],
       [10316, 10313],
       false,
       undefined,
     ]);
-    s.isFight = false;
+    s.round.isFight = false;
     // nothing stored yet: refused without a word
     use(s, 10313);
-    expect([tips.length, owned(s), slotOf(s, 10313).p_isClicUse]).toEqual([1, [10316, 10313], false]);
+    expect([tips.length, owned(s), slotOf(s, 10313).state.p_isClicUse]).toEqual([1, [10316, 10313], false]);
     model.attack = 0;
     use(s, 10316);
     expect([model.specialSelect, model.selectChessNum, owned(s)]).toEqual([true, 2, [10313]]);
-    expect(paramsOf(ScreenId.FightSelectChessAlert)).toEqual([[1, 0, s.p_passVo, s.archeTypeRates, s.fliterChessList]]);
+    expect(paramsOf(ScreenId.FightSelectChessAlert)).toEqual([
+      [1, 0, s.p_passVo, s.board.archeTypeRates, s.board.fliterChessList],
+    ]);
     await h!.until(() => model.attack === 100, 5000);
     slotOf(s, 10313).lossEnergy = 20;
     use(s, 10313);
@@ -159,16 +161,16 @@ describe("the use of a relic", () => {
 
   it("the mirror copies the piece of the next board tap; the anchor locks one, and an empty cell cancels", async () => {
     const s = await battle();
-    s.addRelic(row(10415));
-    s.addRelic(row(10413));
+    s.relicBar.addRelic(row(10415));
+    s.relicBar.addRelic(row(10413));
     await h!.advance(700);
-    const piece = s.getScreenList().find((c) => c.vo && c.vo[0].id === 10105)!;
-    const empty = s.getScreenList().find((c) => !c.vo)!;
+    const piece = s.board.getScreenList().find((c) => c.vo && c.vo[0].id === 10105)!;
+    const empty = s.board.getScreenList().find((c) => !c.vo)!;
     const tap = (cell: FightChess) => s.onClick({ target: cell.img_icon } as unknown as Event);
     use(s, 10415);
-    expect([s.curUseRelic, s.isTapBound]).toEqual([row(10415), true]);
+    expect([s.relicBar.curUseRelic, s.isTapBound]).toEqual([row(10415), true]);
     tap(piece);
-    expect([s.chessVos.filter((x) => x[0].id === 10105).length, tips, owned(s), s.isTapBound]).toEqual([
+    expect([s.board.chessVos.filter((x) => x[0].id === 10105).length, tips, owned(s), s.isTapBound]).toEqual([
       2,
       ["复制成功"],
       [10413],
@@ -176,23 +178,23 @@ describe("the use of a relic", () => {
     ]);
     use(s, 10413);
     tap(empty);
-    expect([owned(s), slotOf(s, 10413).p_isClicUse, tips.length]).toEqual([[10413], false, 1]);
+    expect([owned(s), slotOf(s, 10413).state.p_isClicUse, tips.length]).toEqual([[10413], false, 1]);
     use(s, 10413);
     tap(piece);
-    expect([piece.slot, piece.img_lock.visible, owned(s)]).toEqual([piece.screenIdx, true, []]);
+    expect([piece.slot, piece.img_lock.visible, owned(s)]).toEqual([piece.state.screenIdx, true, []]);
   });
 
   it("with the mirror armed, a tap on another usable relic only cancels the mirror; that relic, used later, is spent", async () => {
     const s = await battle();
-    s.addRelic(row(10415));
-    s.addRelic(row(10316));
+    s.relicBar.addRelic(row(10415));
+    s.relicBar.addRelic(row(10316));
     await h!.advance(700);
     use(s, 10415);
     // the finger lands on the chips' slot: the slot's own tap and the screen-wide tap both hear it
     const chips = slotOf(s, 10316);
     chips.onClick();
     s.onClick({ target: chips.img_icon } as unknown as Event);
-    expect([paramsOf(ScreenId.FightRelicUseAlert), chips.p_isClicUse, s.curUseRelic, owned(s)]).toEqual([
+    expect([paramsOf(ScreenId.FightRelicUseAlert), chips.state.p_isClicUse, s.relicBar.curUseRelic, owned(s)]).toEqual([
       [row(10415)],
       false,
       undefined,
@@ -212,7 +214,7 @@ describe("the use of a relic", () => {
   it("the kill-or-skip coin ends the battle once and is spent", async () => {
     const s = await battle();
     await fightAt(h!, s, 1);
-    s.addRelic(row(10315));
+    s.relicBar.addRelic(row(10315));
     await h!.advance(700);
     const dead = vi.fn();
     const skipped = vi.fn();
@@ -220,7 +222,12 @@ describe("the use of a relic", () => {
     GlobalData.notify.on(EventEnum.EVT_SKIP_BATTLE, skipped, skipped);
     use(s, 10315);
     expect(dead.mock.calls.length + skipped.mock.calls.length).toBe(1);
-    expect([s.isInBattle, s.isFight, owned(s), s.curUseRelic]).toEqual([false, false, [], undefined]);
+    expect([s.battle.isInBattle, s.round.isFight, owned(s), s.relicBar.curUseRelic]).toEqual([
+      false,
+      false,
+      [],
+      undefined,
+    ]);
     GlobalData.notify.off(EventEnum.EVT_MONSTER_DEAD, dead, dead);
     GlobalData.notify.off(EventEnum.EVT_SKIP_BATTLE, skipped, skipped);
   });
@@ -231,14 +238,16 @@ describe("picks that must not cut into another", () => {
     const s = await battle();
     const model = FightModel.instance;
     const ui = UIManager.instance;
-    ui.open(ScreenId.FightGetBoxAlert, [1, 0, s.p_passVo, s.archeTypeRates, s.fliterChessList]);
+    ui.open(ScreenId.FightGetBoxAlert, [1, 0, s.p_passVo, s.board.archeTypeRates, s.board.fliterChessList]);
     await h!.until(() => ui.isOpened(ScreenId.FightGetBoxAlert));
     model.adventureExp = 40;
-    s.lvBoxClick();
+    s.runLevel.lvBoxClick();
     await h!.advance(3000);
     expect([paramsOf(ScreenId.FightSelectChessAlert), model.specialSelect, model.adventureLv]).toEqual([[], false, 2]);
     ui.close(ScreenId.FightGetBoxAlert);
-    expect(paramsOf(ScreenId.FightSelectChessAlert)).toEqual([[2, 0, s.p_passVo, s.archeTypeRates, s.fliterChessList]]);
+    expect(paramsOf(ScreenId.FightSelectChessAlert)).toEqual([
+      [2, 0, s.p_passVo, s.board.archeTypeRates, s.board.fliterChessList],
+    ]);
     expect([model.specialSelect, model.selectRelicNum]).toEqual([true, 1]);
   });
 });
@@ -248,21 +257,21 @@ describe("the tutorial round", () => {
     const s = await battle({ guideList: [] }, 1000);
     await fightAt(h!, s, 1);
     const model = FightModel.instance;
-    const m = s.monster!;
+    const m = s.battle.monster!;
     const hp = m.hp;
     s.onFightClick();
     await h!.advance(4000);
-    expect([model.timeStop, model.attack, s.isFight]).toEqual([true, 0, true]);
-    expect(s.p_chessList.some((c) => c.vo && c.txtOutPut.text !== "")).toBe(true);
+    expect([model.timeStop, model.attack, s.round.isFight]).toEqual([true, 0, true]);
+    expect(s.board.p_chessList.some((c) => c.vo && c.txtOutPut.text !== "")).toBe(true);
     GlobalData.notify.event(EventEnum.EVT_GUIDE_DONE, [1002]);
-    await h!.until(() => s.totalEnergy > 0 && !s.isAnimating, 5000);
+    await h!.until(() => s.energyBar.totalEnergy > 0 && !s.energyBar.isAnimating, 5000);
     const energy = model.attack;
     expect(energy).toBeGreaterThan(0);
     GlobalData.notify.event(EventEnum.EVT_GUIDE_DONE, [1003]);
     await h!.until(() => model.p_attack < energy, 5000);
-    expect([m.hp, s.skillResult.length > 0]).toEqual([hp, true]);
+    expect([m.hp, s.round.skillResult.length > 0]).toEqual([hp, true]);
     GlobalData.notify.event(EventEnum.EVT_GUIDE_DONE, [1004]);
-    await h!.until(() => !s.isFight, 20000);
+    await h!.until(() => !s.round.isFight, 20000);
     expect([model.timeStop, m.hp]).toEqual([false, Math.max(0, hp - energy)]);
   });
 });

@@ -3,8 +3,9 @@ import { ScreenId } from "../../core/ui/ScreenId";
 import { GlobalData } from "../../data/GlobalData";
 import type { UserData } from "../../data/record/UserData";
 import { ChessVo } from "../../data/sheet/vo/ChessVo";
+import { FightExplore } from "../../fight/FightExplore";
 import { FightModel } from "../../fight/FightModel";
-import { FightScence } from "../../fight/FightScence";
+import type { FightScence } from "../../fight/FightScence";
 import { GameHarness } from "../harness/GameHarness";
 import type { RunningBattle } from "../run/bag/runningBattle";
 import { exploreBattle, playOn } from "./exploreFixture";
@@ -82,11 +83,11 @@ describe("the saved run", () => {
     await run?.close();
     run = null;
     // the event at the saved progress does not run, so that nothing but the rebuild shows
-    const explore = vi.spyOn(FightScence.prototype, "spinClick").mockImplementation(() => {});
+    const explore = vi.spyOn(FightExplore.prototype, "spinClick").mockImplementation(() => {});
     const s = await restart(record);
     expect(explore).toHaveBeenCalled();
     expect(withoutEntities(model().snapshot()!)).toEqual(withoutEntities(saved));
-    expect([s.totalEnergy, model().attack]).toEqual([saved.attack, saved.attack]);
+    expect([s.energyBar.totalEnergy, model().attack]).toEqual([saved.attack, saved.attack]);
   }, 120000);
 
   it("resumes at every map-progress snapshot of a seeded run and plays on to its end without an error", async () => {
@@ -128,7 +129,7 @@ describe("the saved run", () => {
     const s = await restart(record);
     await h!.advance(1500);
     // no monster walks in again; the picks after the kill open, the coins stay as they were
-    expect([s.isInBattle, h!.isOpen(ScreenId.FightGetBoxAlert), GlobalData.getItemValueByType(103)]).toEqual([
+    expect([s.battle.isInBattle, h!.isOpen(ScreenId.FightGetBoxAlert), GlobalData.getItemValueByType(103)]).toEqual([
       false,
       true,
       coins,
@@ -169,13 +170,13 @@ describe("the saved run", () => {
     run = await exploreBattle(1001);
     const s = run.s;
     const relic = ChessVo.get(10116)!;
-    s.addRelic(relic);
-    s.addRelic(relic);
+    s.relicBar.addRelic(relic);
+    s.relicBar.addRelic(relic);
     await run.advance(1500);
-    const slots = (sc: FightScence) => sc.p_relicList.filter((r) => r.vo?.[0].id === 10116).length;
-    expect([slots(s), s.relicVos.filter((h) => h[0].id === 10116).length]).toEqual([1, 2]);
+    const slots = (sc: FightScence) => sc.relicBar.p_relicList.filter((r) => r.vo?.[0].id === 10116).length;
+    expect([slots(s), s.relicBar.relicVos.filter((h) => h[0].id === 10116).length]).toEqual([1, 2]);
     GlobalData.setFightData();
     const after = await restart(run.h.storedRecord()!);
-    expect([slots(after), after.relicVos.filter((h) => h[0].id === 10116).length]).toEqual([1, 2]);
+    expect([slots(after), after.relicBar.relicVos.filter((h) => h[0].id === 10116).length]).toEqual([1, 2]);
   }, 60000);
 });

@@ -45,7 +45,7 @@ async function nextRun(): Promise<FightScence> {
 /** A round of the fight at event 1, from the spin tap; whether its casts reached the monster. */
 async function roundHits(s: FightScence): Promise<boolean> {
   await fightAt(h!, s, 1);
-  const m = s.monster!;
+  const m = s.battle.monster!;
   h!.tap("btnFight");
   await h!.until(() => m.hp < m.maxHp, 20000);
   return m.hp < m.maxHp;
@@ -57,7 +57,7 @@ describe("a battle screen closed in the middle of a round", () => {
     await fightAt(h!, s, 1);
     h!.tap("btnFight");
     // the settlement's trails are on their way to the energy counter
-    expect(await h!.until(() => s.credits.pending > 0, 20000)).toBe(true);
+    expect(await h!.until(() => s.energyBar.credits.pending > 0, 20000)).toBe(true);
     expect(await roundHits(await nextRun())).toBe(true);
   });
 
@@ -71,21 +71,25 @@ describe("a battle screen closed in the middle of a round", () => {
 
   it("stops the bar's charge and drain: the next opening's bar charges and drains again", async () => {
     const s = await startRun(h!, 1001, EIGHT);
-    void s.addEnergy(500);
+    void s.energyBar.addEnergy(500);
     await h!.advance(100);
-    void s.addDecayEnergy(300);
+    void s.energyBar.addDecayEnergy(300);
     // both are between two steps of their tweens when the screen closes
     const next = await nextRun();
     let charged = false;
-    void next.addEnergy(100).then(() => {
+    void next.energyBar.addEnergy(100).then(() => {
       charged = true;
     });
     expect(await h!.until(() => charged, 5000)).toBe(true);
     let drained = false;
-    void next.addDecayEnergy(60).then(() => {
+    void next.energyBar.addDecayEnergy(60).then(() => {
       drained = true;
     });
     expect(await h!.until(() => drained, 5000)).toBe(true);
-    expect([next.totalEnergy, next.consumedEnergy, next.decayQueue]).toEqual([40, 40, []]);
+    expect([next.energyBar.totalEnergy, next.energyBar.consumedEnergy, next.energyBar.decayQueue]).toEqual([
+      40,
+      40,
+      [],
+    ]);
   });
 });

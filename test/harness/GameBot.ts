@@ -202,10 +202,10 @@ export class GameBot {
           const s = this.s;
           if (s) {
             this.lastLv = FightModel.instance.adventureLv;
-            this.lastHp = s.roleHp;
+            this.lastHp = s.battle.roleHp;
             this.lastProgress = FightModel.instance.mapProgress;
             // every round starts with a spin of the reels, which lasts longer than a look
-            const round = s.isStartScroing;
+            const round = s.round.isStartScroing;
             if (round && !this.inRound) {
               this.rounds++;
               this.fightRounds++;
@@ -271,10 +271,10 @@ export class GameBot {
   private mark(): string {
     const s = this.s;
     this.noteProgress();
-    const m = s?.monster;
+    const m = s?.battle.monster;
     return [
       FightModel.instance.mapProgress,
-      s?.roleHp ?? "",
+      s?.battle.roleHp ?? "",
       m && !m.destroyed ? m.hp : "",
       this.h.openScreens().join(","),
     ].join("|");
@@ -302,7 +302,7 @@ export class GameBot {
     const s = run.sence;
     const b = (n: Usable | undefined) =>
       n ? `${n.visible ? "shown" : "hidden"}${n.disabled ? ",disabled" : ""}` : "-";
-    const ev = s?.curEventVo;
+    const ev = s?.explore.curEventVo;
     const guide = GuidModel.instance.curGuid;
     const lines = [
       `seed ${this.opts.seed}, map ${run.mapId}, progress ${run.mapProgress}/${s?.p_passVo?.eventID?.length ?? "?"}, virtual ${this.h.headless.clock.now()}`,
@@ -310,12 +310,12 @@ export class GameBot {
       `event: ${ev ? `${ev.id} type ${ev.type} npc ${ev.specialEvent ?? 0} params ${JSON.stringify(ev.params)}` : "none"}`,
     ];
     if (s) {
-      const m = s.monster;
+      const m = s.battle.monster;
       lines.push(
-        `flags: flagEnum ${s.p_flagEnum}, flagEndNum ${s.p_flagEndNum}, flagEventId ${s.p_flagEventId}; isFight ${s.isFight}, isStartScroing ${s.isStartScroing}, mapIsScroing ${s.mapIsScroing}, inBattle ${s.isInBattle}`,
-        `hero ${s.roleHp}/${s.maxRoleHp}; monster ${m && !m.destroyed ? `${m.hp}/${m.maxHp}` : "none"}; energy ${run.attack}; run level ${run.adventureLv} exp ${run.adventureExp}/${s.maxExp}`,
+        `flags: flagEnum ${s.explore.p_flagEnum}, flagEndNum ${s.explore.p_flagEndNum}, flagEventId ${s.explore.p_flagEventId}; isFight ${s.round.isFight}, isStartScroing ${s.round.isStartScroing}, mapIsScroing ${s.battle.mapIsScroing}, inBattle ${s.battle.isInBattle}`,
+        `hero ${s.battle.roleHp}/${s.battle.maxRoleHp}; monster ${m && !m.destroyed ? `${m.hp}/${m.maxHp}` : "none"}; energy ${run.attack}; run level ${run.adventureLv} exp ${run.adventureExp}/${s.runLevel.maxExp}`,
         `buttons: spin ${b(s.btnFight)}, explore ${b(s.btnSpine)}, choice1 ${b(s.btnType1)}, choice2 ${b(s.btnType2)}, auto ${b(s.autoBox)} (isAuto ${run.isAuto}), items ${b(s.itemView)}`,
-        `pieces ${s.chessVos.length}, relics ${s.relicVos.length}, waiting ${s.waitAllocs.length}, specialSelect ${run.specialSelect}`,
+        `pieces ${s.board.chessVos.length}, relics ${s.relicBar.relicVos.length}, waiting ${s.board.waitAllocs.length}, specialSelect ${run.specialSelect}`,
       );
     }
     lines.push(`guide: ${guide ? `${guide.id} target ${guide.spriteId}` : "none"}`);
@@ -364,7 +364,7 @@ export class GameBot {
     if (process.env.BOT_TRACE) {
       const s = this.s;
       console.info(
-        `[tap] ${this.h.headless.clock.now()} p${FightModel.instance.mapProgress} f${s?.p_flagEnum},${s?.p_flagEndNum} ${label}`,
+        `[tap] ${this.h.headless.clock.now()} p${FightModel.instance.mapProgress} f${s?.explore.p_flagEnum},${s?.explore.p_flagEndNum} ${label}`,
       );
     }
     this.tapCount++;
@@ -568,16 +568,16 @@ export class GameBot {
     const d = this.dice;
     const run = FightModel.instance;
     // delete mode: a blank piece goes, else it is left
-    if (s.isTapBound && !s.curUseRelic) {
-      const blank = s.getScreenList().find((c) => c.vo?.[0].id === BLANK_PIECE && this.canTap(c.btnType));
+    if (s.isTapBound && !s.relicBar.curUseRelic) {
+      const blank = s.board.getScreenList().find((c) => c.vo?.[0].id === BLANK_PIECE && this.canTap(c.btnType));
       if (blank) this.tap(blank.btnType, "delete.blank");
       // a tap off the board ends delete mode, whatever it lands on
       else this.tapAt(s.hpBox, "delete.off");
       return;
     }
     // an armed relic waits for a piece
-    if (s.curUseRelic) {
-      const piece = d.one(s.getScreenList().filter((c) => c.vo && this.canTap(c)));
+    if (s.relicBar.curUseRelic) {
+      const piece = d.one(s.board.getScreenList().filter((c) => c.vo && this.canTap(c)));
       if (piece) this.tap(piece, "relic.target");
       return;
     }
@@ -590,21 +590,21 @@ export class GameBot {
       return;
     // a steady player waits for a level-up's pick before anything else
     if (this.opts.steady && s.picks.picksWaiting) return;
-    const between = !s.isFight && !s.isStartScroing && !s.mapIsScroing;
+    const between = !s.round.isFight && !s.round.isStartScroing && !s.battle.mapIsScroing;
     if (between && this.wantsItem(s) && this.tap(s.itemBox, "items")) return;
-    if (between && s.isInBattle && this.relic(s)) return;
+    if (between && s.battle.isInBattle && this.relic(s)) return;
     if (shown(s.btnType1)) {
       if (shown(s.btnType2) && d.chance(p.videoChoice) && this.tap(s.btnType2, "choice2")) return;
       if (this.tap(s.btnType1, "choice1")) return;
     }
-    if (s.isInBattle) {
+    if (s.battle.isInBattle) {
       if (s.battle.serial !== this.fightSerial) {
         this.fightSerial = s.battle.serial;
         this.fightsSeen++;
         this.fightRounds = 0;
       }
       if (this.wantFast && run.isDoubleSpeed !== 1 && this.tap(s.beiBox, "speed")) return;
-      if (this.wantAuto && run.isAuto !== 1 && !s.isFight && this.tap(s.autoBox, "auto")) return;
+      if (this.wantAuto && run.isAuto !== 1 && !s.round.isFight && this.tap(s.autoBox, "auto")) return;
     } else if (!this.wantFast && run.isDoubleSpeed === 1 && this.tap(s.beiBox, "speed")) return;
     if (this.tap(s.btnFight, "spin")) {
       this.spunIn = s.battle.serial;
@@ -620,15 +620,15 @@ export class GameBot {
    * resumed after a restart meets again (the fight begins anew), whatever else it skipped.
    */
   private fightBegins(s: FightScence): boolean {
-    return s.isInBattle && !s.isFight && !s.isStartScroing && this.spunIn !== s.battle.serial;
+    return s.battle.isInBattle && !s.round.isFight && !s.round.isStartScroing && this.spunIn !== s.battle.serial;
   }
 
   /** Whether the item bar is worth opening now: low HP with a potion, or a bag to open. */
   private wantsItem(s: FightScence): boolean {
     const key = `${s.battle.serial}:${FightModel.instance.mapProgress}`;
-    if (this.usable(ITEM_BLOOD_BOTTLE) && s.roleHp < s.maxRoleHp * this.policy.potionBelow) return true;
-    if (this.usable(ITEM_SCISSORS) && s.getScreenList().some((c) => c.vo?.[0].id === BLANK_PIECE)) return true;
-    if (!s.isInBattle || this.fightTried.has(key)) return false;
+    if (this.usable(ITEM_BLOOD_BOTTLE) && s.battle.roleHp < s.battle.maxRoleHp * this.policy.potionBelow) return true;
+    if (this.usable(ITEM_SCISSORS) && s.board.getScreenList().some((c) => c.vo?.[0].id === BLANK_PIECE)) return true;
+    if (!s.battle.isInBattle || this.fightTried.has(key)) return false;
     this.fightTried.add(key);
     return this.usable(ITEM_TREASURE_BAG) && this.dice.chance(this.policy.bag);
   }
@@ -641,11 +641,11 @@ export class GameBot {
   /** In the item bar: the item wanted, else close it. */
   private items(s: FightScence): void {
     const [scissors, , bag, potion] = [s.item_0, s.item_1, s.item_2, s.item_3];
-    if (this.usable(ITEM_BLOOD_BOTTLE) && s.roleHp < s.maxRoleHp * this.policy.potionBelow) {
+    if (this.usable(ITEM_BLOOD_BOTTLE) && s.battle.roleHp < s.battle.maxRoleHp * this.policy.potionBelow) {
       if (this.tap(potion, "item.potion")) return;
-    } else if (this.usable(ITEM_SCISSORS) && s.getScreenList().some((c) => c.vo?.[0].id === BLANK_PIECE)) {
+    } else if (this.usable(ITEM_SCISSORS) && s.board.getScreenList().some((c) => c.vo?.[0].id === BLANK_PIECE)) {
       if (this.tap(scissors, "item.scissors")) return;
-    } else if (this.usable(ITEM_TREASURE_BAG) && s.isInBattle && !this.browsing) {
+    } else if (this.usable(ITEM_TREASURE_BAG) && s.battle.isInBattle && !this.browsing) {
       this.browsing = true;
       if (this.tap(bag, "item.bag")) return;
     }
@@ -659,22 +659,22 @@ export class GameBot {
     if (this.fightTried.has(key)) return false;
     this.fightTried.add(key);
     if (!this.dice.chance(this.policy.relicUse)) return false;
-    const slot = s.p_relicList.find(
+    const slot = s.relicBar.p_relicList.find(
       (r) => (r as unknown as { p_canUse: number }).p_canUse === 1 && r.vo?.[0].id !== BATTLE_ONLY_RELIC,
     );
-    const coin = s.p_relicList.find((r) => r.vo?.[0].id === BATTLE_ONLY_RELIC);
+    const coin = s.relicBar.p_relicList.find((r) => r.vo?.[0].id === BATTLE_ONLY_RELIC);
     return this.tap(slot ?? coin, "relic");
   }
 
   /** Now and then, between events, a look into the bag or at a piece's card. */
   private browse(s: FightScence): boolean {
-    if (s.isInBattle || s.isFight || !shown(s.btnSpine) || (s.btnSpine as Usable).disabled) return false;
+    if (s.battle.isInBattle || s.round.isFight || !shown(s.btnSpine) || (s.btnSpine as Usable).disabled) return false;
     const stop = FightModel.instance.mapProgress;
     if (stop === this.lastStop) return false;
     this.lastStop = stop;
     if (!this.dice.chance(this.policy.browse)) return false;
     if (this.dice.chance(0.5)) return this.tap(s.bagBox, "bag");
-    const piece = this.dice.one(s.getScreenList().filter((c) => c.vo && this.canTap(c)));
+    const piece = this.dice.one(s.board.getScreenList().filter((c) => c.vo && this.canTap(c)));
     return this.tap(piece, "piece.card");
   }
 }

@@ -77,19 +77,19 @@ function tagsNow(run: Record<string, unknown> | undefined): MomentTag[] {
     tags.push("turntable prize");
   if (model.pickChain?.from === "kill" && (model.pendingKill?.picks ?? 0) > 0) tags.push("chest pick");
   if (model.owedPicks.length) tags.push("picks owed");
-  const type = s.curEventVo?.type ?? 0;
+  const type = s.explore.curEventVo?.type ?? 0;
   if (model.isEventDone) {
     if (type === GOLD) tags.push("gold answered");
     else if (type === DJINN) tags.push("djinn answered");
     else if (type === DEVIL) tags.push("devil answered");
-    else if (CHOICE.includes(type) || s.curEventVo?.specialEvent) tags.push("choice answered");
+    else if (CHOICE.includes(type) || s.explore.curEventVo?.specialEvent) tags.push("choice answered");
   }
-  const flying = (s as unknown as { p_flyingImgs: Set<unknown> }).p_flyingImgs.size > 0;
+  const flying = (s.flights as unknown as { p_flying: Set<unknown> }).p_flying.size > 0;
   const last = EventsVo.get(s.p_passVo?.eventID?.[model.mapProgress - 1] ?? -1);
   if (flying && ITEM_EVENTS.includes(last?.type ?? 0)) tags.push("item flying");
-  if (s.p_flagEndNum === 2) tags.push("walk on");
-  const m = s.monster;
-  if (s.isInBattle && m && m.hp < m.maxHp) tags.push("round played");
+  if (s.explore.p_flagEndNum === 2) tags.push("walk on");
+  const m = s.battle.monster;
+  if (s.battle.isInBattle && m && m.hp < m.maxHp) tags.push("round played");
   return tags;
 }
 

@@ -16,33 +16,33 @@ async function boot(): Promise<void> {
       start: openBattle,
       /** what the board shows: [card id or 0, base output text] per visible cell */
       board(): Array<[number, string]> {
-        return (FightModel.instance.sence?.getScreenList() ?? []).map((c) => [c.vo?.[0].id ?? 0, c.txtNum.text]);
+        return (FightModel.instance.sence?.board.getScreenList() ?? []).map((c) => [c.vo?.[0].id ?? 0, c.txtNum.text]);
       },
       /** the y of every board cell, in cell order */
       cellYs(): number[] {
-        return (FightModel.instance.sence?.p_chessList ?? []).map((c) => c.y);
+        return (FightModel.instance.sence?.board.p_chessList ?? []).map((c) => c.y);
       },
       /** a spin of the reel, as the spin button starts it */
       spin(): void {
         const s = FightModel.instance.sence;
         if (!s) return;
-        for (const c of s.p_chessList) c.isSettlementing(false);
-        s.startReel();
+        for (const c of s.board.p_chessList) c.isSettlementing(false);
+        s.board.startReel();
       },
       /** whether a column of the reel still moves */
       rolling(): boolean {
-        return !!FightModel.instance.sence?.p_chessController?.isRolling;
+        return !!FightModel.instance.sence?.board.p_chessController?.isRolling;
       },
       /** the pieces' part of the settlement, from an empty energy pool */
       settle(): void {
         const s = FightModel.instance.sence;
         if (!s) return;
         FightModel.instance.attack = 0;
-        void s.settleRound();
+        void s.board.settleRound();
       },
       /** the energy bar charges with the pool; what it then draws */
       charge(): void {
-        void FightModel.instance.sence?.addEnergy(FightModel.instance.attack);
+        void FightModel.instance.sence?.energyBar.addEnergy(FightModel.instance.attack);
       },
       /** the fight event at `index` of the map: its monster walks in */
       fight(index: number): void {
@@ -50,10 +50,10 @@ async function boot(): Promise<void> {
         if (!s) return;
         FightModel.instance.mapProgress = index;
         const ev = EventsVo.get(s.p_passVo!.eventID[index])!;
-        s.p_curEventVo = ev;
+        s.explore.p_curEventVo = ev;
         s.btnSpine.visible = false;
         s.btnFight.visible = true;
-        void s.enterFight(Number(ev.params[0]));
+        void s.battle.enterFight(Number(ev.params[0]));
       },
       /** whether a screen is open */
       isOpen(id: number): boolean {
@@ -74,20 +74,20 @@ async function boot(): Promise<void> {
         heroHp: number;
       } {
         const s = FightModel.instance.sence!;
-        const m = s.monster;
+        const m = s.battle.monster;
         return {
-          inBattle: s.isInBattle,
-          walking: s.mapIsScroing,
-          round: s.isFight || s.isStartScroing,
+          inBattle: s.battle.isInBattle,
+          walking: s.battle.mapIsScroing,
+          round: s.round.isFight || s.round.isStartScroing,
           casting: s.p_skillList.some((c) => c.scaleX > 1.25),
           striking: !!m?.parent && m.x < s.imgMonster.x,
           monsterHp: m?.hp ?? 0,
-          heroHp: s.roleHp,
+          heroHp: s.battle.roleHp,
         };
       },
       bar(): { stage: number; drawn: number; width: number } {
         const s = FightModel.instance.sence!;
-        return { stage: s.currentStage, drawn: s.consumedEnergy, width: s.imgAtkProgress.width };
+        return { stage: s.energyBar.currentStage, drawn: s.energyBar.consumedEnergy, width: s.imgAtkProgress.width };
       },
     },
   });

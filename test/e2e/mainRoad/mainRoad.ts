@@ -28,7 +28,7 @@ function state(): { open: number[]; mapId: number; progress: number; inBattle: b
   const ui = UIManager.instance;
   const run = FightModel.instance;
   const open = Object.values(ScreenId).filter((id): id is number => typeof id === "number" && ui.isOpened(id));
-  return { open, mapId: run.mapId, progress: run.mapProgress, inBattle: !!run.sence?.isInBattle };
+  return { open, mapId: run.mapId, progress: run.mapProgress, inBattle: !!run.sence?.battle.isInBattle };
 }
 
 async function boot(): Promise<void> {

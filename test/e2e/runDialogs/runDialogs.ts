@@ -38,7 +38,7 @@ async function boot(): Promise<void> {
       },
       /** whether the battle holds its start set */
       ready(): boolean {
-        return !!model.sence?.isOpen && model.sence.chessVos.length > 0;
+        return !!model.sence?.isOpen && model.sence.board.chessVos.length > 0;
       },
       /** opens a run dialog over the battle as the battle would */
       open(name: string): void {
@@ -46,11 +46,11 @@ async function boot(): Promise<void> {
         const handles = (ids: number[]) => ids.map((id) => model.createVo(ChessVo.get(id)!));
         switch (name) {
           case "bag":
-            s.p_relicVos.push(...handles([10112, 10212, 10313]));
+            s.relicBar.p_relicVos.push(...handles([10112, 10212, 10313]));
             ui.open(ScreenId.FightBagPanel);
             break;
           case "tips":
-            ui.open(ScreenId.FightChessTipsAlert, s.chessVos[0]);
+            ui.open(ScreenId.FightChessTipsAlert, s.board.chessVos[0]);
             break;
           case "relic":
             ui.open(ScreenId.FightRelicUseAlert, ChessVo.get(10313));
@@ -61,8 +61,8 @@ async function boot(): Promise<void> {
               s.p_passVo,
               60,
               200,
-              s.archeTypeRates,
-              s.fliterChessList,
+              s.board.archeTypeRates,
+              s.board.fliterChessList,
             ]);
             break;
           case "turntable":
@@ -73,7 +73,7 @@ async function boot(): Promise<void> {
             ui.open(ScreenId.FightDjinnGiveChessAlert, [handles([10103, 10201, 10301])]);
             break;
           case "devil":
-            s.p_curEventVo = EventsVo.get(61012);
+            s.explore.p_curEventVo = EventsVo.get(61012);
             ui.open(ScreenId.FightDevilChangeChessAlert);
             break;
           case "gold":

@@ -64,20 +64,20 @@ describe("the bag over a running battle", () => {
     const bag = await openBag();
     const s = b!.s;
     const lanFt = (id: number, n: number) => Lang.lanFt(GlobalData.langType, id, n);
-    expect(bag.p_lst!.arrs).toEqual(s.chessVos);
+    expect(bag.p_lst!.arrs).toEqual(s.board.chessVos);
     expect([bag.btnType0.label, bag.btnType1.label, bag.btnType2.label]).toEqual([
       lanFt(141, 4),
       lanFt(142, 0),
       lanFt(143, 0),
     ]);
-    expect(bag.txtHp.text).toBe(`${s.p_roleHp}/${s.p_maxRoleHp}`);
+    expect(bag.txtHp.text).toBe(`${s.battle.p_roleHp}/${s.battle.p_maxRoleHp}`);
     expect(bag.txtLv.text).toBe("1");
     // filter 2, then the relics tab: every relic, while filter 2 still looks selected
-    s.p_relicVos.push(b!.handle(10212), b!.handle(10112));
+    s.relicBar.p_relicVos.push(b!.handle(10212), b!.handle(10112));
     b!.tap(bag.p_flagBtns[2]);
     expect(bag.p_lst!.arrs).toEqual([]);
     b!.tap(bag.btnType1);
-    expect(bag.p_lst!.arrs).toEqual(s.relicVos);
+    expect(bag.p_lst!.arrs).toEqual(s.relicBar.relicVos);
     expect(bag.p_lst!.renders[0]).toBeInstanceOf(FightBagRelic);
     expect(bag.p_flagBtns[2].imgBg.skin).toBe("fight_bag_atlas/btn_flag_select.png");
   });
@@ -89,7 +89,7 @@ describe("the bag over a running battle", () => {
     expect([run.getItemMaxUse(ITEM_SCISSORS), bag.txtJdNum.text]).toEqual([2, "2"]);
     b!.tap(bag.btnJd);
     expect(b!.ids).toEqual([EventEnum.EVT_DELETE_MODE_ON]);
-    const start = [...b!.s.chessVos];
+    const start = [...b!.s.board.chessVos];
     const first = cells(bag)[0] as FightBagChess;
     expect(first.isShaking && first.btnRemove.visible).toBe(true);
     await b!.advance(60);
@@ -133,10 +133,10 @@ describe("the bag over a running battle", () => {
   it("during a round the scissors tell so and change nothing; without scissors the button says what is missing", async () => {
     const tips = vi.spyOn(ScrollTxt, "showTips");
     const bag = await openBag({ itemDic: { [ITEM_SCISSORS]: 1 } });
-    b!.s.isFight = true;
+    b!.s.round.isFight = true;
     b!.tap(bag.btnJd);
     expect(tips).toHaveBeenLastCalledWith(Lang.lan(GlobalData.langType, 100), 1500, "#ffffff");
-    b!.s.isFight = false;
+    b!.s.round.isFight = false;
     GlobalData.setItemVlaue(ITEM_SCISSORS, 0);
     expect(bag.txtJdNum.text).toBe("0");
     b!.tap(bag.btnJd);

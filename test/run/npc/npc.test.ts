@@ -131,12 +131,12 @@ describe("the devil", () => {
     ],
   ) {
     b = await RunningBattle.start({ cards });
-    b.s.p_curEventVo = devilRow(rows);
+    b.s.explore.p_curEventVo = devilRow(rows);
     b.open(ScreenId.FightDevilChangeChessAlert);
     await b.advance(500);
     return b.screen<FightDevilChangeChessAlert>(ScreenId.FightDevilChangeChessAlert);
   }
-  const blanksInOrder = () => b!.s.p_chessList.filter((c) => c.vo?.[0].id === 10001);
+  const blanksInOrder = () => b!.s.board.p_chessList.filter((c) => c.vo?.[0].id === 10001);
 
   it("with five blank pieces it takes the first three in board order, on every refresh", async () => {
     const d = await openDevil([10001, 10001, 10001, 10001, 10001, 10101, 10105]);
@@ -176,7 +176,7 @@ describe("the devil", () => {
     for (const r of ChessVo.getAll()) GlobalData.updCardLv(r.id, 0);
     b!.tap(d.btnGet);
     expect(b!.heard).toEqual([[EventEnum.EVT_DEVIL_RESULT, [undefined, undefined, 0, 1]]]);
-    expect(b!.s.chessVos).toHaveLength(3);
+    expect(b!.s.board.chessVos).toHaveLength(3);
     expect(video).not.toHaveBeenCalled();
     expect(GlobalData.getForEverDataById("npcTalk")).toBe(0);
   });
@@ -185,7 +185,7 @@ describe("the devil", () => {
 describe("the blessing", () => {
   async function openGold(n: number, goldAlready = 0): Promise<FightGoldChessAlert> {
     b = await RunningBattle.start();
-    b.s
+    b.s.board
       .getScreenList()
       .slice(0, goldAlready)
       .forEach((c) => {
@@ -205,7 +205,7 @@ describe("the blessing", () => {
     expect(sent.map(([img, , t, n]) => [img, t, n])).toEqual(imgs.map((img, t) => [img, t, 3]));
     const cells = sent.map(([, c]) => c);
     expect(new Set(cells).size).toBe(3);
-    expect(cells.every((c) => b!.s.getScreenList().includes(c))).toBe(true);
+    expect(cells.every((c) => b!.s.board.getScreenList().includes(c))).toBe(true);
     expect(GlobalData.getForEverDataById("npcTalk")).toBe(1);
   });
 

@@ -80,10 +80,10 @@ describe("the relic dialog", () => {
 describe("the item dialog from the battle's item bar", () => {
   async function openItem(slot: number, itemDic: Record<number, number>): Promise<FightItemUseAlert> {
     b = await RunningBattle.start({ record: { itemDic } });
-    b.s.p_roleHp = 50;
-    b.s.p_maxRoleHp = 200;
+    b.s.battle.p_roleHp = 50;
+    b.s.battle.p_maxRoleHp = 200;
     b.tap(b.s.itemBox);
-    b.tap(b.s.p_itemList[slot]);
+    b.tap(b.s.itemBar.p_itemList[slot]);
     await b.advance(300);
     return b.screen<FightItemUseAlert>(ScreenId.FightItemUseAlert);
   }
@@ -113,8 +113,8 @@ describe("the item dialog from the battle's item bar", () => {
       2,
       0,
       LevelVo.get(1001),
-      b!.s.archeTypeRates,
-      b!.s.fliterChessList,
+      b!.s.board.archeTypeRates,
+      b!.s.board.fliterChessList,
     ]);
   });
 
@@ -126,8 +126,8 @@ describe("the item dialog from the battle's item bar", () => {
     expect(GlobalData.getItemValueByType(ITEM_SCISSORS)).toBe(1);
     GlobalData.notify.event(EventEnum.EVT_DELETE_MODE_OFF);
     b!.heard = [];
-    b!.s.isFight = true;
-    b!.tap(b!.s.p_itemList[0]);
+    b!.s.round.isFight = true;
+    b!.tap(b!.s.itemBar.p_itemList[0]);
     await b!.advance(300);
     d = b!.screen<FightItemUseAlert>(ScreenId.FightItemUseAlert);
     b!.tap(d.btnUse);
