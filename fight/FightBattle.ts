@@ -1,4 +1,3 @@
-import { CommonCfg } from "../core/common/CommonCfg";
 import { DamageLayer } from "../core/common/DamageLayer";
 import { TailUtil } from "../core/common/TailUtil";
 import { SoundManager } from "../core/sound/SoundManager";
@@ -21,6 +20,7 @@ import { Point } from "../engine/math/Point";
 import { Image } from "../engine/ui/Image";
 import type { FightScenceUI } from "../gen/ui";
 import { GUIDE_FIRST_SPIN, GUIDE_LAST_FIGHT, GUIDE_SECOND_FIGHT } from "../services/guide/GuideId";
+import type { FightBanners } from "./FightBanners";
 import type { FightEffects } from "./FightEffects";
 import { FightModel } from "./FightModel";
 import { FightMonster } from "./FightMonster";
@@ -46,15 +46,6 @@ const DROP_FLY_MS = 300;
 const EXP_TRAILS = 5;
 const EXP_TRAIL_GAP = 66;
 const DAMAGE_KIND = 1;
-/** the encounter banner and the boss panel */
-const BANNER_IN_MS = 120;
-const BANNER_STAY = 1000;
-const BANNER_GAP = 100;
-const BANNER_HIDE = 300;
-const BOSS_TOP_FROM = 111;
-const BOSS_TOP_Y = 411;
-const BOSS_TOP_OUT = 587;
-const BOSS_OUT_MS = 300;
 /** the drop images' sizes by art */
 const DROP_SIZE: Record<string, number> = { img_dropExp: 48, img_box: 72 };
 /** a fight event's monster sets out this long after the event, from just past the right edge */
@@ -70,12 +61,6 @@ export type BattleHud = Pick<
   | "txtHp"
   | "imgHpBar"
   | "img_enterFight"
-  | "bossFight"
-  | "bossFightTop"
-  | "imgBossMask"
-  | "imgStartFight"
-  | "txtMonsterDes"
-  | "txtRoleDes"
   | "imgExpPoint"
   | "btnFight"
   | "autoBox"
@@ -92,6 +77,7 @@ export interface BattleHost extends BattleHud {
   /** the running level's row */
   readonly p_passVo: LevelBase | undefined;
   readonly effects: FightEffects;
+  readonly banners: FightBanners;
   /** the round's flags and steps */
   readonly round: {
     isFight: boolean;
@@ -327,9 +313,9 @@ export class FightBattle {
     const row = s.p_passVo;
     if (row?.battleBossSound) void SoundManager.instance.playMsg(row.battleBossSound);
     const mv = MonsterVo.get(monsterId);
-    if (mv?.isBoss) void this.bossBanner(mv);
+    if (mv?.isBoss) void s.banners.bossBanner(mv);
     else {
-      void this.encounterBanner();
+      void s.banners.encounterBanner();
       s.regGuide(GUIDE_FIRST_SPIN, 1, s.btnFight);
     }
     this.mapIsScroing = false;
@@ -339,48 +325,6 @@ export class FightBattle {
       s.effects.playDice();
       s.round.startRotate();
     }
-  }
-
-  private tween(target: object, props: Record<string, number>, ms: number): Promise<void> {
-    return new Promise((done) => {
-      TweenJS.create(target, this.s.twGroup)
-        .to(props, ms)
-        .onComplete(() => done())
-        .start();
-    });
-  }
-
-  private async encounterBanner(): Promise<void> {
-    const s = this.s;
-    const b = s.img_enterFight;
-    b.visible = true;
-    b.x = -300;
-    this.s.effects.effects.huijian.visible = true;
-    await this.tween(b, { x: 0 }, BANNER_IN_MS);
-    if (!(await Delay.delay(BANNER_STAY + BANNER_GAP, s.stage))) return;
-    b.x = 450;
-    TweenJS.create(b, s.twGroup).to({ x: 750 }, BANNER_IN_MS).start();
-    if (!(await Delay.delay(BANNER_HIDE, s.stage))) return;
-    b.visible = false;
-  }
-
-  private async bossBanner(mv: MonsterVo): Promise<void> {
-    const s = this.s;
-    const lines = MonsterVo.bossText(mv);
-    s.bossFight.visible = true;
-    s.txtMonsterDes.text = lines[0] ?? "";
-    s.txtRoleDes.text = lines[1] ?? "";
-    s.imgStartFight.skin = `gameMain/bg/img_startFight_${s.p_passVo?.bgSkin ?? 0}.png`;
-    s.imgBossMask.size(CommonCfg.viewW, CommonCfg.viewH + 400);
-    void SoundManager.instance.playSound("bossShow.ogg");
-    s.bossFightTop.y = BOSS_TOP_FROM;
-    await this.tween(s.bossFightTop, { y: BOSS_TOP_Y }, BANNER_IN_MS);
-    if (!(await Delay.delay(BANNER_STAY, s.stage))) return;
-    TweenJS.create(s.bossFightTop, s.twGroup)
-      .to({ y: CommonCfg.viewH + BOSS_TOP_OUT }, BOSS_OUT_MS)
-      .start();
-    if (!(await Delay.delay(BOSS_OUT_MS + BANNER_HIDE, s.stage))) return;
-    s.bossFight.visible = false;
   }
 
   // ---- strikes -----------------------------------------------------------------------------

@@ -6,12 +6,11 @@ import type { LevelBase } from "../data/sheet/base/LevelBase";
 import { EventsVo } from "../data/sheet/vo/EventsVo";
 import type { Node } from "../engine/display/Node";
 import type { Sprite } from "../engine/display/Sprite";
-import type { Image } from "../engine/ui/Image";
-import type { Label } from "../engine/ui/Label";
 import type { FightScenceUI } from "../gen/ui";
 import { RunVideo } from "../run/RunVideo";
 import { GUIDE_FIRST_EXPLORE, GUIDE_HERO_LEVEL, GUIDE_SECOND_EXPLORE } from "../services/guide/GuideId";
 import type { FightBattle } from "./FightBattle";
+import type { FightChoices } from "./FightChoices";
 import { FightEventRole } from "./FightEventRole";
 import type { FightEvents } from "./FightEvents";
 import { FightMap } from "./FightMap";
@@ -24,7 +23,6 @@ import {
   MAP_EVENT_FILL_EMPTY,
   MAP_EVENT_PICK,
   MAP_EVENT_TURNTABLE,
-  type MapEvent,
   waitsForAnswer,
 } from "./rules/EventRules";
 import {
@@ -39,13 +37,10 @@ import {
   npcAction,
   npcLook,
   offerOnArrival,
-  oneButtonCaption,
-  oneButtonTag,
   ROLE_LEAVING,
   ROLE_NONE,
   ROLE_STANDING,
   ROLE_WALKING_IN,
-  twoButtonCaption,
 } from "./rules/ExploreRules";
 
 const TUTORIAL_MAP = 1000;
@@ -56,26 +51,13 @@ const WALK_PX = 6;
 const ROLE_DY = 50;
 /** the character's bubble on arrival, over its head and under the top bar */
 const BUBBLE_ARRIVED_Y = -165;
-/** where the offer buttons stand: one alone, or the pair */
-const ONE_BUTTON_X = 232;
-const TWO_BUTTON_X = [139, 335];
 const GLOW_WAIT = 200;
-const POOL_ENTRANCE = 1500;
 const DJINN_IDLE_WAIT = 1500;
 /** a character whose event needs no answer lets the hero walk on after its action */
 const ACTION_LEAD_ON = 1500;
-const CHOICE_WAIT = 200;
 const TURNTABLE_SPINS = 3;
-const VIDEO_CHOICE = "video8";
 const SKILL_FX = "Atk1-1";
 const TXT_LINE_ARRIVED = 1;
-const TXT_LINE_LEFT = 2;
-
-/** What a choice button applies: its tag and the event it previews, drawn once. */
-interface Offer {
-  tag: number | [unknown[], unknown[]];
-  event: MapEvent | null;
-}
 
 /** The parts of the battle screen the walk along the events uses. */
 export type ExploreHud = Pick<
@@ -115,6 +97,7 @@ export interface ExploreHost extends ExploreHud {
   readonly board: { updBagNum(): void };
   readonly events: Pick<FightEvents, "eventSwitch" | "twoEventSwitch">;
   readonly walkOn: Pick<FightWalkOn, "leave" | "continueExplore" | "vanish">;
+  readonly choices: Pick<FightChoices, "oneButtonOffer" | "twoButtonOffer">;
   /** the tutorial's report of an event reached */
   guideReport(eventId: number): void;
   regGuide(guideId: number, target: number, control: Node): void;
@@ -122,9 +105,9 @@ export interface ExploreHost extends ExploreHud {
 
 /**
  * The walk along a level's events on the battle screen: the explore action, the event
- * characters walking in with their offers or actions, the choice buttons (the second behind
- * a video), the answers of the pick dialog, the buttons of the bottom bar and the hero's lines,
- * and the backdrop. What each event does is `FightEvents`'; the walk on to the next event is
+ * characters walking in with their actions or offers (the choice buttons are `FightChoices`'),
+ * the answers of the pick dialog, the buttons of the bottom bar and the hero's lines, and the
+ * backdrop. What each event does is `FightEvents`'; the walk on to the next event is
  * `FightWalkOn`'s.
  */
 export class FightExplore {
@@ -139,13 +122,10 @@ export class FightExplore {
   eventRole: FightEventRole | null = null;
   /** the backdrop, made once */
   p_map: FightMap | null = null;
-  /** the index of the event whose choice was applied; -1 none */
-  private p_chosenAt = -1;
   /** the index of the event whose character acted; -1 none */
   private p_actedAt = -1;
   /** the index of the event whose dialog is open: its answer leads on from there */
   dialogFrom = -1;
-  private readonly p_offers = new Map<Sprite, Offer>();
 
   constructor(private readonly s: ExploreHost) {}
 
@@ -160,15 +140,8 @@ export class FightExplore {
     this.p_flagEnum = -1;
     this.p_flagEndNum = -1;
     this.p_flagEventId = 0;
-    this.p_chosenAt = -1;
     this.p_actedAt = -1;
     this.dialogFrom = -1;
-    this.p_offers.clear();
-  }
-
-  /** the offers of the event left are gone */
-  clearOffers(): void {
-    this.p_offers.clear();
   }
 
   private get model(): FightModel {
@@ -336,11 +309,11 @@ export class FightExplore {
     const r = this.eventRole;
     const action = npcAction(kind);
     if (action === "oneButton") {
-      this.oneButtonOffer(row);
+      s.choices.oneButtonOffer(row);
       return;
     }
     if (action === "twoButtons") {
-      void this.twoButtonOffer(row, kind);
+      void s.choices.twoButtonOffer(row, kind);
       return;
     }
     // an action runs once per event
@@ -390,110 +363,6 @@ export class FightExplore {
     if (!hero) return;
     hero.atk(null, s.isTwoSpeed);
     s.battle.skillLayer?.showSkill(SKILL_FX, hero.x, hero.y, 1);
-  }
-
-  private oneButtonOffer(row: EventsVo): void {
-    const s = this.s;
-    const captions = EventsVo.btnText(row);
-    s.btnSpine.visible = s.btnFight.visible = false;
-    s.btnType2.visible = false;
-    this.setOffer(s.btnType1, oneButtonTag(row.id, row.params, captions), row, oneButtonCaption(captions));
-    this.showChoice(s.btnType1, ONE_BUTTON_X);
-    const r = this.eventRole;
-    r?.play("chuxian");
-    void Delay.delay(GLOW_WAIT, s.stage).then((ok) => {
-      if (ok) r?.play("faguang", true);
-    });
-    this.countTalk();
-  }
-
-  private async twoButtonOffer(row: EventsVo, kind: number): Promise<void> {
-    const s = this.s;
-    if (kind === NPC_WISHING_POOL) {
-      this.eventRole?.play("chuxian");
-      if (!(await Delay.delay(POOL_ENTRANCE, s.stage))) return;
-      this.eventRole?.play("daiji", true);
-    }
-    const params = Array.isArray(row.params) ? row.params : [];
-    const captions = EventsVo.btnText(row);
-    [s.btnType1, s.btnType2].forEach((btn, k) => {
-      const id = Number(params[k]);
-      this.setOffer(btn, id, EventsVo.get(id) ?? null, twoButtonCaption(captions, k));
-      this.showChoice(btn, TWO_BUTTON_X[k]);
-    });
-    s.btnSpine.visible = s.btnFight.visible = false;
-    this.countTalk();
-  }
-
-  private countTalk(): void {
-    GlobalData.setForEverById("npcTalk", GlobalData.getForEverDataById("npcTalk") + 1);
-  }
-
-  /** A button's tag, caption and preview: the event's random parts are drawn here, once. */
-  private setOffer(btn: Sprite, tag: Offer["tag"], row: EventsVo | null, caption: string): void {
-    const parts = this.choiceParts(btn);
-    parts.caption.text = caption;
-    const event = row ? this.s.events.twoEventSwitch(parts.icon, parts.value, row.type, row.params) : null;
-    this.p_offers.set(btn, { tag, event });
-  }
-
-  private showChoice(btn: Sprite, x: number): void {
-    btn.x = x;
-    btn.visible = true;
-    (btn as Sprite & { disabled: boolean }).disabled = false;
-  }
-
-  private choiceParts(btn: Sprite): { icon: Image; caption: Label; value: Label } {
-    const s = this.s;
-    return btn === s.btnType1
-      ? { icon: s.imgType1Icon, caption: s.txtType1_0, value: s.txtType1_1 }
-      : { icon: s.imgType2Icon, caption: s.txtType2_0, value: s.txtType2_1 };
-  }
-
-  // ---- the choice ---------------------------------------------------------------------------
-
-  /** A choice button: the second one behind a video, except on the tutorial map. */
-  typeClk(btn: Sprite): void {
-    const offer = this.p_offers.get(btn);
-    if (!offer) return;
-    const model = this.model;
-    const at = model.mapProgress;
-    if (btn === this.s.btnType2 && model.mapId !== TUTORIAL_MAP) {
-      RunVideo.show(VIDEO_CHOICE, () => this.typeEventResult(offer, btn, at), {
-        reachedlevel: `${model.mapId}:${at}`,
-      });
-      return;
-    }
-    this.typeEventResult(offer, btn, at);
-  }
-
-  /** Applies a choice once: its event (as previewed), then the walk on (a pick's answer leads on instead). */
-  private typeEventResult(offer: Offer, btn: Sprite, at: number): void {
-    const s = this.s;
-    if (at !== this.model.mapProgress || this.p_chosenAt === at || !this.p_offers.has(btn)) return;
-    this.p_chosenAt = at;
-    this.disableChoices();
-    const sub = typeof offer.tag === "number" ? EventsVo.get(offer.tag) : undefined;
-    const pick = sub?.type === MAP_EVENT_PICK;
-    if (!pick) {
-      this.p_flagEnum = ROLE_LEAVING;
-      this.p_flagEndNum = EVENT_LEAVING;
-    }
-    this.showEventTitle(at, TXT_LINE_LEFT);
-    // the choice is the event's answer, granted and marked in one save; a pick answers when taken
-    if (!pick) this.model.markEventDone();
-    // a pair names no event: the choice only walks on
-    if (sub) s.events.eventSwitch(sub, btn, offer.event ?? undefined);
-    if (pick) return;
-    GlobalData.setFightData();
-    void Delay.delay(CHOICE_WAIT, s.stage).then((ok) => {
-      if (ok) this.s.walkOn.continueExplore(at);
-    });
-  }
-
-  disableChoices(): void {
-    const s = this.s;
-    s.btnType1.disabled = s.btnType2.disabled = true;
   }
 
   // ---- the answers of the pick dialog ---------------------------------------------------------

@@ -30,10 +30,12 @@ import { GUIDE_FIRST_SPIN, GUIDE_LAST_FIGHT } from "../services/guide/GuideId";
 import { GuidModel } from "../services/guide/GuidModel";
 import { HttpManager } from "../services/http/HttpManager";
 import type { ChessHandle } from "./ChessHandle";
+import { FightBanners } from "./FightBanners";
 import { FightBattle } from "./FightBattle";
 import { FightBoard } from "./FightBoard";
 import { FightBoardWorld } from "./FightBoardWorld";
 import { FightChess } from "./FightChess";
+import { FightChoices } from "./FightChoices";
 import { FightEffects } from "./FightEffects";
 import { FightEnergyBar } from "./FightEnergyBar";
 import { FightEvents } from "./FightEvents";
@@ -78,8 +80,8 @@ const TXT_OFF = 139;
  *   steps on the cells; `codeWorld` the board as the piece and relic codes see it;
  * - `energyBar`, `runLevel`, `itemBar`, `relicBar`: the HUD's energy, run level, battle items
  *   and relic row;
- * - `battle` (the fighters, the kill), `effects`, `round` (a round and its skills);
- * - `explore` (the walk along the events, the choices), `walkOn` (leaving an event),
+ * - `battle` (the fighters, the kill), `effects` and `banners`, `round` (a round and its skills);
+ * - `explore` (the walk along the events), `choices` (a character's offers), `walkOn` (leaving an event),
  *   `events` (what events do), `picks` (the pick dialogs), `resume` (a saved run rebuilt).
  *
  * `FightModel.sence` points at it; the run dialogs reach the parts there.
@@ -104,9 +106,11 @@ export class FightScence extends FightScenceUI {
   readonly codeWorld: FightBoardWorld = new FightBoardWorld(this);
   readonly relicBar: FightRelicBar = new FightRelicBar(this);
   readonly effects: FightEffects = new FightEffects(this);
+  readonly banners: FightBanners = new FightBanners(this);
   readonly battle: FightBattle = new FightBattle(this);
   readonly round: FightRound = new FightRound(this);
   readonly explore: FightExplore = new FightExplore(this);
+  readonly choices: FightChoices = new FightChoices(this);
   readonly walkOn: FightWalkOn = new FightWalkOn(this);
   readonly events: FightEvents = new FightEvents(this);
   readonly picks: FightPicks = new FightPicks(this);
@@ -160,7 +164,7 @@ export class FightScence extends FightScenceUI {
     super.addEvt();
     const bus = GlobalData.notify;
     const on = <T>(id: number, part: T, fn: (this: T, ...args: any[]) => unknown) => this.autoEvent(bus, id, part, fn);
-    const { board, relicBar, explore, walkOn, runLevel, itemBar, energyBar, battle, round, events } = this;
+    const { board, relicBar, explore, choices, walkOn, runLevel, itemBar, energyBar, battle, round, events } = this;
     on(EventEnum.EVT_STAGE_RESIZED, this, this.p_onResize);
     on(EventEnum.EVT_ITEM_CHANGED, itemBar, itemBar.updItem);
     on(EventEnum.EVT_RUN_START, this, this.initChessData);
@@ -201,8 +205,8 @@ export class FightScence extends FightScenceUI {
       this.autoEvent(node, Ev.CLICK, part, fn, args);
     tap(this.btnSpine, explore, explore.exploreClick);
     tap(this.btnFight, this, this.onFightClick);
-    tap(this.btnType1, explore, explore.typeClk, [this.btnType1]);
-    tap(this.btnType2, explore, explore.typeClk, [this.btnType2]);
+    tap(this.btnType1, choices, choices.typeClk, [this.btnType1]);
+    tap(this.btnType2, choices, choices.typeClk, [this.btnType2]);
     tap(this.bagBox, this, this.bagClick);
     tap(this.itemBox, itemBar, itemBar.itemBoxClick);
     tap(this.btnCloseItem, itemBar, itemBar.closeItemView);
@@ -307,6 +311,7 @@ export class FightScence extends FightScenceUI {
     this.round.reset();
     this.battle.reset();
     this.explore.reset();
+    this.choices.reset();
     this.walkOn.reset();
     this.events.reset();
     this.flights.reset();

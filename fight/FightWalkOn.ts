@@ -45,9 +45,6 @@ export interface WalkOnHost extends Pick<FightScenceUI, "btnFight" | "btnSpine">
     /** the index of the event whose dialog is open */
     readonly dialogFrom: number;
     eventAt(index: number): EventsVo | undefined;
-    /** the offers of the event left are gone */
-    clearOffers(): void;
-    disableChoices(): void;
     removeEventRole(): void;
     showEventTitle(index: number, line: number): void;
     updBtn(): void;
@@ -56,6 +53,7 @@ export interface WalkOnHost extends Pick<FightScenceUI, "btnFight" | "btnSpine">
   /** the hero; the win screen */
   readonly battle: { readonly role: FightRole | null; openWin(): void };
   readonly picks: { killPicks(picks: number): void };
+  readonly choices: { clearOffers(): void; disableChoices(): void };
 }
 
 /**
@@ -88,7 +86,7 @@ export class FightWalkOn {
   continueExplore(from: number): void {
     void this.leave(from, async () => {
       this.eventRole?.play("faguang");
-      this.s.explore.disableChoices();
+      this.s.choices.disableChoices();
       return true;
     });
   }
@@ -164,7 +162,7 @@ export class FightWalkOn {
     if (leadIn && !(await leadIn())) return;
     if (how.skipped) ex.p_flagEndNum = EVENT_NOT_BEGUN;
     else ex.p_flagEnum = ex.p_flagEndNum = ROLE_LEAVING;
-    ex.clearOffers();
+    s.choices.clearOffers();
     if (model.pendingKill?.progress === from) model.pendingKill = null;
     ex.p_map?.startScroll();
     s.battle.role?.zou();
