@@ -23,7 +23,7 @@ import * as Board from "./rules/BoardRules";
 import type { ChessCell } from "./rules/ChessCell";
 import { archeTypeRates, fliterChessList } from "./rules/OfferRules";
 import type { RelicCell } from "./rules/RelicRules";
-import { type RoundBoard, roundOrder } from "./rules/RoundOrder";
+import { beginRound, type RoundBoard, roundOrder } from "./rules/RoundOrder";
 import { SYNC_DELAY } from "./rules/SpinTimes";
 
 const ICON_DIR = "gameMain/assert/icon/chess/";
@@ -385,7 +385,8 @@ export class FightBoard implements Board.BoardLists {
 
   /** A new spin: every cell may settle again, and its settling frame goes. */
   beginRound(): void {
-    for (const c of this.p_chessList) c.isSettlementing(false);
+    beginRound(this.cells);
+    for (const c of this.p_chessList) c.selectVisible(false);
   }
 
   /** the board as the round's order drives it: each step plays on its cell or slot */

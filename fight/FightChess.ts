@@ -325,11 +325,6 @@ export class FightChess extends FightChessUI implements CellView {
     this.img_select.visible = on;
   }
 
-  isSettlementing(on: boolean): void {
-    this.state.isSettlement = on;
-    this.selectVisible(on);
-  }
-
   /**
    * Settles the cell once per round (`rules/RoundOrder`): the floating value in its colour band
    * and the trail to the energy counter that credits it.

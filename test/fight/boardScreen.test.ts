@@ -150,7 +150,7 @@ describe("a round of the pieces on the battle screen", () => {
       if (c.vo) put(b, c.vo[0].id, i);
     });
     for (let round = 1; round <= 4; round++) {
-      for (const c of s.board.p_chessList) c.isSettlementing(false);
+      s.board.beginRound();
       model.attack = 0;
       let over = false;
       void s.board.settleRound().then(() => {
@@ -171,7 +171,7 @@ describe("a round of the pieces on the battle screen", () => {
     const die = s.board.getScreenList().find((c) => c.vo)!;
     const faces = new Set<number>();
     for (let round = 0; round < 12; round++) {
-      for (const c of s.board.p_chessList) c.isSettlementing(false);
+      s.board.beginRound();
       let over = false;
       void s.board.settleRound().then(() => {
         over = true;

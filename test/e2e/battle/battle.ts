@@ -26,7 +26,7 @@ async function boot(): Promise<void> {
       spin(): void {
         const s = FightModel.instance.sence;
         if (!s) return;
-        for (const c of s.board.p_chessList) c.isSettlementing(false);
+        s.board.beginRound();
         s.board.startReel();
       },
       /** whether a column of the reel still moves */
