@@ -23,7 +23,7 @@ import * as Board from "./rules/BoardRules";
 import type { ChessCell } from "./rules/ChessCell";
 import { archeTypeRates, fliterChessList } from "./rules/OfferRules";
 import type { RelicCell } from "./rules/RelicRules";
-import { beginRound, type RoundBoard, roundOrder } from "./rules/RoundOrder";
+import { beginRound, ROUND_DONE, type RoundBoard, RoundSteps } from "./rules/RoundOrder";
 import { SYNC_DELAY } from "./rules/SpinTimes";
 
 const ICON_DIR = "gameMain/assert/icon/chess/";
@@ -380,7 +380,8 @@ export class FightBoard implements Board.BoardLists {
 
   /** The pieces' and relics' part of a settlement, in the round's order, on the screen's timers. */
   async settleRound(): Promise<void> {
-    for (const wait of roundOrder(this.roundBoard)) await Delay.delay(wait, this.host.stage);
+    const steps = new RoundSteps(this.roundBoard);
+    for (let wait = steps.next(); wait !== ROUND_DONE; wait = steps.next()) await Delay.delay(wait, this.host.stage);
   }
 
   /** A new spin: every cell may settle again, and its settling frame goes. */

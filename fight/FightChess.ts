@@ -29,7 +29,7 @@ import { type ChessCell, cellPercent, cleanCell } from "./rules/ChessCell";
 import { linkedTargets } from "./rules/ChessCodeRules";
 import type { CodeWorld } from "./rules/CodeWorld";
 import type { CreditLedger } from "./rules/CreditLedger";
-import { cellSettlement, secondPhaseOf } from "./rules/RoundOrder";
+import { cellPays, cellSettlement, secondPhaseOf } from "./rules/RoundOrder";
 import { creditOf, outputColor, outputText, tempOutText } from "./rules/Settlement";
 import { SETTLE_CLEAN } from "./rules/SpinTimes";
 
@@ -331,10 +331,9 @@ export class FightChess extends FightChessUI implements CellView {
    */
   output(): void {
     const c = this.state;
-    const out = cellSettlement(this.world, c, c.cfg ? this.rule() : undefined, this.lvData);
-    if (!out) return;
-    if (out.paid) {
-      const total = out.total;
+    const total = cellSettlement(this.world, c, c.cfg ? this.rule() : undefined, this.lvData);
+    if (total === null) return;
+    if (cellPays(c)) {
       this.txtOutPut.text = outputText(total);
       this.txtOutPut.color = outputColor(total);
       const temp = tempOutText(c.p_tempOutput, cellPercent(c), c.p_lossEnergy, c.p_chessType);
@@ -353,7 +352,7 @@ export class FightChess extends FightChessUI implements CellView {
   guideOut(): void {
     const total = this.p_heldTotal;
     this.p_heldTotal = null;
-    if (total !== null && (this.state.cfg || this.state.p_waitOutNum !== 0)) this.fly(total);
+    if (total !== null && cellPays(this.state)) this.fly(total);
     void this.settled();
   }
 

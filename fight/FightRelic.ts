@@ -29,7 +29,7 @@ import {
   relicRule,
   storePayout,
 } from "./rules/RelicRules";
-import { relicSettlement } from "./rules/RoundOrder";
+import { relicPays, relicSettlement } from "./rules/RoundOrder";
 import { creditOf, outputColor } from "./rules/Settlement";
 
 const ICON_DIR = "gameMain/assert/icon/chess/";
@@ -191,10 +191,9 @@ export class FightRelic extends FightRelicUI {
 
   /** The settlement, after the pieces': the code's step, the floating total and its trail. */
   output(): void {
-    const out = relicSettlement(this.sence?.codeWorld ?? null, this.state, this.rule, this.lvData);
-    if (!out) return;
+    const total = relicSettlement(this.sence?.codeWorld ?? null, this.state, this.rule, this.lvData);
+    if (total === null) return;
     if (this.state.cfg) {
-      const total = out.total;
       this.txtOutPut.text = relicText(total);
       this.txtOutPut.color = outputColor(total);
       if (FightModel.instance.timeStop) {
@@ -223,7 +222,7 @@ export class FightRelic extends FightRelicUI {
     label.y = LABEL_Y;
     this.p_labelTw?.stop();
     this.p_labelTw = null;
-    if (total === 0 && !rule?.alwaysFlies) {
+    if (!relicPays(this.state, total, rule)) {
       label.text = "";
       return;
     }

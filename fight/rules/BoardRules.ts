@@ -121,6 +121,9 @@ export function growUp(lists: BoardLists, cell: ChessCell, old: ChessHandle, nex
   for (let k = 0; k < now.length; k++) rec[k] = now[k];
 }
 
+/** what a sync that found a record for every piece gives */
+const NO_ORPHANS: readonly number[] = Object.freeze([]);
+
 /** the visible pieces by instance id while a sync runs (one map for every sync: it is never re-entered) */
 const syncing = new Map<number, ChessCell>();
 
@@ -128,16 +131,19 @@ const syncing = new Map<number, ChessCell>();
  * Writes every visible piece's state into its bag record. Returns the instance ids of the
  * pieces the bag has no record of (they are skipped).
  */
-export function syncBag(lists: BoardLists): number[] {
+export function syncBag(lists: BoardLists): readonly number[] {
   syncing.clear();
   for (const c of lists.screen) if (c.cfg) syncing.set(c.cfg[1], c);
   for (const r of lists.p_allChessInfo) {
+    // every piece on the board has its record written: the rest of the bag is left as it is
+    if (!syncing.size) return NO_ORPHANS;
     const h = r[INFO_HANDLE];
     const cell = h ? syncing.get(h[1]) : undefined;
     if (!cell) continue;
     syncRecord(cell, r);
     syncing.delete(h![1]);
   }
+  if (!syncing.size) return NO_ORPHANS;
   const orphans = [...syncing.keys()];
   syncing.clear();
   return orphans;

@@ -32,7 +32,17 @@ import {
   storePayout,
   useRefused,
 } from "./RelicRules";
-import { beginRound, cellSettlement, type RoundBoard, relicSettlement, roundOrder, secondPhaseOf } from "./RoundOrder";
+import {
+  beginRound,
+  cellPays,
+  cellSettlement,
+  ROUND_DONE,
+  type RoundBoard,
+  RoundSteps,
+  relicPays,
+  relicSettlement,
+  secondPhaseOf,
+} from "./RoundOrder";
 import { creditOf } from "./Settlement";
 import { REFILL_DELAY, SETTLE_WAIT, SPIN_TO_SETTLE } from "./SpinTimes";
 
@@ -63,6 +73,8 @@ const FRAME_MS = 1000 / 60;
 const RELIC_CLEAN = 1000;
 const SLOTS_AT_START = 5;
 const REEL_END = reelEnd();
+/** the level array of an empty cell or slot */
+const NO_LV: LvData = [];
 
 /**
  * A run's board and bag without a screen: the same cells, lists and rules as the battle screen,
@@ -74,6 +86,9 @@ const REEL_END = reelEnd();
 export class SpinBoard implements BoardLists, CodeWorld, RelicWorld, RoundBoard {
   readonly p_chessList: BoardCell[] = [];
   readonly p_screenList: BoardCell[] = [];
+  /** the same lists as the rules name them */
+  readonly cells: readonly ChessCell[] = this.p_chessList;
+  readonly screen: readonly ChessCell[] = this.p_screenList;
   p_chessVos: ChessHandle[] = [];
   p_allChessInfo: ChessInfo[] = [];
   p_selectVos: number[] = [];
@@ -121,14 +136,6 @@ export class SpinBoard implements BoardLists, CodeWorld, RelicWorld, RoundBoard 
     for (let k = 0; k < SLOTS_AT_START; k++) this.p_relicList.push(new BoardRelic());
   }
 
-  get cells(): readonly ChessCell[] {
-    return this.p_chessList;
-  }
-
-  get screen(): readonly ChessCell[] {
-    return this.p_screenList;
-  }
-
   /** A new handle of the run. */
   newHandle(row: ChessVo): ChessHandle {
     return Object.freeze([row, this.objId++] as const);
@@ -171,7 +178,8 @@ export class SpinBoard implements BoardLists, CodeWorld, RelicWorld, RoundBoard 
     this.timeline = [];
     this.settled = [];
     beginRound(this.p_chessList);
-    for (const wait of roundOrder(this)) this.drain(this.now + wait);
+    const steps = new RoundSteps(this);
+    for (let wait = steps.next(); wait !== ROUND_DONE; wait = steps.next()) this.drain(this.now + wait);
     this.drain(Number.POSITIVE_INFINITY);
     syncBag(this);
     for (const c of this.settled) cleanCell(c);
@@ -246,9 +254,11 @@ export class SpinBoard implements BoardLists, CodeWorld, RelicWorld, RoundBoard 
 
   /** A cell settles once a round: its total is credited at once. */
   settle(c: ChessCell): void {
-    const out = cellSettlement(this, c, c.cfg ? this.ruleOf(c.p_chessType) : undefined, this.lv(c));
-    if (!out) return;
-    if (out.paid) this.energy += creditOf(out.total, this.bonus);
+    if (c.isSettlement) return;
+    const h = c.cfg;
+    const total = cellSettlement(this, c, h ? this.ruleOf(c.p_chessType) : undefined, h ? this.lvOfHandle(h) : NO_LV);
+    if (total === null) return;
+    if (cellPays(c)) this.energy += creditOf(total, this.bonus);
     c.isSettlement = true;
     this.settled.push(c);
   }
@@ -260,12 +270,12 @@ export class SpinBoard implements BoardLists, CodeWorld, RelicWorld, RoundBoard 
   /** A slot settles once a round: its total credited, and what follows the credit. */
   settleRelic(slot: RelicCell): void {
     const h = slot.cfg;
-    const lv = h ? this.lvOfHandle(h) : [];
+    const lv = h ? this.lvOfHandle(h) : NO_LV;
     const rule = h ? relicRule(slot.p_relicType) : undefined;
-    const out = relicSettlement(this, slot, rule, lv);
-    if (!out) return;
-    if (h && out.paid) {
-      this.energy += creditOf(out.total, this.bonus);
+    const total = relicSettlement(this, slot, rule, lv);
+    if (total === null) return;
+    if (h && relicPays(slot, total, rule)) {
+      this.energy += creditOf(total, this.bonus);
       if (rule?.leavesAfterCredit?.(slot, lv)) this.removeRelic(h);
     }
     this.later(RELIC_CLEAN, () => {
