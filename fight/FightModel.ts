@@ -201,6 +201,8 @@ export class FightModel {
   set mapProgress(v: number) {
     if (v === this.p_mapProgress) return;
     this.p_mapProgress = v;
+    // a wheel belongs to its event: once the map walks past it, the run keeps none
+    if (this.wheel && this.wheel.at !== v) this.wheel = null;
     if (v > GlobalData.getCopyMapLvById(this.mapId)) GlobalData.setCopyMapData(this.mapId, v);
     GlobalData.notify.event(EventEnum.EVT_MAP_PROGRESS_CHANGED);
     GlobalData.setFightData();

@@ -147,6 +147,17 @@ describe("the turntable over a running battle", () => {
     expect(clicks[0]).toContainEqual({ Type: "reachedlevel", Data: `1001:${FightModel.instance.mapProgress}` });
   });
 
+  it("the run keeps the wheel while its event is current, and saves none once the map walks past it", async () => {
+    vi.spyOn(HttpManager, "report").mockImplementation(() => {});
+    await spinAndTake(await openWheel());
+    const run = FightModel.instance;
+    const at = run.mapProgress;
+    expect(run.wheel?.at).toBe(at);
+    expect((run.snapshot()?.wheel as unknown[])[0]).toBe(at);
+    run.mapProgress = at + 1;
+    expect([run.wheel, run.snapshot()?.wheel]).toEqual([null, null]);
+  });
+
   it("a video without reward brings the button back and changes nothing; one that answers after a skip grants nothing", async () => {
     vi.spyOn(HttpManager, "report").mockImplementation(() => {});
     let answer: ((code: number) => void) | null = null;
