@@ -129,12 +129,10 @@ export function checkSavedRun(d: unknown, t: SavedRunTables): SavedRunVerdict {
     return r?.[0] ? r : null;
   });
   m.list("screenChessInfoList", SCREEN_CELLS, record);
-  const removed = new Set<number>();
+  // one piece standing on many cells (a filling event's) is listed once per cell it left
   m.list("removeChessVos", MAX_PIECES, (v) => {
     const h = readHandle(v);
-    if (!h || t.unitType(h[0]) !== 1 || removed.has(h[1])) return null;
-    removed.add(h[1]);
-    return v;
+    return h && t.unitType(h[0]) === 1 ? v : null;
   });
   const gold = new Set<number>();
   m.list("goldList", SCREEN_CELLS, (v) => {

@@ -146,8 +146,20 @@ describe("a saved run's values are brought within what the tables allow", () => 
     ]).toEqual([MAX_PIECES, MAX_RELICS, MAX_PIECES, 20, [10101, 10102]]);
   });
 
-  it("a filling event's one piece may stand on many cells; a record of an unknown card is an empty cell", () => {
-    const d = mend({ screenChessInfoList: [rec(1500), rec(1500), rec(1501, 99999)] });
+  it("a filling event's one piece may stand on many cells, and is listed removed once per cell it left; a record of an unknown card is an empty cell", () => {
+    const d = saved({
+      screenChessInfoList: [rec(1500), rec(1500), rec(1501, 99999)],
+      removeChessVos: [
+        [10101, 1500],
+        [10101, 1500],
+      ],
+      objId: 1502,
+    });
+    expect(checkSavedRun(d, tables)).toEqual({ kind: "ok", mended: ["screenChessInfoList: entries mended"] });
     expect((d.screenChessInfoList as unknown[][]).map((r) => r[0])).toEqual([[10101, 1500], [10101, 1500], null]);
+    expect(d.removeChessVos).toEqual([
+      [10101, 1500],
+      [10101, 1500],
+    ]);
   });
 });
