@@ -26,12 +26,12 @@ import { Random } from "../engine/math/Random";
 import { AppConfig } from "../services/app/AppConfig";
 import type { ChessHandle, ChessInfo } from "./ChessHandle";
 import { Dictionary } from "./Dictionary";
-import type { FightScence } from "./FightScence";
 import { activityNum, cardCanUp, hasProgressBoxReward } from "./rules/RedPointRules";
 import {
   type OpenChain,
   type OwedPicks,
   type PendingKill,
+  type RunScreenPart,
   readDic,
   readNumber,
   readOpenChain,
@@ -63,6 +63,16 @@ const RUN_SEED_KEY = "runSeed";
 const RUN_SEEDS = 0x7fffffff;
 /** the battle row of the hero's HP at the start of a run */
 const HERO_HP_ROW = 2001;
+
+/**
+ * What the run state asks of the battle screen: whether it shows, its part of the saved run,
+ * and the bag. The run dialogs act on the screen itself, `FightScence.current`.
+ */
+export interface RunScreen {
+  readonly isOpen: boolean;
+  snapshotPart(): RunScreenPart;
+  readonly board: { getBagChess(objId: number): ChessInfo | null };
+}
 
 /**
  * The state of a run outside the board's views, from start-up to the end of the game: run
@@ -140,8 +150,8 @@ export class FightModel {
 
   /** furthest unlocked level id; set by start-up */
   p_lockLv = 0;
-  /** the open battle screen (kept after it closes until the next opening) */
-  sence: FightScence | null = null;
+  /** the battle screen as the run state asks it (kept after it closes until the next opening) */
+  sence: RunScreen | null = null;
   /** the handles listed by the card panel */
   allCard: ChessHandle[] = [];
 

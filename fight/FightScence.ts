@@ -84,9 +84,15 @@ const TXT_OFF = 139;
  * - `explore` (the walk along the events), `choices` (a character's offers), `walkOn` (leaving an event),
  *   `events` (what events do), `picks` (the pick dialogs), `resume` (a saved run rebuilt).
  *
- * `FightModel.sence` points at it; the run dialogs reach the parts there.
+ * The run dialogs reach the parts through `FightScence.current`; the run state asks only what
+ * `FightModel.sence` (a `RunScreen`) names.
  */
 export class FightScence extends FightScenceUI {
+  /** the battle screen of the run (kept after it closes until the next opening: `isOpen` says) */
+  static get current(): FightScence | null {
+    const s = FightModel.instance.sence;
+    return s instanceof FightScence ? s : null;
+  }
   /** the running level's row */
   p_passVo: LevelBase | undefined = undefined;
   /** double speed is on */

@@ -10,6 +10,7 @@ import { Point } from "../../engine/math/Point";
 import type { ChessHandle } from "../../fight/ChessHandle";
 import type { FightChess } from "../../fight/FightChess";
 import { FightModel } from "../../fight/FightModel";
+import { FightScence } from "../../fight/FightScence";
 import { FightDevilChangeChessAlertUI } from "../../gen/ui";
 import { randRange } from "../RunDraws";
 import { RunVideo } from "../RunVideo";
@@ -77,7 +78,7 @@ export class FightDevilChangeChessAlert extends FightDevilChangeChessAlertUI {
   }
 
   private get board(): NpcBoard | null {
-    const s = FightModel.instance.sence;
+    const s = FightScence.current;
     return s ? boardOf(s) : null;
   }
 

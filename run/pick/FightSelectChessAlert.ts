@@ -18,6 +18,7 @@ import { Engine } from "../../engine/Engine";
 import { Ev } from "../../engine/events/Event";
 import { DialogManager } from "../../engine/ui/DialogManager";
 import { FightModel } from "../../fight/FightModel";
+import { FightScence } from "../../fight/FightScence";
 import { FightSelectChessAlertUI } from "../../gen/ui";
 import { GuidModel } from "../../services/guide/GuidModel";
 import { RunVideo } from "../RunVideo";
@@ -144,7 +145,7 @@ export class FightSelectChessAlert extends FightSelectChessAlertUI {
   }
 
   private get world(): PickWorld | null {
-    return FightModel.instance.sence?.board ?? null;
+    return FightScence.current?.board ?? null;
   }
 
   private openLater(param: unknown[]): void {

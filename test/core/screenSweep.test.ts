@@ -9,6 +9,7 @@ import { ItemVo } from "../../data/sheet/vo/ItemVo";
 import { LevelVo } from "../../data/sheet/vo/LevelVo";
 import type { Sprite } from "../../engine/display/Sprite";
 import { FightModel } from "../../fight/FightModel";
+import { FightScence } from "../../fight/FightScence";
 import { ALL_GUIDES } from "../bot/botFixture";
 import { openBattle } from "../e2e/pageBattle";
 import { GameBot } from "../harness/GameBot";
@@ -151,7 +152,7 @@ it.each([
     // a battle of the first map with a start set, and the dialogs it opens
     openBattle(1001, [10101, 10102, 10201, 10301, 10401]);
     await settle();
-    const s = FightModel.instance.sence!;
+    const s = FightScence.current!;
     s.relicBar.p_relicVos.push(handle(10112), handle(10212), handle(10313));
     await show(ScreenId.FightStartAlert);
     await show(ScreenId.FightBagPanel);

@@ -11,7 +11,7 @@ import { EventsVo } from "../../data/sheet/vo/EventsVo";
 import { ClassRegistry } from "../../engine/scene/ClassRegistry";
 import type { ChessHandle } from "../../fight/ChessHandle";
 import { FightModel } from "../../fight/FightModel";
-import type { FightScence } from "../../fight/FightScence";
+import { FightScence } from "../../fight/FightScence";
 import { GameHarness } from "../harness/GameHarness";
 import { playerRecord } from "../harness/records";
 
@@ -35,9 +35,9 @@ export async function startRun(h: GameHarness, mapId: number, cards: readonly nu
   model.adventureExp = 0;
   model.mapId = mapId;
   ui.open(ScreenId.FightScence);
-  await h.until(() => model.sence === h.screen(ScreenId.FightScence), 3000);
+  await h.until(() => FightScence.current === h.screen(ScreenId.FightScence), 3000);
   ui.close(ScreenId.FightStartAlert);
-  const s = model.sence!;
+  const s = FightScence.current!;
   GlobalData.notify.event(EventEnum.EVT_RUN_START, [handles(...cards)]);
   // the board and the bottom bar slide in
   await h.advance(600);

@@ -3,6 +3,7 @@ import { ScreenId } from "../../core/ui/ScreenId";
 import { GlobalData } from "../../data/GlobalData";
 import type { UserData } from "../../data/record/UserData";
 import { FightModel } from "../../fight/FightModel";
+import { FightScence } from "../../fight/FightScence";
 import { failShare } from "../../run/end/EndRules";
 import { GameBot } from "../harness/GameBot";
 import { GameHarness } from "../harness/GameHarness";
@@ -80,7 +81,7 @@ describe("a saved run with values out of range", () => {
     const g = await startOn(run);
     expect(g.isOpen(ScreenId.FightScence)).toBe(true);
     const model = FightModel.instance;
-    const s = model.sence!;
+    const s = FightScence.current!;
     const stored = [...s.board.chessVos, ...s.board.allChessInfo.map((r) => r[0]!)].map((x) => x[1]);
     expect(model.adventureLv).toBe(1);
     expect(s.battle.roleHp).toBeLessThanOrEqual(s.battle.maxRoleHp);

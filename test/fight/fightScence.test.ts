@@ -15,7 +15,7 @@ import { Point } from "../../engine/math/Point";
 import { ClassRegistry } from "../../engine/scene/ClassRegistry";
 import type { ChessHandle } from "../../fight/ChessHandle";
 import { FightModel } from "../../fight/FightModel";
-import type { FightScence } from "../../fight/FightScence";
+import { FightScence } from "../../fight/FightScence";
 import { AppConfig } from "../../services/app/AppConfig";
 import { GameHarness, type HarnessOptions } from "../harness/GameHarness";
 import { playerRecord } from "../harness/records";
@@ -59,8 +59,8 @@ async function openBattle(mapId: number): Promise<FightScence> {
   model.adventureExp = 0;
   model.mapId = mapId;
   ui.open(ScreenId.FightScence);
-  await h!.until(() => model.sence === h!.screen(ScreenId.FightScence), 3000);
-  return model.sence!;
+  await h!.until(() => FightScence.current === h!.screen(ScreenId.FightScence), 3000);
+  return FightScence.current!;
 }
 
 const handles = (...ids: number[]): ChessHandle[] => ids.map((id) => FightModel.instance.createVo(ChessVo.get(id)!));
@@ -141,7 +141,7 @@ describe("the battle screen of a level", () => {
       [],
     ]);
     expect(s.item_0.hasListener(Ev.CLICK)).toBe(false);
-    expect(FightModel.instance.sence).toBe(s);
+    expect(FightScence.current).toBe(s);
   });
 
   it("toggles double speed, stored in the record", async () => {
@@ -197,8 +197,8 @@ describe("other openings", () => {
       selectDic: { _keys: [], _values: [] },
     };
     await boot({ fightDic, itemDic: { [ITEM_SCISSORS]: 9 } });
-    await h!.until(() => FightModel.instance.sence?.isOpen === true, 5000);
-    const s = FightModel.instance.sence!;
+    await h!.until(() => FightScence.current?.isOpen === true, 5000);
+    const s = FightScence.current!;
     expect(h!.asked).toEqual(expect.arrayContaining([ScreenId.FightTopPanel, ScreenId.FightScence]));
     expect(h!.asked).not.toContain(ScreenId.FightStartAlert);
     expect([FightModel.instance.mapProgress, FightModel.instance.attack, FightModel.instance.objId]).toEqual([

@@ -5,7 +5,7 @@ import type { UserData } from "../../data/record/UserData";
 import { ChessVo } from "../../data/sheet/vo/ChessVo";
 import { FightExplore } from "../../fight/FightExplore";
 import { FightModel } from "../../fight/FightModel";
-import type { FightScence } from "../../fight/FightScence";
+import { FightScence } from "../../fight/FightScence";
 import { GameHarness } from "../harness/GameHarness";
 import type { RunningBattle } from "../run/bag/runningBattle";
 import { exploreBattle, playOn } from "./exploreFixture";
@@ -53,9 +53,9 @@ async function restart(record: UserData): Promise<FightScence> {
   vi.spyOn(console, "log").mockImplementation(() => {});
   h = await GameHarness.start({ record, stored: { 10000: "f2dialogs" }, backend: "down" });
   expect(await h.untilEntered()).toBe(true);
-  expect(await h.until(() => !!model().sence?.isOpen && h!.isOpen(ScreenId.FightScence), 3000)).toBe(true);
+  expect(await h.until(() => !!FightScence.current?.isOpen && h!.isOpen(ScreenId.FightScence), 3000)).toBe(true);
   await h.advance(100);
-  return model().sence!;
+  return FightScence.current!;
 }
 
 /** Plays the resumed run on by the player's taps to its win or fail screen. */

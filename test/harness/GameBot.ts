@@ -11,7 +11,7 @@ import { Sprite } from "../../engine/display/Sprite";
 import { Engine } from "../../engine/Engine";
 import { Point } from "../../engine/math/Point";
 import { FightModel } from "../../fight/FightModel";
-import type { FightScence } from "../../fight/FightScence";
+import { FightScence } from "../../fight/FightScence";
 import { GUIDE_LAST_FIGHT } from "../../services/guide/GuideId";
 import { GuidModel } from "../../services/guide/GuidModel";
 import type { GuidPanel } from "../../services/guide/GuidPanel";
@@ -159,7 +159,7 @@ export class GameBot {
   }
 
   private get s(): FightScence | null {
-    const s = FightModel.instance.sence;
+    const s = FightScence.current;
     return s?.isOpen ? s : null;
   }
 
@@ -299,7 +299,7 @@ export class GameBot {
   /** What a tester needs to see of a stuck run. */
   dump(): string {
     const run = FightModel.instance;
-    const s = run.sence;
+    const s = FightScence.current;
     const b = (n: Usable | undefined) =>
       n ? `${n.visible ? "shown" : "hidden"}${n.disabled ? ",disabled" : ""}` : "-";
     const ev = s?.explore.curEventVo;

@@ -6,6 +6,7 @@ import type { UserData } from "../../data/record/UserData";
 import { EventsVo } from "../../data/sheet/vo/EventsVo";
 import { MemoryStorage } from "../../engine/platform/Storage";
 import { FightModel } from "../../fight/FightModel";
+import { FightScence } from "../../fight/FightScence";
 import { type BotRun, GameBot } from "./GameBot";
 import { GameHarness } from "./GameHarness";
 
@@ -64,7 +65,7 @@ function parse(text: string | undefined | null): UserData | null {
 /** What the run is doing now, read off the run state and the battle screen. */
 function tagsNow(run: Record<string, unknown> | undefined): MomentTag[] {
   const model = FightModel.instance;
-  const s = model.sence?.isOpen ? model.sence : null;
+  const s = FightScence.current?.isOpen ? FightScence.current : null;
   const ui = UIManager.instance;
   const tags: MomentTag[] = [];
   if (!s) return tags;

@@ -7,6 +7,7 @@ import { ChessVo } from "../../data/sheet/vo/ChessVo";
 import { LevelVo } from "../../data/sheet/vo/LevelVo";
 import type { Headless } from "../../engine/headless/Headless";
 import { FightModel } from "../../fight/FightModel";
+import { FightScence } from "../../fight/FightScence";
 import type { FightGetBoxAlert } from "../../run/pick/FightGetBoxAlert";
 import type { FightSelectChessAlert, PickWorld } from "../../run/pick/FightSelectChessAlert";
 import { drawOffers, starCap } from "../../run/pick/PickRules";
@@ -51,6 +52,7 @@ beforeEach(() => {
   battle = new BattleStandIn();
   const run = FightModel.instance;
   run.sence = battle as never;
+  vi.spyOn(FightScence, "current", "get").mockReturnValue(battle as never);
   run.mapId = 1001;
   heard = [];
   for (const id of PICK_EVENTS) GlobalData.notify.on(id, owner, record, [id]);

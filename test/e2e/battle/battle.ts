@@ -1,6 +1,7 @@
 import { UIManager } from "../../../core/ui/UIManager";
 import { EventsVo } from "../../../data/sheet/vo/EventsVo";
 import { FightModel } from "../../../fight/FightModel";
+import { FightScence } from "../../../fight/FightScence";
 import { startTestPage } from "../../../src/startup/TestPage";
 import { openBattle } from "../pageBattle";
 
@@ -16,37 +17,37 @@ async function boot(): Promise<void> {
       start: openBattle,
       /** what the board shows: [card id or 0, base output text] per visible cell */
       board(): Array<[number, string]> {
-        return (FightModel.instance.sence?.board.getScreenList() ?? []).map((c) => [c.vo?.[0].id ?? 0, c.txtNum.text]);
+        return (FightScence.current?.board.getScreenList() ?? []).map((c) => [c.vo?.[0].id ?? 0, c.txtNum.text]);
       },
       /** the y of every board cell, in cell order */
       cellYs(): number[] {
-        return (FightModel.instance.sence?.board.p_chessList ?? []).map((c) => c.y);
+        return (FightScence.current?.board.p_chessList ?? []).map((c) => c.y);
       },
       /** a spin of the reel, as the spin button starts it */
       spin(): void {
-        const s = FightModel.instance.sence;
+        const s = FightScence.current;
         if (!s) return;
         s.board.beginRound();
         s.board.startReel();
       },
       /** whether a column of the reel still moves */
       rolling(): boolean {
-        return !!FightModel.instance.sence?.board.p_chessController?.isRolling;
+        return !!FightScence.current?.board.p_chessController?.isRolling;
       },
       /** the pieces' part of the settlement, from an empty energy pool */
       settle(): void {
-        const s = FightModel.instance.sence;
+        const s = FightScence.current;
         if (!s) return;
         FightModel.instance.attack = 0;
         void s.board.settleRound();
       },
       /** the energy bar charges with the pool; what it then draws */
       charge(): void {
-        void FightModel.instance.sence?.energyBar.addEnergy(FightModel.instance.attack);
+        void FightScence.current?.energyBar.addEnergy(FightModel.instance.attack);
       },
       /** the fight event at `index` of the map: its monster walks in */
       fight(index: number): void {
-        const s = FightModel.instance.sence;
+        const s = FightScence.current;
         if (!s) return;
         FightModel.instance.mapProgress = index;
         const ev = EventsVo.get(s.p_passVo!.eventID[index])!;
@@ -73,7 +74,7 @@ async function boot(): Promise<void> {
         monsterHp: number;
         heroHp: number;
       } {
-        const s = FightModel.instance.sence!;
+        const s = FightScence.current!;
         const m = s.battle.monster;
         return {
           inBattle: s.battle.isInBattle,
@@ -86,7 +87,7 @@ async function boot(): Promise<void> {
         };
       },
       bar(): { stage: number; drawn: number; width: number } {
-        const s = FightModel.instance.sence!;
+        const s = FightScence.current!;
         return { stage: s.energyBar.currentStage, drawn: s.energyBar.consumedEnergy, width: s.imgAtkProgress.width };
       },
     },

@@ -4,6 +4,7 @@ import type { Sprite } from "../../../engine/display/Sprite";
 import { Engine } from "../../../engine/Engine";
 import { Point } from "../../../engine/math/Point";
 import { FightModel } from "../../../fight/FightModel";
+import { FightScence } from "../../../fight/FightScence";
 import { startTestPage } from "../../../src/startup/TestPage";
 import { nextRoadTap } from "../../harness/roadTaps";
 
@@ -28,7 +29,7 @@ function state(): { open: number[]; mapId: number; progress: number; inBattle: b
   const ui = UIManager.instance;
   const run = FightModel.instance;
   const open = Object.values(ScreenId).filter((id): id is number => typeof id === "number" && ui.isOpened(id));
-  return { open, mapId: run.mapId, progress: run.mapProgress, inBattle: !!run.sence?.battle.isInBattle };
+  return { open, mapId: run.mapId, progress: run.mapProgress, inBattle: !!FightScence.current?.battle.isInBattle };
 }
 
 async function boot(): Promise<void> {

@@ -5,6 +5,7 @@ import { ChessVo } from "../../../data/sheet/vo/ChessVo";
 import { EventsVo } from "../../../data/sheet/vo/EventsVo";
 import { ItemVo } from "../../../data/sheet/vo/ItemVo";
 import { FightModel } from "../../../fight/FightModel";
+import { FightScence } from "../../../fight/FightScence";
 import { startTestPage } from "../../../src/startup/TestPage";
 import { openBattle } from "../pageBattle";
 
@@ -38,11 +39,11 @@ async function boot(): Promise<void> {
       },
       /** whether the battle holds its start set */
       ready(): boolean {
-        return !!model.sence?.isOpen && model.sence.board.chessVos.length > 0;
+        return !!FightScence.current?.isOpen && FightScence.current.board.chessVos.length > 0;
       },
       /** opens a run dialog over the battle as the battle would */
       open(name: string): void {
-        const s = model.sence!;
+        const s = FightScence.current!;
         const handles = (ids: number[]) => ids.map((id) => model.createVo(ChessVo.get(id)!));
         switch (name) {
           case "bag":

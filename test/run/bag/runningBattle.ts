@@ -10,7 +10,7 @@ import type { Sprite } from "../../../engine/display/Sprite";
 import { Engine } from "../../../engine/Engine";
 import type { ChessHandle } from "../../../fight/ChessHandle";
 import { FightModel } from "../../../fight/FightModel";
-import type { FightScence } from "../../../fight/FightScence";
+import { FightScence } from "../../../fight/FightScence";
 import { GameHarness } from "../../harness/GameHarness";
 import { playerRecord } from "../../harness/records";
 
@@ -72,8 +72,8 @@ export class RunningBattle {
     model.adventureExp = 0;
     model.mapId = opts.mapId ?? 1001;
     ui.open(ScreenId.FightScence);
-    await h.until(() => !!model.sence?.isOpen, 3000);
-    const s = model.sence!;
+    await h.until(() => !!FightScence.current?.isOpen, 3000);
+    const s = FightScence.current!;
     await h.advance(100);
     ui.close(ScreenId.FightStartAlert);
     const start = (opts.cards ?? [10101, 10102, 10103, 10104]).map((id) => model.createVo(ChessVo.get(id)!));

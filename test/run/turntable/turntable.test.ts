@@ -153,7 +153,7 @@ describe("the turntable over a running battle", () => {
     const run = FightModel.instance;
     const at = run.mapProgress;
     expect(run.wheel?.at).toBe(at);
-    expect((run.snapshot()?.wheel as unknown[])[0]).toBe(at);
+    expect((run.snapshot()?.wheel as unknown[] | undefined)?.[0]).toBe(at);
     run.mapProgress = at + 1;
     expect([run.wheel, run.snapshot()?.wheel]).toEqual([null, null]);
   });
