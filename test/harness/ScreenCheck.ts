@@ -129,9 +129,9 @@ function hasFace(skin: string): boolean {
     const { atlases, images } = readManifests("assets/art");
     for (const [atlas, frames] of atlases) {
       const base = atlas.slice(atlas.lastIndexOf("/") + 1);
-      for (const [frame, spec] of frames) if (spec.label || spec.icon) artFaces.add(`${base}/${frame}`);
+      for (const [frame, look] of frames) if (look.label || look.icon) artFaces.add(`${base}/${frame}`);
     }
-    for (const [path, spec] of images) if (spec.label || spec.icon) artFaces.add(path);
+    for (const [path, look] of images) if (look.label || look.icon) artFaces.add(path);
   }
   return artFaces.has(skin);
 }

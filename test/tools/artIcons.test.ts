@@ -12,7 +12,7 @@ function artByPath(): Map<string, FrameSpec> {
   const out = new Map<string, FrameSpec>(images);
   for (const [atlas, frames] of atlases) {
     const base = atlas.slice(atlas.lastIndexOf("/") + 1);
-    for (const [frame, spec] of frames) out.set(`${base}/${frame}`, spec);
+    for (const [name, frame] of frames) out.set(`${base}/${name}`, frame);
   }
   return out;
 }
@@ -30,11 +30,11 @@ describe("placeholder pictures say what they are", () => {
   it("no two pieces or items share a look, and none wears the guide's pointing hand", () => {
     const byLook = new Map<string, string[]>();
     for (const [path, what] of pictures) {
-      const spec = art.get(path);
-      expect(spec, `${what}: ${path} is drawn`).toBeDefined();
-      if (!spec) continue;
-      expect(spec.icon, `${what} wears the guide's hand`).not.toBe("hand");
-      byLook.set(look(spec), [...(byLook.get(look(spec)) ?? []), what]);
+      const frame = art.get(path);
+      expect(frame, `${what}: ${path} is drawn`).toBeDefined();
+      if (!frame) continue;
+      expect(frame.icon, `${what} wears the guide's hand`).not.toBe("hand");
+      byLook.set(look(frame), [...(byLook.get(look(frame)) ?? []), what]);
     }
     expect([...byLook.values()].filter((names) => names.length > 1)).toEqual([]);
   });
