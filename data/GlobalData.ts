@@ -13,6 +13,7 @@ import {
   ITEM_SCISSORS,
   ITEM_TREASURE_BAG,
 } from "./ItemId";
+import { keepPurchasesOf } from "./record/PurchaseJournal";
 import { newerCopy, SAVE_COUNT_KEY, saveCountOf } from "./record/RecordChoice";
 import { RecordNotice, type RecordNoticeKind, type RecordTrouble } from "./record/RecordNotice";
 import { RecordRepair } from "./record/RecordRepair";
@@ -38,6 +39,8 @@ export class GlobalData {
   static readonly KEY_PREFIX = "brinmoor_1.0.3_";
   static readonly KEY_LOGIN_ID = "10000";
   static readonly KEY_USER_ID = "10001";
+  /** this device's own id, in the orders of its store purchases: the record travels, this stays */
+  static readonly KEY_DEVICE_ID = "10003";
   /** power regenerates up to this plus the power-cap talent */
   static readonly BASE_POWER_CAP = 20;
   /** the tutorial battle, never saved */
@@ -71,6 +74,8 @@ export class GlobalData {
   static userId: string | undefined;
   /** the login id of this device, kept while the app runs also when storage refuses it */
   static loginId: string | undefined;
+  /** this device's id, kept while the app runs also when storage refuses it */
+  private static p_deviceId: string | undefined;
   /** backend user id */
   static uid: string | undefined;
   static archiveUuid: string | undefined;
@@ -113,6 +118,7 @@ export class GlobalData {
   /** Forgets what an earlier start in this process left: ids, troubles, a replaced record. */
   static resetSession(): void {
     GlobalData.loginId = undefined;
+    GlobalData.p_deviceId = undefined;
     GlobalData.p_unstored.clear();
     GlobalData.p_troubles.clear();
     GlobalData.p_told.clear();
@@ -155,7 +161,7 @@ export class GlobalData {
    * more often (then later, by the server clock), or the backend's whenever `backendWins`
    * (the device's was made without reading it). The copy that gives way is kept aside on the
    * device, as is a backend text that is no record; `safe` is false when such a text could
-   * not be kept.
+   * not be kept. The purchases still open in the copy that gives way join the kept one's.
    */
   static chooseRecord(
     local: UserData | null,
@@ -171,9 +177,14 @@ export class GlobalData {
       return { record: local, from: "device", safe: kept !== null };
     }
     const remote = parsed.record;
-    if (local && !backendWins && newerCopy(local, remote, GlobalData.svrTime) === "device")
+    if (local && !backendWins && newerCopy(local, remote, GlobalData.svrTime) === "device") {
+      keepPurchasesOf(local, remote);
       return { record: local, from: "device", safe: true };
-    if (local) store.keepAside(JSON.stringify(local), Engine.now(), RecordStore.REPLACED_SUFFIX);
+    }
+    if (local) {
+      store.keepAside(JSON.stringify(local), Engine.now(), RecordStore.REPLACED_SUFFIX);
+      keepPurchasesOf(remote, local);
+    }
     return { record: remote, from: "backend", safe: true };
   }
 
@@ -213,14 +224,32 @@ export class GlobalData {
    * lives in memory alone. Gives whether the local write succeeded.
    */
   static saveData(): boolean {
+    return GlobalData.save();
+  }
+
+  /**
+   * Saves as `saveData` does; `kept` hears whether the record is now kept anywhere: at once
+   * when the device stored it, else once the backend has answered its upload.
+   */
+  static saveKept(kept: (ok: boolean) => void): void {
+    if (GlobalData.save(kept)) kept(true);
+  }
+
+  /** The save; when the device did not store the record, `elsewhere` hears whether the backend did. */
+  private static save(elsewhere?: (ok: boolean) => void): boolean {
     const record = GlobalData.userData;
-    if (!record || !GlobalData.p_hasRecord || GlobalData.p_frozen) return false;
+    if (!record || !GlobalData.p_hasRecord || GlobalData.p_frozen) {
+      elsewhere?.(false);
+      return false;
+    }
     record[SAVE_COUNT_KEY] = saveCountOf(record) + 1;
     record.saveTime = GlobalData.svrTime;
     GlobalData.storeUnstored();
     const ok = GlobalData.store().save(record);
     GlobalData.setTrouble("storageFull", !ok);
-    if (!Engine.host.isNative || !ok) GlobalData.services?.saveCookie(record);
+    const services = GlobalData.services;
+    if (!Engine.host.isNative || !ok) services?.saveCookie(record, ok ? undefined : elsewhere);
+    if (!ok && !services) elsewhere?.(false);
     return ok;
   }
 
@@ -603,6 +632,20 @@ export class GlobalData {
       GlobalData.keepItem(GlobalData.KEY_LOGIN_ID, GlobalData.loginId);
     }
     return GlobalData.loginId;
+  }
+
+  /**
+   * This device's own id, made once and kept on the device (in memory while storage refuses
+   * it): the orders of its store purchases carry it, so that no two devices give the same.
+   */
+  static get deviceId(): string {
+    const stored = GlobalData.getItem(GlobalData.KEY_DEVICE_ID);
+    if (stored && /^[0-9a-z]{8}$/.test(stored)) return stored;
+    if (!GlobalData.p_deviceId) {
+      GlobalData.p_deviceId = GlobalData.uuid(36).slice(0, 8);
+      GlobalData.keepItem(GlobalData.KEY_DEVICE_ID, GlobalData.p_deviceId);
+    }
+    return GlobalData.p_deviceId;
   }
 
   static get myName(): string {

@@ -9,6 +9,7 @@ export const SAVE_GET_PATH = "/api/data/get";
 export const SAVE_ADD_PATH = "/api/data/add";
 export const REPORT_PATH = "/api/dotting/add";
 export const GIFT_CODE_PATH = "/api/v1.0/cdk/game/submit-simple";
+export const REFUND_PATH = "/api/refund/add";
 
 const APP_ID = "1005";
 /** Larger bodies are refused unread; a player record is a few tens of kilobytes. */
@@ -76,6 +77,7 @@ export function createBackendRoute(opts: BackendOptions): Route {
     [SAVE_ADD_PATH]: { method: "POST", run: (req, _u, b) => saveAdd(req, b as Body) },
     [REPORT_PATH]: { method: "POST", run: (req, _u, b) => report(req, b as Body) },
     [GIFT_CODE_PATH]: { method: "POST", run: (_r, _u, b) => giftCode(b as Body) },
+    [REFUND_PATH]: { method: "POST", run: (req, _u, b) => refund(req, b as Body) },
   };
 
   const bearer = (req: IncomingMessage): string => {
@@ -147,6 +149,21 @@ export function createBackendRoute(opts: BackendOptions): Route {
       throw new Refusal(400, "data must be the JSON text of a list of {Type, Data}");
     }
     opts.store.addReport({ at: now(), uid: uid === undefined ? null : String(uid), name, pairs });
+    return {};
+  }
+
+  /** A paid purchase the game could not grant, kept to be refunded: once per player and order. */
+  function refund(req: IncomingMessage, b: Body) {
+    const user = userOf(req);
+    const row = {
+      at: now(),
+      uid: user.uid,
+      order: text(b, "order", 64),
+      product: text(b, "product", 128),
+      good: count(b, "good"),
+      paidAt: count(b, "paidAt"),
+    };
+    opts.store.addRefund(row);
     return {};
   }
 

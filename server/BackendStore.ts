@@ -41,6 +41,17 @@ export interface ReportRow {
   pairs: unknown[];
 }
 
+/** A paid purchase the game could not grant, to be refunded. */
+export interface RefundRow {
+  at: number;
+  uid: string;
+  order: string;
+  product: string;
+  good: number;
+  /** the game's server time of the "paid" answer */
+  paidAt: number;
+}
+
 /**
  * Reports are appended to "reports.json", one JSON object a line. Past this many bytes the
  * file becomes "reports.old.json" (the one before is dropped) and a new one begins, so both
@@ -49,6 +60,7 @@ export interface ReportRow {
 export const REPORTS_MAX_BYTES = 8 * 1024 * 1024;
 const REPORTS_FILE = "reports.json";
 const REPORTS_OLD_FILE = "reports.old.json";
+const REFUNDS_FILE = "refunds.json";
 const FIRST_UID = 100001;
 
 /**
@@ -122,6 +134,19 @@ export class BackendStore {
     if (!nodeFs.existsSync(path) || !isListFile(path)) return;
     const list = readJsonFile<ReportRow[]>(path, []);
     writeFileAtomic(path, list.map((r) => `${JSON.stringify(r)}\n`).join(""), this.fs);
+  }
+
+  /** Keeps a refund; one the player's order already has is not kept twice. */
+  addRefund(row: RefundRow): void {
+    const list = this.refunds();
+    if (list.some((r) => r.uid === row.uid && r.order === row.order)) return;
+    list.push(row);
+    this.write(REFUNDS_FILE, list);
+  }
+
+  /** The refunds owed, oldest first. */
+  refunds(): RefundRow[] {
+    return readJsonFile<RefundRow[]>(join(this.dir, REFUNDS_FILE), []);
   }
 
   /** Marks a gift code as redeemed by a user; false when that user had redeemed it already. */

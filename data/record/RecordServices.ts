@@ -5,8 +5,8 @@ import type { UserData } from "./UserData";
  * native bridge install it at start-up; until then saves stay local.
  */
 export interface RecordServices {
-  /** the backend copy of the record */
-  saveCookie(record: UserData): void;
+  /** the backend copy of the record; `done`, when given, hears whether the backend took it */
+  saveCookie(record: UserData, done?: (ok: boolean) => void): void;
   /** uploads wait until the backend's copy has been read: the cloud archive waits too */
   uploadsHeld(): boolean;
   /** the cloud archive copy, as JSON text */

@@ -1,6 +1,7 @@
 import { CommonUtil } from "../../core/common/CommonUtil";
 import { Lang } from "../../core/lang/Lang";
 import { GlobalData } from "../../data/GlobalData";
+import { keepPurchasesOf } from "../../data/record/PurchaseJournal";
 import { saveCountOf } from "../../data/record/RecordChoice";
 import { RecordStore } from "../../data/record/RecordStore";
 import { Engine } from "../../engine/Engine";
@@ -88,7 +89,7 @@ export class SaveRecoverAlert extends SaveRecoverAlertUI {
 
   /**
    * Puts a readable archive in the record's place and starts again on it; the record it
-   * replaces is kept aside first. A damaged archive, or a record that cannot be kept aside,
+   * replaces is kept aside first, and its purchases still open go on in the archive's. A damaged archive, or a record that cannot be kept aside,
    * changes nothing and the dialog stays.
    */
   private restore(text: string, archiveId: string): void {
@@ -106,6 +107,7 @@ export class SaveRecoverAlert extends SaveRecoverAlertUI {
         RecordStore.REPLACED_SUFFIX,
       );
       if (kept === null) return;
+      keepPurchasesOf(check.record, current);
     }
     GlobalData.replaceRecord(check.record);
     this.close();

@@ -10,7 +10,10 @@ import {
   awaitsAnswer,
   closePurchase,
   JOURNAL_KEY,
+  markReported,
+  type OwedPayment,
   openPurchase,
+  owePurchase,
   type PurchaseJournalData,
   readJournal,
 } from "../../data/record/PurchaseJournal";
@@ -45,7 +48,13 @@ import { shopMod } from "./shopMod";
 const T_NOT_ENOUGH = 32;
 const T_LIMIT = 33;
 const T_DAILY_LIMIT = 34;
+/** the purchase could not be saved anywhere, so it was not started */
+const T_NOT_KEPT = 285;
+/** a payment that cannot be granted will be refunded */
+const T_REFUND = 286;
 const TIP_MS = 1500;
+/** a message the player must read stays longer */
+const NOTICE_MS = 4000;
 
 export const goodsRecord: GoodsRecord = {
   forever: (k) => GlobalData.getForEverDataById(k),
@@ -73,12 +82,14 @@ function writeJournal(j: PurchaseJournalData): void {
  * store. The price, the grant, the mark that counts it as taken and the task counters are
  * one step, saved together; only then does the caller hear what was granted. A video answer
  * grants at most once and only on success. A store purchase is written into the record's
- * purchase journal and saved before the store is asked; its answer, whenever it comes (also
- * after a restart), closes the entry and, when paid, grants the good in the same save.
+ * purchase journal and kept (on the device, else on the backend) before the store is asked;
+ * its answer, whenever it comes (also after a restart), closes the entry and, when paid,
+ * grants the good in the same save. A payment the game cannot grant is kept as owed back and
+ * reported to the backend for its refund.
  */
 export class GoodsPurchase {
   /** store purchases of this run still waiting, by order number: their cells hear of the grant */
-  private static readonly p_waiting = new Map<number, GoodsPurchase>();
+  private static readonly p_waiting = new Map<string, GoodsPurchase>();
 
   /**
    * Buys `row`. A pack grants `rolled`, the roll its cell shows at the tap; an exchange good
@@ -105,16 +116,21 @@ export class GoodsPurchase {
     return awaitsAnswer(journal(), row.id, GlobalData.svrTime);
   }
 
-  /** From now on the store's answers reach the journal; those that came while the record loaded first. */
+  /**
+   * From now on the store's answers reach the journal; those that came while the record loaded
+   * first. Refunds the backend has not taken yet are reported again.
+   */
   static listen(): void {
     GoodsPurchase.p_waiting.clear();
     AppConfig.listenPurchases((a) => GoodsPurchase.onStoreAnswer(a));
+    for (const owed of journal().owed) if (!owed.reported) GoodsPurchase.reportRefund(owed);
   }
 
   /**
    * A store answer: it takes its open entry (none: it grants nothing). Paid, the entry's good
    * is granted, its limit checked again, and the entry closed in the one save of the grant;
-   * any other code closes the entry without a grant.
+   * a payment that cannot be granted is owed back; any other code closes the entry without
+   * a grant.
    */
   static onStoreAnswer(a: PurchaseAnswer): void {
     const j = journal();
@@ -125,28 +141,39 @@ export class GoodsPurchase {
       );
       return;
     }
-    const waiting = GoodsPurchase.p_waiting.get(entry.order);
-    GoodsPurchase.p_waiting.delete(entry.order);
-    writeJournal(closePurchase(j, entry.order));
+    const order = String(entry.order);
+    const waiting = GoodsPurchase.p_waiting.get(order);
+    GoodsPurchase.p_waiting.delete(order);
+    if (a.code !== PAY_RESULT_PAID) {
+      writeJournal(closePurchase(j, order));
+      GlobalData.saveData();
+      return;
+    }
     const row = ShopVo.get(entry.good);
-    if (a.code !== PAY_RESULT_PAID || !row) {
-      if (a.code === PAY_RESULT_PAID)
-        console.error(`[shop] good ${entry.good} of a paid purchase is not in the shop table`);
+    const rule = row?.repeatable;
+    if (!row || ((rule === RULE_ONCE || rule === RULE_DAILY) && isTaken(row, goodsRecord, GlobalData.svrTime))) {
+      console.error(`[shop] order ${order} was paid for good ${entry.good}, which cannot be granted; owed back`);
+      const owed = owePurchase(j, entry, GlobalData.svrTime);
+      writeJournal(owed);
       GlobalData.saveData();
+      GoodsPurchase.tip(Lang.lan(GlobalData.langType, T_REFUND), NOTICE_MS);
+      GoodsPurchase.reportRefund(owed.owed[owed.owed.length - 1]);
       return;
     }
-    const rule = row.repeatable;
-    if ((rule === RULE_ONCE || rule === RULE_DAILY) && isTaken(row, goodsRecord, GlobalData.svrTime)) {
-      console.error(
-        `[shop] order ${entry.order} was paid for good ${row.id}, whose limit is reached; not granted again`,
-      );
-      GlobalData.saveData();
-      GoodsPurchase.tip(Lang.lan(GlobalData.langType, rule === RULE_ONCE ? T_LIMIT : T_DAILY_LIMIT));
-      return;
-    }
+    writeJournal(closePurchase(j, order));
     // a purchase of an earlier run shows what it granted in the pack dialog
     const p = waiting ?? new GoodsPurchase(row, entry.rewards ?? null, GoodsPurchase.showGranted);
     p.grant(String(row.price), null);
+  }
+
+  /** Reports a payment owed back; once the backend took it, the record says so. */
+  private static reportRefund(owed: OwedPayment): void {
+    const report = { order: String(owed.order), product: owed.product, good: owed.good, paidAt: owed.time };
+    HttpManager.reportRefund(report, (ok) => {
+      if (!ok) return;
+      writeJournal(markReported(journal(), owed.order));
+      GlobalData.saveData();
+    });
   }
 
   private static showGranted(granted: RewardItem[]): void {
@@ -182,25 +209,36 @@ export class GoodsPurchase {
     this.grant(0, null);
   }
 
-  /** Journals the purchase and saves, then asks the store; the answer settles it (`onStoreAnswer`). */
+  /**
+   * Journals the purchase and saves, then asks the store; the answer settles it
+   * (`onStoreAnswer`). A purchase that cannot be kept anywhere is not started: a payment
+   * whose entry is lost could never be granted.
+   */
   private byStore(): void {
     const row = this.row;
     const price = String(row.price);
     const product = String(row.shopid ?? "");
-    const opened = openPurchase(journal(), {
+    const opened = openPurchase(journal(), GlobalData.deviceId, {
       product,
       good: row.id,
       time: GlobalData.svrTime,
       ...(this.isPack && this.rolled ? { rewards: this.rolled.map(([id, n]): [number, number] => [id, n]) } : {}),
     });
-    for (const e of opened.dropped)
-      console.error(`[shop] order ${e.order} (${e.product}) was never answered; forgotten`);
+    const order = String(opened.entry.order);
     writeJournal(opened.journal);
-    GlobalData.saveData();
-    if (reportsPurchase(row.repeatable, this.noAds))
-      this.report("purchase_event", reportPrice(price), this.isPack ? this.rolled : (row.rewards?.[0] ?? null));
-    GoodsPurchase.p_waiting.set(opened.entry.order, this);
-    AppConfig.requestGooglePlayBilling(product, String(opened.entry.order));
+    GlobalData.saveKept((kept) => {
+      if (!kept) {
+        console.error(`[shop] order ${order} could be kept neither on the device nor on the backend; not started`);
+        const j = journal();
+        writeJournal({ ...j, open: j.open.filter((e) => String(e.order) !== order) });
+        GoodsPurchase.tip(Lang.lan(GlobalData.langType, T_NOT_KEPT), NOTICE_MS);
+        return;
+      }
+      if (reportsPurchase(row.repeatable, this.noAds))
+        this.report("purchase_event", reportPrice(price), this.isPack ? this.rolled : (row.rewards?.[0] ?? null));
+      GoodsPurchase.p_waiting.set(order, this);
+      AppConfig.requestGooglePlayBilling(product, order);
+    });
   }
 
   private byItems(): void {
@@ -254,8 +292,8 @@ export class GoodsPurchase {
     HttpManager.report(name, pairs);
   }
 
-  private static tip(text: string): void {
-    ScrollTxt.showTips(text, TIP_MS, "#ffffff");
+  private static tip(text: string, ms = TIP_MS): void {
+    ScrollTxt.showTips(text, ms, "#ffffff");
   }
 }
 

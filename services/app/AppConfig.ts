@@ -5,6 +5,7 @@ import { UIManager } from "../../core/ui/UIManager";
 import { ScrollTxt } from "../../core/widget/ScrollTxt";
 import { GlobalData } from "../../data/GlobalData";
 import { Settings } from "../../data/Settings";
+import type { RecordServices } from "../../data/record/RecordServices";
 import { reachedLevel } from "../../data/upkeep/UpkeepRules";
 import { Engine } from "../../engine/Engine";
 import { Seam } from "../../engine/util/Seam";
@@ -493,15 +494,17 @@ export class AppConfig {
   }
 
   /**
-   * The shell's purchase answer: a result code (2 paid), the product id and the order number
-   * it was asked with (either may be missing from an older shell). One whose code, or both of
-   * whose names, cannot be read is no answer and is dropped; the journal decides the rest.
+   * The shell's purchase answer: a result code (2 paid), the product id and the order it was
+   * asked with; an older shell leaves out the order, or both (the journal then takes the
+   * oldest open purchase of the product, or of all). A name that is there but cannot be read
+   * is no answer and is dropped, as is an unreadable code: it might be any purchase's.
    */
   static onPurchaseCb(result?: unknown, productId?: unknown, order?: unknown): void {
     const code = readCount(result);
     const id = idText(productId);
     const o = idText(order);
-    if (code === null || (id === null && o === null)) {
+    const unreadable = (order !== undefined && o === null) || (productId !== undefined && id === null && o === null);
+    if (code === null || unreadable) {
       console.warn("[bridge] unreadable purchase answer; nothing is granted");
       return;
     }
@@ -749,7 +752,7 @@ export class AppConfig {
   /** The cloud archive goes through this bridge; the backend client keeps its own upload. */
   private static installRecordServices(): void {
     // Until the backend client installs its upload, there is none.
-    const saveCookie = GlobalData.services?.saveCookie ?? (() => {});
+    const saveCookie: RecordServices["saveCookie"] = GlobalData.services?.saveCookie ?? ((_r, done) => done?.(false));
     const uploadsHeld = GlobalData.services?.uploadsHeld ?? (() => false);
     GlobalData.services = {
       saveCookie,

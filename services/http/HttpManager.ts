@@ -25,6 +25,8 @@ import { type SaveReadOutcome, UploadGuard } from "./UploadGuard";
 /** local key (after the record's prefix) that keeps a hold on uploads across launches */
 export const KEY_UPLOAD_HELD = "10003";
 export const GIFT_CODE_PATH = "/api/v1.0/cdk/game/submit-simple";
+/** where a payment the game could not grant is reported, to be refunded */
+export const REFUND_PATH = "/api/refund/add";
 /** the most one reward of a gift code may give; a larger count is no gift but a fault */
 export const GIFT_COUNT_MAX = 1_000_000;
 /** a session the backend refused is renewed at most this often */
@@ -52,6 +54,14 @@ export interface LoginSignFields {
 }
 
 const VER_NAME = "1.0.0";
+
+/** A payment owed back: its order and product, the good, and the server time of the "paid" answer. */
+export interface RefundReport {
+  order: string;
+  product: string;
+  good: number;
+  paidAt: number;
+}
 
 /**
  * The backend client: login, the record's download and upload, reports, and the store's
@@ -105,7 +115,7 @@ export class HttpManager {
     HttpManager.p_inited = true;
     HttpManager.p_renewing = false;
     HttpManager.p_renewedAt = Number.NEGATIVE_INFINITY;
-    const saveCookie = (record: UserData) => HttpManager.saveCookie(record);
+    const saveCookie = (record: UserData, done?: (ok: boolean) => void) => HttpManager.saveCookie(record, done);
     const uploadsHeld = () => HttpManager.uploadsHeld;
     // Until the native bridge installs its own, there is no cloud archive.
     GlobalData.services = GlobalData.services
@@ -191,26 +201,31 @@ export class HttpManager {
   /**
    * Uploads the whole record as it is now. A refused session is renewed before anything goes
    * up again; a record over the backend's limit is kept on the device and the player told.
+   * `done` hears whether the backend took it (an upload that does not go out: no).
    */
-  static saveCookie(record: UserData): void {
-    if (!HttpManager.mayPost("saveCookie")) return;
+  static saveCookie(record: UserData, done?: (ok: boolean) => void): void {
+    const fail = () => done?.(false);
+    if (!HttpManager.mayPost("saveCookie")) return fail();
     if (HttpManager.uploads.refused) {
       HttpManager.renewSession();
-      return;
+      return fail();
     }
     if (!HttpManager.uploads.mayUpload()) {
       if (CommonCfg.debug) console.log("[http] upload held back: the backend's copy has not been read");
-      return;
+      return fail();
     }
     let data: string;
     try {
       data = JSON.stringify(record);
     } catch (e) {
       console.warn("[http] the record cannot be written as JSON; not uploaded", e);
-      return;
+      return fail();
     }
     const url = HttpManager.saveCookieUrl;
-    HttpManager.backend(url).sendPost({ data }, (answer, status) => HttpManager.onUploaded(url, answer, status));
+    HttpManager.backend(url).sendPost({ data }, (answer, status) => {
+      HttpManager.onUploaded(url, answer, status);
+      done?.(isBackendOk(answer));
+    });
   }
 
   private static onUploaded(url: string, answer: unknown, status = 0): void {
@@ -371,6 +386,21 @@ export class HttpManager {
   }
 
   /** A failed answer: the address and the code and message only, never a body or a token. */
+  // ---- refunds ----------------------------------------------------------------------------
+
+  /**
+   * Reports a paid purchase the game could not grant, to be refunded; `done` hears whether the
+   * backend took it. The backend keeps one refund per order, however often it hears of it.
+   */
+  static reportRefund(refund: RefundReport, done: (ok: boolean) => void): void {
+    if (!HttpManager.mayPost("refund")) return done(false);
+    const url = `${HttpManager.baseUrl}${REFUND_PATH}`;
+    HttpManager.backend(url).sendPost({ uid: GlobalData.uid, ...refund }, (answer) => {
+      HttpManager.logAnswer(url, answer);
+      done(isBackendOk(answer));
+    });
+  }
+
   private static warn(url: string, answer: unknown): void {
     if (answer === undefined) return; // the transport error is logged already
     const a = answer as { code?: unknown; msg?: unknown } | null;

@@ -1,19 +1,30 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { globalCentre } from "../../../core/main/HomeRules";
 import { ScreenId } from "../../../core/ui/ScreenId";
 import { UIManager } from "../../../core/ui/UIManager";
+import { ScrollTxt } from "../../../core/widget/ScrollTxt";
 import { GlobalData } from "../../../data/GlobalData";
-import { answeredEntry, openPurchase, readJournal } from "../../../data/record/PurchaseJournal";
+import {
+  answeredEntry,
+  closePurchase,
+  JOURNAL_MAX,
+  joinJournals,
+  openPurchase,
+  type PurchaseJournalData,
+  readJournal,
+} from "../../../data/record/PurchaseJournal";
 import { RecordRepair } from "../../../data/record/RecordRepair";
 import type { UserData } from "../../../data/record/UserData";
 import { Engine } from "../../../engine/Engine";
 import { MemoryStorage } from "../../../engine/platform/Storage";
+import { Lang } from "../../../core/lang/Lang";
 import type { ShopGiftItem } from "../../../features/shop/ShopGiftItem";
 import type { ShopPanel } from "../../../features/shop/ShopPanel";
 import type { ShopPropItem } from "../../../features/shop/ShopPropItem";
 import { FightModel } from "../../../fight/FightModel";
 import type { SimNativeScript, SimPurchase } from "../../../platform/native/SimNativeShell";
 import { AppConfig } from "../../../services/app/AppConfig";
+import type { DevServer } from "../../../server/DevServer";
 import { GameHarness } from "../../harness/GameHarness";
 import { launches } from "../../harness/launches";
 import { playerRecord } from "../../harness/records";
@@ -34,12 +45,18 @@ type Native = Partial<SimNativeScript> & { owed?: SimPurchase[] };
 
 const launched = launches();
 
-async function launch(os: Os, native: Native = {}, storage?: MemoryStorage, over: Partial<UserData> = {}) {
+async function launch(
+  os: Os,
+  native: Native = {},
+  storage?: MemoryStorage,
+  over: Partial<UserData> = {},
+  backend: "down" | DevServer = "down",
+) {
   FightModel.resetInstance();
   const h = await GameHarness.start({
     host: os,
     native: { account: "tap-buyer", ...native },
-    backend: "down",
+    backend,
     ...(storage ? { storage } : { record: playerRecord(over), stored: { 10000: "f2buyer" } }),
   });
   launched.running.push(h);
@@ -51,11 +68,11 @@ async function enter(h: GameHarness): Promise<void> {
 }
 
 /** The app ends; it starts again on the same device, its shell still owing what it owed. */
-async function restart(h: GameHarness, native: Native = {}): Promise<GameHarness> {
+async function restart(h: GameHarness, native: Native = {}, backend: "down" | DevServer = "down"): Promise<GameHarness> {
   const owed = [...h.shell!.owed];
   await h.close();
   launched.running.splice(launched.running.indexOf(h), 1);
-  return launch(h.shell!.os, { ...native, owed }, h.storage);
+  return launch(h.shell!.os, { ...native, owed }, h.storage, {}, backend);
 }
 
 async function openShop(h: GameHarness, tab: number): Promise<ShopPanel> {
@@ -100,6 +117,11 @@ async function buying(os: Os, native: Native, good = STARTER, tab = good === GEM
   await openShop(h, tab);
   await tapBuy(h, good);
   return h;
+}
+
+/** The payments owed back in the device's record: product and whether the backend took the report. */
+function owedBack(h: GameHarness): Array<[string, boolean]> {
+  return readJournal(h.storedRecord()!.purchaseJournal).owed.map((e) => [e.product, e.reported]);
 }
 
 const asked = (h: GameHarness) => h.shell!.methods.filter((m) => m.startsWith("purchase")).length;
@@ -294,6 +316,75 @@ const CASES: Case[] = [
     },
     holds: { diamonds: 680, starter: 0, open: [] },
   },
+  ...(
+    [
+      ["empty", ""],
+      ["Infinity", Number.POSITIVE_INFINITY],
+      ["an object", { order: 1 }],
+      ["null", null],
+    ] as const
+  ).map(
+    ([what, order]): Case => ({
+      name: `an answer whose order cannot be read (${what}) grants nothing and leaves the entry open`,
+      play: async (os) => {
+        const h = await buying(os, { raw: { purchase: ["2", STARTER_ID, order] } });
+        await h.advance(500);
+        return h;
+      },
+      holds: { diamonds: 0, starter: 0, open: [STARTER_ID] },
+    }),
+  ),
+  {
+    name: "a repeated 'paid' of purchase 1 with an empty order does not pay the waiting purchase 2",
+    play: async (os) => {
+      const h = await buying(os, {}, DIAMONDS);
+      await h.advance(500);
+      UIManager.instance.close(ScreenId.ShopRewardAlert);
+      h.shell!.script.unanswered = ["purchase"];
+      await h.advance(300);
+      await tapBuy(h, DIAMONDS);
+      await h.advance(300);
+      AppConfig.onPurchaseCb("2", DIAMONDS_ID, "");
+      AppConfig.onPurchaseCb("2", DIAMONDS_ID, Number.POSITIVE_INFINITY);
+      await h.advance(300);
+      return h;
+    },
+    holds: { diamonds: 1500, starter: 0, open: [DIAMONDS_ID] },
+  },
+  {
+    name: "an older shell that answers with its code alone: 'paid' settles the oldest open entry",
+    play: async (os) => {
+      const h = await buying(os, { raw: { purchase: ["2"] } });
+      await h.advance(500);
+      return h;
+    },
+    holds: { diamonds: 300, starter: 1, open: [] },
+  },
+  {
+    name: "an older shell that answers with its code alone: a failure closes the oldest open entry",
+    play: async (os) => {
+      const h = await buying(os, { raw: { purchase: ["0"] } });
+      await h.advance(500);
+      return h;
+    },
+    holds: { diamonds: 0, starter: 0, open: [] },
+  },
+  {
+    name: "twenty unanswered purchases of an earlier version and one more: 'paid' for the first still grants",
+    play: async (os) => {
+      const open = Array.from({ length: 20 }, (_, i) => ({ order: i + 1, product: DIAMONDS_ID, good: DIAMONDS, time: 1 }));
+      const h = await launch(os, { unanswered: ["purchase"] }, undefined, { purchaseJournal: { seq: 20, open } });
+      await enter(h);
+      await openShop(h, 2);
+      await tapBuy(h, DIAMONDS);
+      await h.advance(300);
+      expect(holds(h).open).toHaveLength(21);
+      AppConfig.onPurchaseCb("2", DIAMONDS_ID, "1");
+      await h.advance(300);
+      return h;
+    },
+    holds: { diamonds: 1500, starter: 0, open: Array(20).fill(DIAMONDS_ID) },
+  },
 ];
 
 describe("store purchases through the purchase journal", () => {
@@ -319,7 +410,10 @@ describe("store purchases through the purchase journal", () => {
     await tapBuy(h, STARTER);
     await h.advance(100);
     expect(atAsk).toEqual([[STARTER_ID]]);
-    expect(calls.find((c) => c.method === "purchase:")?.args).toEqual([STARTER_ID, "1"]);
+    // the order carries this device's id, so that no other device gives the same
+    const device = h.stored(GlobalData.KEY_DEVICE_ID);
+    expect(device).toMatch(/^[0-9a-z]{8}$/);
+    expect(calls.find((c) => c.method === "purchase:")?.args).toEqual([STARTER_ID, `${device}-1`]);
   });
 
   it("inside the shell with storage full, the paid pack goes to the backend at once and the next start keeps it", async () => {
@@ -339,9 +433,10 @@ describe("store purchases through the purchase journal", () => {
     await openShop(h, 2);
     storage.failWrites = true;
     await tapBuy(h, STARTER);
-    await h.advance(1000);
+    const backendCopy = () => JSON.parse(h.server!.store.readSave(GlobalData.uid!)?.data ?? "{}") as UserData;
     // well before the 60 s upload
-    const saved = JSON.parse(h.server!.store.readSave(GlobalData.uid!)!.data) as UserData;
+    expect(await h.until(() => backendCopy().foreverDic?.[STARTER] === 1, 5000)).toBe(true);
+    const saved = backendCopy();
     expect([saved.itemDic?.[101], saved.foreverDic?.[STARTER], readJournal(saved.purchaseJournal).open]).toEqual([
       300,
       1,
@@ -366,19 +461,154 @@ describe("store purchases through the purchase journal", () => {
   });
 });
 
+describe("a purchase whose entry cannot be kept", () => {
+  it.each(["android", "ios"] as const)(
+    "%s: storage full and the backend out of reach: the store is not asked and the player is told why",
+    async (os) => {
+      const h = await launch(os);
+      await enter(h);
+      await openShop(h, 2);
+      const tips = vi.spyOn(ScrollTxt, "showTips");
+      (h.storage as MemoryStorage).failWrites = true;
+      await tapBuy(h, STARTER);
+      await h.advance(500);
+      expect(asked(h)).toBe(0);
+      expect(tips.mock.calls.map((c) => c[0])).toContain(Lang.lan(GlobalData.langType, 285));
+      tips.mockRestore();
+      // the good takes taps again once the storage has room
+      (h.storage as MemoryStorage).failWrites = false;
+      expect((await cell<ShopGiftItem>(h, STARTER)).btnBuy.disabled).toBe(false);
+      GlobalData.saveData();
+      expect(holds(h)).toEqual({ diamonds: 0, starter: 0, open: [] });
+    },
+  );
+});
+
+describe("a copy from a second device wins at start-up while a purchase is open", () => {
+  it.each(["android", "ios"] as const)(
+    "%s: the open purchase joins the winner's journal and its 'paid' after the restart is granted",
+    async (os) => {
+      const server = await GameHarness.startBackend();
+      try {
+        const first = await launch(os, { unanswered: ["purchase"] }, undefined, {}, server);
+        await enter(first);
+        await openShop(first, 2);
+        await tapBuy(first, STARTER);
+        await first.advance(500);
+        const mine = readJournal(first.storedRecord()!.purchaseJournal).open[0];
+        // the second device played on (more saves) with a purchase of its own, numbered 1 there too
+        const other = playerRecord({
+          saveCount: 500,
+          itemDic: { 101: 40, 102: 20 },
+          purchaseJournal: { seq: 1, open: [{ order: "zz9second-1", product: DIAMONDS_ID, good: DIAMONDS, time: 1 }] },
+        });
+        server.store.writeSave(GlobalData.uid!, JSON.stringify(other), Date.now());
+        const second = await restart(first, {}, server);
+        await enter(second);
+        await second.advance(300);
+        const joined = readJournal(second.storedRecord()!.purchaseJournal);
+        expect(joined.open.map((e) => e.order)).toEqual(["zz9second-1", mine.order]);
+        second.shell!.answerOwed(2);
+        await second.advance(500);
+        expect(holds(second)).toEqual({ diamonds: 340, starter: 1, open: [DIAMONDS_ID] });
+      } finally {
+        await server.stop();
+      }
+    },
+  );
+
+  it("an entry the winner already closed is not opened again; nothing is doubled", () => {
+    const entry = (order: string | number) => ({ order, product: "p", good: 1, time: 5 });
+    let kept: PurchaseJournalData = { seq: 3, open: [entry("b-3")], closed: [], owed: [] };
+    kept = closePurchase({ ...kept, open: [...kept.open, entry("a-1")] }, "a-1");
+    const lost: PurchaseJournalData = {
+      seq: 2,
+      open: [entry("a-1"), entry("b-3"), entry(2)],
+      closed: ["a-0"],
+      owed: [{ ...entry("a-9"), reported: false }],
+    };
+    const joined = joinJournals(kept, lost);
+    expect(joined.open.map((e) => e.order)).toEqual(["b-3", 2]);
+    expect(joined.closed).toEqual(["a-0", "a-1"]);
+    expect(joined.owed.map((e) => e.order)).toEqual(["a-9"]);
+    expect(joined.seq).toBe(3);
+  });
+});
+
+describe("a payment the game cannot grant", () => {
+  /** A once-ever pack bought, its hold run out, bought again; the store then pays both. */
+  async function paidTwice(h: GameHarness): Promise<void> {
+    await enter(h);
+    await openShop(h, 2);
+    await tapBuy(h, STARTER);
+    await h.advance(300);
+    h.headless.clock.add(30 * 60000);
+    await openShop(h, 2);
+    await tapBuy(h, STARTER);
+    await h.advance(300);
+    expect(asked(h)).toBe(2);
+  }
+
+  it.each(["android", "ios"] as const)(
+    "%s: is owed back in the record, reported with its order and product, and the player told",
+    async (os) => {
+      const server = await GameHarness.startBackend();
+      try {
+        const h = await launch(os, { unanswered: ["purchase"] }, undefined, {}, server);
+        await paidTwice(h);
+        const tips = vi.spyOn(ScrollTxt, "showTips");
+        h.shell!.answerOwed(2);
+        await h.advance(500);
+        expect(tips.mock.calls.map((c) => c[0])).toContain(Lang.lan(GlobalData.langType, 286));
+        tips.mockRestore();
+        const second = readJournal(h.storedRecord()!.purchaseJournal).owed[0];
+        expect(await h.until(() => owedBack(h)[0]?.[1] === true, 5000)).toBe(true);
+        expect(holds(h)).toEqual({ diamonds: 300, starter: 1, open: [] });
+        expect(owedBack(h)).toEqual([[STARTER_ID, true]]);
+        expect(server.store.refunds().map((r) => [r.uid, r.order, r.product, r.good])).toEqual([
+          [GlobalData.uid, second.order, STARTER_ID, STARTER],
+        ]);
+      } finally {
+        await server.stop();
+      }
+    },
+  );
+
+  it.each(["android", "ios"] as const)(
+    "%s: with the backend out of reach the refund waits in the record and is reported at the next start",
+    async (os) => {
+      const first = await launch(os, { unanswered: ["purchase"] });
+      await paidTwice(first);
+      first.shell!.answerOwed(2);
+      await first.advance(500);
+      expect(owedBack(first)).toEqual([[STARTER_ID, false]]);
+      const server = await GameHarness.startBackend();
+      try {
+        const second = await restart(first, {}, server);
+        await enter(second);
+        expect(await second.until(() => owedBack(second)[0]?.[1] === true, 5000)).toBe(true);
+        expect(holds(second)).toEqual({ diamonds: 300, starter: 1, open: [] });
+        expect(server.store.refunds().map((r) => r.product)).toEqual([STARTER_ID]);
+      } finally {
+        await server.stop();
+      }
+    },
+  );
+});
+
 describe("the journal in the record", () => {
   it.each([
-    ["a record of an earlier version, without the journal", undefined, { seq: 0, open: [] }],
-    ["a journal that is no object", "oops", { seq: 0, open: [] }],
+    ["a record of an earlier version, without the journal", undefined, { seq: 0, open: [], closed: [], owed: [] }],
+    ["a journal that is no object", "oops", { seq: 0, open: [], closed: [], owed: [] }],
     [
       "a journal with an entry that cannot be read",
       { seq: 4, open: [{ order: 3, product: "p", good: 1, time: 5 }, { order: "x" }] },
-      { seq: 4, open: [{ order: 3, product: "p", good: 1, time: 5 }] },
+      { seq: 4, open: [{ order: 3, product: "p", good: 1, time: 5 }], closed: [], owed: [] },
     ],
     [
       "a journal whose count is behind its entries",
-      { seq: 1, open: [{ order: 3, product: "p", good: 1, time: 5 }] },
-      { seq: 3, open: [{ order: 3, product: "p", good: 1, time: 5 }] },
+      { seq: 1, open: [{ order: "dev00001-3", product: "p", good: 1, time: 5 }], closed: ["9"] },
+      { seq: 9, open: [{ order: "dev00001-3", product: "p", good: 1, time: 5 }], closed: ["9"], owed: [] },
     ],
   ])("%s reads as what can be kept", (_n, stored, journal) => {
     const record = playerRecord(stored === undefined ? {} : { purchaseJournal: stored });
@@ -388,13 +618,18 @@ describe("the journal in the record", () => {
     expect(readJournal(kept)).toEqual(journal);
   });
 
-  it("never gives an order number twice, also after entries closed, and keeps at most twenty open", () => {
+  it("never gives an order twice, keeps every open entry and remembers the last twenty closed", () => {
     let j = readJournal(undefined);
-    for (let i = 0; i < 25; i++) j = openPurchase(j, { product: "p", good: 1, time: i }).journal;
-    expect(j.open.map((e) => e.order)).toEqual(Array.from({ length: 20 }, (_, i) => i + 6));
-    expect(answeredEntry(j, "p", null)?.order).toBe(6);
-    expect(answeredEntry(j, "q", "7")).toBeNull();
-    expect(answeredEntry(j, null, "7")?.order).toBe(7);
-    expect(openPurchase({ seq: j.seq, open: [] }, { product: "p", good: 1, time: 0 }).entry.order).toBe(26);
+    for (let i = 0; i < 25; i++) j = openPurchase(j, "dev", { product: "p", good: 1, time: i }).journal;
+    expect(j.open.map((e) => e.order)).toEqual(Array.from({ length: 25 }, (_, i) => `dev-${i + 1}`));
+    expect(answeredEntry(j, "p", null)?.order).toBe("dev-1");
+    expect(answeredEntry(j, null, null)?.order).toBe("dev-1");
+    expect(answeredEntry(j, "q", "dev-7")).toBeNull();
+    expect(answeredEntry(j, null, "dev-7")?.order).toBe("dev-7");
+    for (let i = 1; i <= 24; i++) j = closePurchase(j, `dev-${i}`);
+    expect(j.open.map((e) => e.order)).toEqual(["dev-25"]);
+    expect(j.closed).toHaveLength(JOURNAL_MAX);
+    expect(j.closed.at(-1)).toBe("dev-24");
+    expect(openPurchase({ ...j, open: [] }, "dev", { product: "p", good: 1, time: 0 }).entry.order).toBe("dev-26");
   });
 });
