@@ -121,7 +121,13 @@ export function closePurchase(j: PurchaseJournalData, order: Order): PurchaseJou
 
 /** The journal with the entry closed and its payment owed back, not yet reported. */
 export function owePurchase(j: PurchaseJournalData, entry: PurchaseEntry, now: number): PurchaseJournalData {
-  const owed: OwedPayment = { order: entry.order, product: entry.product, good: entry.good, time: now, reported: false };
+  const owed: OwedPayment = {
+    order: entry.order,
+    product: entry.product,
+    good: entry.good,
+    time: now,
+    reported: false,
+  };
   return { ...closePurchase(j, entry.order), owed: [...j.owed, owed] };
 }
 
@@ -176,7 +182,8 @@ function isOrderText(o: unknown): o is string {
 
 function isEntry(e: unknown): e is PurchaseEntry {
   if (!isPlainObject(e)) return false;
-  const ok = isOrder(e.order) && typeof e.product === "string" && Number.isSafeInteger(e.good) && Number.isFinite(e.time);
+  const ok =
+    isOrder(e.order) && typeof e.product === "string" && Number.isSafeInteger(e.good) && Number.isFinite(e.time);
   if (!ok) return false;
   return e.rewards === undefined || (Array.isArray(e.rewards) && e.rewards.every(isElement));
 }

@@ -41,6 +41,7 @@ import {
   reportsPurchase,
   taskCountersOf,
 } from "./GoodsRules";
+import { purchaseNotice } from "./PurchaseNotice";
 import { ShopVideo } from "./ShopVideo";
 import { shopMod } from "./shopMod";
 
@@ -48,10 +49,6 @@ import { shopMod } from "./shopMod";
 const T_NOT_ENOUGH = 32;
 const T_LIMIT = 33;
 const T_DAILY_LIMIT = 34;
-/** the purchase could not be saved anywhere, so it was not started */
-const T_NOT_KEPT = 285;
-/** a payment that cannot be granted will be refunded */
-const T_REFUND = 286;
 const TIP_MS = 1500;
 /** a message the player must read stays longer */
 const NOTICE_MS = 4000;
@@ -156,7 +153,7 @@ export class GoodsPurchase {
       const owed = owePurchase(j, entry, GlobalData.svrTime);
       writeJournal(owed);
       GlobalData.saveData();
-      GoodsPurchase.tip(Lang.lan(GlobalData.langType, T_REFUND), NOTICE_MS);
+      GoodsPurchase.tip(purchaseNotice("refund", GlobalData.langType), NOTICE_MS);
       GoodsPurchase.reportRefund(owed.owed[owed.owed.length - 1]);
       return;
     }
@@ -231,7 +228,7 @@ export class GoodsPurchase {
         console.error(`[shop] order ${order} could be kept neither on the device nor on the backend; not started`);
         const j = journal();
         writeJournal({ ...j, open: j.open.filter((e) => String(e.order) !== order) });
-        GoodsPurchase.tip(Lang.lan(GlobalData.langType, T_NOT_KEPT), NOTICE_MS);
+        GoodsPurchase.tip(purchaseNotice("notKept", GlobalData.langType), NOTICE_MS);
         return;
       }
       if (reportsPurchase(row.repeatable, this.noAds))

@@ -204,28 +204,35 @@ export class HttpManager {
    * `done` hears whether the backend took it (an upload that does not go out: no).
    */
   static saveCookie(record: UserData, done?: (ok: boolean) => void): void {
-    const fail = () => done?.(false);
-    if (!HttpManager.mayPost("saveCookie")) return fail();
-    if (HttpManager.uploads.refused) {
-      HttpManager.renewSession();
-      return fail();
-    }
-    if (!HttpManager.uploads.mayUpload()) {
-      if (CommonCfg.debug) console.log("[http] upload held back: the backend's copy has not been read");
-      return fail();
-    }
-    let data: string;
-    try {
-      data = JSON.stringify(record);
-    } catch (e) {
-      console.warn("[http] the record cannot be written as JSON; not uploaded", e);
-      return fail();
+    const data = HttpManager.uploadText(record);
+    if (data === null) {
+      done?.(false);
+      return;
     }
     const url = HttpManager.saveCookieUrl;
     HttpManager.backend(url).sendPost({ data }, (answer, status) => {
       HttpManager.onUploaded(url, answer, status);
       done?.(isBackendOk(answer));
     });
+  }
+
+  /** The record's text to upload, or null when nothing may go up now. */
+  private static uploadText(record: UserData): string | null {
+    if (!HttpManager.mayPost("saveCookie")) return null;
+    if (HttpManager.uploads.refused) {
+      HttpManager.renewSession();
+      return null;
+    }
+    if (!HttpManager.uploads.mayUpload()) {
+      if (CommonCfg.debug) console.log("[http] upload held back: the backend's copy has not been read");
+      return null;
+    }
+    try {
+      return JSON.stringify(record);
+    } catch (e) {
+      console.warn("[http] the record cannot be written as JSON; not uploaded", e);
+      return null;
+    }
   }
 
   private static onUploaded(url: string, answer: unknown, status = 0): void {
@@ -393,7 +400,10 @@ export class HttpManager {
    * backend took it. The backend keeps one refund per order, however often it hears of it.
    */
   static reportRefund(refund: RefundReport, done: (ok: boolean) => void): void {
-    if (!HttpManager.mayPost("refund")) return done(false);
+    if (!HttpManager.mayPost("refund")) {
+      done(false);
+      return;
+    }
     const url = `${HttpManager.baseUrl}${REFUND_PATH}`;
     HttpManager.backend(url).sendPost({ uid: GlobalData.uid, ...refund }, (answer) => {
       HttpManager.logAnswer(url, answer);

@@ -136,6 +136,23 @@ describe("development backend: save and reports", () => {
   });
 });
 
+describe("development backend: refunds", () => {
+  it("keeps a payment owed back once per player and order, for a logged-in player only", async () => {
+    const me = await login("f2refund");
+    const refund = { order: "k3f9a2bc-2", product: "brinmoor.pack.starter", good: 3103, paidAt: 1700000000000 };
+    for (let i = 0; i < 2; i++)
+      expect((await call("/api/refund/add", { token: me.accessToken, body: refund })).body.code).toBe(200);
+    // the built-in token belongs to nobody; a refund without its order cannot be paid back
+    expect((await call("/api/refund/add", { body: refund })).body.code).toBe(401);
+    expect((await call("/api/refund/add", { token: me.accessToken, body: { ...refund, order: "" } })).body.code).toBe(
+      400,
+    );
+    expect(server.store.refunds().filter((r) => r.uid === me.uid)).toEqual([
+      { at: expect.any(Number), uid: me.uid, ...refund },
+    ]);
+  });
+});
+
 describe("development backend: gift codes", () => {
   const gift = (code: string, uid: string, over: Record<string, unknown> = {}) => {
     const b = {

@@ -17,14 +17,14 @@ import { RecordRepair } from "../../../data/record/RecordRepair";
 import type { UserData } from "../../../data/record/UserData";
 import { Engine } from "../../../engine/Engine";
 import { MemoryStorage } from "../../../engine/platform/Storage";
-import { Lang } from "../../../core/lang/Lang";
+import { purchaseNotice } from "../../../features/shop/PurchaseNotice";
 import type { ShopGiftItem } from "../../../features/shop/ShopGiftItem";
 import type { ShopPanel } from "../../../features/shop/ShopPanel";
 import type { ShopPropItem } from "../../../features/shop/ShopPropItem";
 import { FightModel } from "../../../fight/FightModel";
 import type { SimNativeScript, SimPurchase } from "../../../platform/native/SimNativeShell";
-import { AppConfig } from "../../../services/app/AppConfig";
 import type { DevServer } from "../../../server/DevServer";
+import { AppConfig } from "../../../services/app/AppConfig";
 import { GameHarness } from "../../harness/GameHarness";
 import { launches } from "../../harness/launches";
 import { playerRecord } from "../../harness/records";
@@ -68,7 +68,11 @@ async function enter(h: GameHarness): Promise<void> {
 }
 
 /** The app ends; it starts again on the same device, its shell still owing what it owed. */
-async function restart(h: GameHarness, native: Native = {}, backend: "down" | DevServer = "down"): Promise<GameHarness> {
+async function restart(
+  h: GameHarness,
+  native: Native = {},
+  backend: "down" | DevServer = "down",
+): Promise<GameHarness> {
   const owed = [...h.shell!.owed];
   await h.close();
   launched.running.splice(launched.running.indexOf(h), 1);
@@ -125,6 +129,15 @@ function owedBack(h: GameHarness): Array<[string, boolean]> {
 }
 
 const asked = (h: GameHarness) => h.shell!.methods.filter((m) => m.startsWith("purchase")).length;
+
+/** A launch that taps the starter pack, which the shell answers with these arguments. */
+function answeredWith(args: unknown[]): (os: Os) => Promise<GameHarness> {
+  return async (os) => {
+    const h = await buying(os, { raw: { purchase: args } });
+    await h.advance(500);
+    return h;
+  };
+}
 
 interface Case {
   name: string;
@@ -326,11 +339,7 @@ const CASES: Case[] = [
   ).map(
     ([what, order]): Case => ({
       name: `an answer whose order cannot be read (${what}) grants nothing and leaves the entry open`,
-      play: async (os) => {
-        const h = await buying(os, { raw: { purchase: ["2", STARTER_ID, order] } });
-        await h.advance(500);
-        return h;
-      },
+      play: answeredWith(["2", STARTER_ID, order]),
       holds: { diamonds: 0, starter: 0, open: [STARTER_ID] },
     }),
   ),
@@ -353,26 +362,23 @@ const CASES: Case[] = [
   },
   {
     name: "an older shell that answers with its code alone: 'paid' settles the oldest open entry",
-    play: async (os) => {
-      const h = await buying(os, { raw: { purchase: ["2"] } });
-      await h.advance(500);
-      return h;
-    },
+    play: answeredWith(["2"]),
     holds: { diamonds: 300, starter: 1, open: [] },
   },
   {
     name: "an older shell that answers with its code alone: a failure closes the oldest open entry",
-    play: async (os) => {
-      const h = await buying(os, { raw: { purchase: ["0"] } });
-      await h.advance(500);
-      return h;
-    },
+    play: answeredWith(["0"]),
     holds: { diamonds: 0, starter: 0, open: [] },
   },
   {
     name: "twenty unanswered purchases of an earlier version and one more: 'paid' for the first still grants",
     play: async (os) => {
-      const open = Array.from({ length: 20 }, (_, i) => ({ order: i + 1, product: DIAMONDS_ID, good: DIAMONDS, time: 1 }));
+      const open = Array.from({ length: 20 }, (_, i) => ({
+        order: i + 1,
+        product: DIAMONDS_ID,
+        good: DIAMONDS,
+        time: 1,
+      }));
       const h = await launch(os, { unanswered: ["purchase"] }, undefined, { purchaseJournal: { seq: 20, open } });
       await enter(h);
       await openShop(h, 2);
@@ -473,7 +479,7 @@ describe("a purchase whose entry cannot be kept", () => {
       await tapBuy(h, STARTER);
       await h.advance(500);
       expect(asked(h)).toBe(0);
-      expect(tips.mock.calls.map((c) => c[0])).toContain(Lang.lan(GlobalData.langType, 285));
+      expect(tips.mock.calls.map((c) => c[0])).toContain(purchaseNotice("notKept", GlobalData.langType));
       tips.mockRestore();
       // the good takes taps again once the storage has room
       (h.storage as MemoryStorage).failWrites = false;
@@ -559,7 +565,7 @@ describe("a payment the game cannot grant", () => {
         const tips = vi.spyOn(ScrollTxt, "showTips");
         h.shell!.answerOwed(2);
         await h.advance(500);
-        expect(tips.mock.calls.map((c) => c[0])).toContain(Lang.lan(GlobalData.langType, 286));
+        expect(tips.mock.calls.map((c) => c[0])).toContain(purchaseNotice("refund", GlobalData.langType));
         tips.mockRestore();
         const second = readJournal(h.storedRecord()!.purchaseJournal).owed[0];
         expect(await h.until(() => owedBack(h)[0]?.[1] === true, 5000)).toBe(true);
