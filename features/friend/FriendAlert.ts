@@ -8,6 +8,7 @@ import { Ev } from "../../engine/events/Event";
 import { FriendAlertUI } from "../../gen/ui";
 import { AppConfig } from "../../services/app/AppConfig";
 import type { FriendEntry } from "../../services/app/NativeAnswer";
+import { shellOnly } from "../../services/app/ShellOnly";
 import { FriendItem } from "./FriendItem";
 import { FEW_FRIENDS, INVITE_MAX, KEY_INVITE_NUM, nextRequest, removeByOpenId } from "./FriendRules";
 
@@ -109,7 +110,7 @@ export class FriendAlert extends FriendAlertUI {
   }
 
   onOpenMsg(): void {
-    AppConfig.startMessenger();
+    shellOnly(() => AppConfig.startMessenger());
   }
 
   private askFans(): void {

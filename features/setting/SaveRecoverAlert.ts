@@ -10,7 +10,10 @@ import { SaveRecoverAlertUI } from "../../gen/ui";
 import { AppConfig } from "../../services/app/AppConfig";
 import { checkArchive } from "./SettingRules";
 
-/** "存档冲突", "SURE", "本地存档：%d", "云端存档：%d", the question, "取消", "no cloud save yet" */
+/**
+ * "存档冲突", "SURE", "本地存档：%d", "云端存档：%d", the question, "取消", "no cloud save yet,
+ * the store keeps one", "云存档", "no cloud save, this device's record stays"
+ */
 const T_TITLE = 253;
 const T_SURE = 109;
 const T_LOCAL = 254;
@@ -18,6 +21,8 @@ const T_CLOUD = 255;
 const T_QUESTION = 256;
 const T_CANCEL = 257;
 const T_NO_ARCHIVE = 258;
+const T_TITLE_NONE = 285;
+const T_NO_ARCHIVE_WEB = 286;
 const BODY_Y_ARCHIVE = 240;
 const BODY_Y_NONE = 180;
 
@@ -30,6 +35,13 @@ export class SaveRecoverAlert extends SaveRecoverAlertUI {
   /** the archive the list answer named, or null */
   private p_archiveId: string | null = null;
   private p_asking = false;
+  /** the cancel button's place beside the confirm */
+  private p_cancelX = 0;
+
+  override initialize(): void {
+    super.initialize();
+    this.p_cancelX = this.btnCancel.x;
+  }
 
   override addEvt(): void {
     super.addEvt();
@@ -46,6 +58,8 @@ export class SaveRecoverAlert extends SaveRecoverAlertUI {
     this.txtLocal.text = "";
     this.txtCloude.text = "";
     this.btnSure.disabled = true;
+    this.btnSure.visible = true;
+    this.btnCancel.x = this.p_cancelX;
     this.p_archiveId = null;
     this.p_asking = false;
     AppConfig.getArchiveList((id, _file, saveTimeS) => this.updState(id, saveTimeS));
@@ -64,9 +78,14 @@ export class SaveRecoverAlert extends SaveRecoverAlertUI {
       this.txtDec.y = BODY_Y_ARCHIVE;
       return;
     }
-    // none, or an answer that could not be read: nothing to restore from
-    this.txtDec.text = Lang.lan(lan, T_NO_ARCHIVE);
+    // none, or an answer that could not be read: nothing to restore from, so no conflict to
+    // settle either; outside the shell there is no store cloud to speak of
+    this.txtTitle.text = Lang.lan(lan, T_TITLE_NONE);
+    this.txtDec.text = Lang.lan(lan, AppConfig.inShell ? T_NO_ARCHIVE : T_NO_ARCHIVE_WEB);
     this.txtDec.y = BODY_Y_NONE;
+    this.btnSure.visible = false;
+    this.btnCancel.x = (this.width - this.btnCancel.width) / 2;
+    this.btnCancel.label = Lang.lan(lan, T_SURE);
   }
 
   onContinue(): void {

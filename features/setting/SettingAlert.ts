@@ -8,6 +8,7 @@ import { Ev } from "../../engine/events/Event";
 import { FightModel } from "../../fight/FightModel";
 import { SettingAlertUI } from "../../gen/ui";
 import { AppConfig } from "../../services/app/AppConfig";
+import { shellOnly } from "../../services/app/ShellOnly";
 import { SLIDER_MAX, sliderValue } from "./SettingRules";
 import { VolumeSlider } from "./VolumeSlider";
 
@@ -77,7 +78,7 @@ export class SettingAlert extends SettingAlertUI {
     if (!id) return;
     const mini = Engine.host.miniGame;
     if (mini) mini.setClipboard(id);
-    else AppConfig.copyToClipboard(id);
+    else shellOnly(() => AppConfig.copyToClipboard(id));
   }
 
   onContinue(): void {

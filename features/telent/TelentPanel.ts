@@ -26,6 +26,7 @@ import { Box } from "../../engine/ui/Box";
 import type { Label } from "../../engine/ui/Label";
 import { Panel } from "../../engine/ui/Panel";
 import { TelentPanelUI } from "../../gen/ui";
+import { GUIDE_TALENT } from "../../services/guide/GuideId";
 import { GuidModel } from "../../services/guide/GuidModel";
 import type { TelentComItem } from "./TelentComItem";
 import { TelentItem } from "./TelentItem";
@@ -150,12 +151,16 @@ export class TelentPanel extends TelentPanelUI {
     list.addChild(track);
   }
 
-  /** Puts the current node's row third from the bottom of the view. */
+  /**
+   * Puts the current node's row third from the bottom of the view; while the talent guide is
+   * to come, the track's first row instead, whose node it points at.
+   */
   scrollToCurrent(): void {
     const list = this.p_list;
     if (!list) return;
     list.refresh();
-    const k = currentRow(this.p_track, TelentMod.instance.tellentId);
+    const guided = !GuidModel.instance.guideIsDone(GUIDE_TALENT);
+    const k = guided ? 0 : currentRow(this.p_track, TelentMod.instance.tellentId);
     list.scrollTo(scrollOffset(this.p_track.length, k, list.height));
   }
 

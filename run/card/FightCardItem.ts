@@ -22,7 +22,7 @@ export const T_MAX = 58;
 export const T_LOCKED_CARD = 168;
 /** the cell bar's full width */
 const BAR_W = 125;
-const ICON_SCALE = 1.2;
+const ICON_SCALE = 1.3;
 const LOCKED_ALPHA = 0.35;
 const COLOR_OWNED = "#ffffff";
 const COLOR_LOCKED = "#adb6c9";

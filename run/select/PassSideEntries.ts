@@ -38,6 +38,7 @@ import { TravelMod } from "../../features/travel/TravelMod";
 import { FightModel } from "../../fight/FightModel";
 import { PassSideEntriesUI } from "../../gen/ui";
 import { AppConfig } from "../../services/app/AppConfig";
+import { shellOnly } from "../../services/app/ShellOnly";
 import { FOREVER_Y_ALONE, FOREVER_Y_BELOW, otherStage, STAR_MS } from "./SideEntryRules";
 
 /** "PATROL", "Sign-in", "Tasks", "玩家Q群", "荣耀成就", "永久免广", "邀请评价", "分享有礼", "游戏论坛", "Activated" */
@@ -284,7 +285,7 @@ export class PassSideEntries extends PassSideEntriesUI {
     GlobalData.setTodayDayData("clickRank", 1);
     GlobalData.saveData();
     FightModel.instance.checkCanRank();
-    AppConfig.openLeaderboard(Settings.killLeaderboardId);
+    shellOnly(() => AppConfig.openLeaderboard(Settings.killLeaderboardId));
   }
 
   onJoinQQ(): void {
@@ -302,7 +303,7 @@ export class PassSideEntries extends PassSideEntriesUI {
     GlobalData.setTodayDayData("clickAchieve", 1);
     GlobalData.saveData();
     FightModel.instance.checkAchieveRp();
-    AppConfig.showAchievements();
+    shellOnly(() => AppConfig.showAchievements());
   }
 
   onForever(): void {

@@ -725,7 +725,7 @@ export class AppConfig {
   // ---- inside ------------------------------------------------------------------------------
 
   /** inside the native shell, whether or not its bridge could be had */
-  private static get inShell(): boolean {
+  static get inShell(): boolean {
     return Engine.host.isNative;
   }
 

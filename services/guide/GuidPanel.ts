@@ -14,7 +14,7 @@ import { Ev } from "../../engine/events/Event";
 import { Point } from "../../engine/math/Point";
 import { Dialog } from "../../engine/ui/Dialog";
 import { GuidPanelUI } from "../../gen/ui";
-import { blockerRects, fingerLayout, type GuideRect, textBoxX } from "./GuideRules";
+import { blockerRects, fingerLayout, type GuideRect, textBoxX, textBoxY } from "./GuideRules";
 import { GuidModel } from "./GuidModel";
 
 const TAP_SOUND = "down.ogg";
@@ -188,7 +188,10 @@ export class GuidPanel extends GuidPanelUI {
     this.guidAni.pos(at.x, at.y);
     const txtPos = Array.isArray(row.txtPos) ? row.txtPos : null;
     this.boxTxt.visible = !!row.needTxt && !!txtPos;
-    if (txtPos) this.boxTxt.pos(textBoxX(this.width), at.refY + (Number(txtPos[1]) || 0));
+    if (txtPos) {
+      const wanted = at.refY + (Number(txtPos[1]) || 0);
+      this.boxTxt.pos(textBoxX(this.width), textBoxY(rect, wanted, this.boxTxt.height, this.height));
+    }
     this.p_hole = this.isLocked(row) ? rect : null;
     this.setBlockers(this.p_hole);
   }

@@ -17,3 +17,4 @@ export const GUIDE_FOURTH_PICK = 1018;
 export const GUIDE_SECOND_EXPLORE = 1019;
 export const GUIDE_FIFTH_PICK = 1020;
 export const GUIDE_LAST_FIGHT = 1021;
+export const GUIDE_TALENT = 1103;

@@ -17,6 +17,11 @@ const REPORT_FIRST = 1101;
 const REPORT_LAST = 1109;
 /** width of the guide's text box */
 export const TEXT_BOX_W = 661;
+/** the resource bar along the view's top and the tab bar along its bottom: a text box keeps off them */
+const TEXT_SAFE_TOP = 110;
+const TEXT_SAFE_BOTTOM = 150;
+/** room between a text box moved off its target and the target */
+const TEXT_GAP = 20;
 /** the finger's offset from a target's centre when the row gives none */
 const FINGER_HALF = 58;
 
@@ -110,6 +115,28 @@ export function writesBack(guideId: number): boolean {
 /** The text box's x in an overlay of that width. */
 export function textBoxX(viewW: number): number {
   return Math.floor((viewW - TEXT_BOX_W) / 2);
+}
+
+/**
+ * The text box's y: where the row puts it (`wanted`), kept off the bars at the view's edges;
+ * when it would then lie over the target it explains, it moves beside the target, first on the
+ * side the row chose, else on the other, within the bars if it can, else within the view.
+ */
+export function textBoxY(target: GuideRect, wanted: number, boxH: number, viewH: number): number {
+  const lo = TEXT_SAFE_TOP;
+  const hi = viewH - TEXT_SAFE_BOTTOM - boxH;
+  const y = Math.max(lo, Math.min(hi, wanted));
+  const clear = (v: number) => v + boxH <= target.y || v >= target.y + target.h;
+  if (clear(y)) return y;
+  const below = target.y + target.h + TEXT_GAP;
+  const above = target.y - TEXT_GAP - boxH;
+  const sides = wanted + boxH / 2 >= target.y + target.h / 2 ? [below, above] : [above, below];
+  return (
+    sides.find((v) => v >= lo && v <= hi) ??
+    sides.find((v) => v >= 0 && v + boxH <= viewH) ??
+    // a target taller than the view leaves no side: the box stays in sight
+    Math.max(0, Math.min(viewH - boxH, wanted))
+  );
 }
 
 /**

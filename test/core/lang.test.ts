@@ -13,7 +13,7 @@ describe("text table", () => {
     const expected = ids("0").filter((id) => id <= 209 && ![23, 24, 194, 195, 196].includes(id));
     expect(ids("1")).toEqual(expected);
     expect(ids("2")).toEqual(expected);
-    expect(ids("0")).toHaveLength(247);
+    expect(ids("0")).toHaveLength(249);
     // the shop's tip of a blessing level without a daily packet, like its neighbours, in simplified Chinese only
     expect([table["0"]["218"], table["1"]["218"], table["2"]["218"]]).toEqual([
       "当前祝福等级没有每日红包",

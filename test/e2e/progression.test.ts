@@ -172,6 +172,8 @@ describe.skipIf(!chromiumPath)("the progression screens in headless Chromium", (
     for (const entry of ["btnSign", "btnRank", "btnQQ", "btnAchieve"]) {
       await g.tap(entry);
       await g.run(300);
+      // the ranking and the achievements answer nothing outside the shell: a toast says so
+      if (entry === "btnRank") await g.look("walk-btnRank-toast");
     }
     expect(await g.p.evaluate(() => (window as any).__opened.length)).toBe(2);
     // the review, then the share that follows it, then the forum that follows the share

@@ -23,6 +23,7 @@ import {
   readTriggers,
   reportName,
   textBoxX,
+  textBoxY,
   triggersHold,
 } from "../../services/guide/GuideRules";
 import { GuidModel } from "../../services/guide/GuidModel";
@@ -120,6 +121,25 @@ describe("guide rules", () => {
     for (let x = 5; x < 750; x += 25)
       for (let y = 5; y < 1334; y += 25)
         expect(rects.filter((r) => inside(r, x, y)).length).toBe(inside(hole, x, y) ? 0 : 1);
+  });
+
+  it.each([
+    // [what, target, wanted y, view height, y]
+    ["clear of the target and the bars: where the row puts it", { x: 0, y: 700, w: 750, h: 100 }, 900, 1334, 900],
+    ["over the tab bar: raised above it", { x: 0, y: 300, w: 750, h: 100 }, 1200, 1334, 1014],
+    ["over the resource bar: lowered below it", { x: 0, y: 900, w: 750, h: 100 }, 20, 1334, 110],
+    ["over the target, room below: just below it", { x: 0, y: 400, w: 750, h: 500 }, 800, 1334, 920],
+    ["over the target, no room below: just above it", { x: 87, y: 1041, w: 130, h: 130 }, 1191, 1334, 851],
+    ["asked above, no room above: just below it", { x: 250, y: 150, w: 250, h: 90 }, -200, 1334, 260],
+    [
+      "no room beside the target within the bars: beside it within the view",
+      { x: 0, y: 280, w: 750, h: 900 },
+      1300,
+      1334,
+      90,
+    ],
+  ])("the text box %s", (_what, target, wanted, viewH, y) => {
+    expect(textBoxY(target, wanted, 170, viewH)).toBe(y);
   });
 });
 

@@ -5,6 +5,7 @@ import { Engine } from "../../engine/Engine";
 import { Point } from "../../engine/math/Point";
 import { FightModel } from "../../fight/FightModel";
 import { GuidModel } from "../../services/guide/GuidModel";
+import { GuidPanel } from "../../services/guide/GuidPanel";
 import { ALL_GUIDES } from "../bot/botFixture";
 import { GameBot } from "../harness/GameBot";
 import { GameHarness } from "../harness/GameHarness";
@@ -20,6 +21,38 @@ afterEach(async () => {
 });
 
 type Panel = Record<string, Sprite & { disabled?: boolean }>;
+
+interface Rect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/**
+ * Every layout the guide overlay makes: the guide, the target's rectangle (the hole of a
+ * locked guide) and the text box's, when it shows, in the overlay's coordinates.
+ */
+function watchGuideLayouts(): Array<{ id: number; target: Rect; text: Rect | null; viewH: number }> {
+  const seen: Array<{ id: number; target: Rect; text: Rect | null; viewH: number }> = [];
+  type Laid = { p_row: { id: number } | null; p_laidFor: Rect | null; boxTxt: Sprite; height: number };
+  const proto = GuidPanel.prototype as unknown as { layOut(this: Laid): void };
+  const layOut = proto.layOut;
+  vi.spyOn(proto, "layOut").mockImplementation(function (this: Laid) {
+    layOut.call(this);
+    const b = this.boxTxt;
+    if (this.p_row && this.p_laidFor)
+      seen.push({
+        id: this.p_row.id,
+        target: this.p_laidFor,
+        text: b.visible ? { x: b.x, y: b.y, w: b.width, h: b.height } : null,
+        viewH: this.height,
+      });
+  });
+  return seen;
+}
+
+const overlap = (a: Rect, b: Rect) => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
 
 /** Whether a finger on the node's centre reaches it. */
 function reachable(n: (Sprite & { disabled?: boolean }) | null | undefined): n is Sprite {
@@ -38,6 +71,7 @@ it.each([5, 23])(
   "a new player (seed %i) meets every guide, tapping only inside each hole, and the game takes taps after each",
   async (seed) => {
     vi.spyOn(console, "log").mockImplementation(() => {});
+    const layouts = watchGuideLayouts();
     h = await GameHarness.start({ seed, stored: { 10000: `newguides${seed}` }, backend: "down" });
     const game = h;
     expect(await game.untilEntered()).toBe(true);
@@ -111,6 +145,13 @@ it.each([5, 23])(
     await visit("the wish tab and its challenge", [1108, 1109], () => shop()?.p_btns[1]?.btnTab, challenge);
     expect(ALL_GUIDES.filter((g) => !GuidModel.instance.guideIsDone(g))).toEqual([]);
     expect(game.storedRecord()?.guideList).toEqual(expect.arrayContaining(ALL_GUIDES));
+    // every guide showed its text, in the view and off the target it explains
+    expect(new Set(layouts.filter((l) => l.text).map((l) => l.id))).toEqual(new Set(ALL_GUIDES));
+    for (const { id, target, text, viewH } of layouts) {
+      if (!text) continue;
+      expect(overlap(text, target), `guide ${id}: its text over its target`).toBe(false);
+      expect(text.y >= 0 && text.y + text.h <= viewH, `guide ${id}: its text in the view`).toBe(true);
+    }
   },
   180000,
 );

@@ -119,6 +119,9 @@ interface Guide {
   next?: number;
 }
 
+/** a pick's text sits above the offer cards: their bottoms and the progress row below them stay in sight */
+const PICK_DY = -470;
+
 const GUIDES: Guide[] = [
   { id: 1001, target: 1, txt: "点击【转动】，棋盘会像转轮一样转起来！", dy: -420 },
   { id: 1002, target: 2, txt: "每个棋子都按自己的规则产出能量。", dy: -360, lock: false },
@@ -126,20 +129,20 @@ const GUIDES: Guide[] = [
   { id: 1004, target: 4, txt: "能量会分配给技能卡，对怪物造成伤害！", dy: -330 },
   { id: 1005, target: 5, txt: "怪物还没倒下，再转一次！", dy: -420 },
   { id: 1006, target: 6, txt: "击败怪物得到了战斗宝箱，打开看看！", dy: 150 },
-  { id: 1007, target: 7, txt: "选一个棋子加入你的队伍。", dy: 220 },
-  { id: 1008, target: 8, txt: "宝箱里还有，再选一个！", dy: 220 },
-  { id: 1009, target: 9, txt: "棋子越多，产出的能量越多。", dy: 220 },
-  { id: 1010, target: 10, txt: "骑士每回合都会成长，选它！", dy: 220 },
+  { id: 1007, target: 7, txt: "选一个棋子加入你的队伍。", dy: PICK_DY },
+  { id: 1008, target: 8, txt: "宝箱里还有，再选一个！", dy: PICK_DY },
+  { id: 1009, target: 9, txt: "棋子越多，产出的能量越多。", dy: PICK_DY },
+  { id: 1010, target: 10, txt: "骑士每回合都会成长，选它！", dy: PICK_DY },
   { id: 1011, target: 11, txt: "点击【探索】继续前进。", dy: -400 },
-  { id: 1012, target: 12, txt: "守护者留下了强力的钟楼。", dy: 220 },
+  { id: 1012, target: 12, txt: "守护者留下了强力的钟楼。", dy: PICK_DY },
   { id: 1013, target: 13, txt: "新的怪物出现了，开始战斗！", dy: -420 },
-  { id: 1014, target: 14, txt: "农夫能让钟楼产出更多能量。", dy: 220 },
-  { id: 1015, target: 15, txt: "卫兵待在角落里更厉害。", dy: 220 },
-  { id: 1016, target: 16, txt: "再来一个农夫。", dy: 220 },
+  { id: 1014, target: 14, txt: "农夫能让钟楼产出更多能量。", dy: PICK_DY },
+  { id: 1015, target: 15, txt: "卫兵待在角落里更厉害。", dy: PICK_DY },
+  { id: 1016, target: 16, txt: "再来一个农夫。", dy: PICK_DY },
   { id: 1017, target: 17, txt: "经验满了！点击升级，挑选一个宝物。", dy: 150 },
-  { id: 1018, target: 18, txt: "宝物每回合都会提供能量。", dy: 220 },
+  { id: 1018, target: 18, txt: "宝物每回合都会提供能量。", dy: PICK_DY },
   { id: 1019, target: 19, txt: "继续探索吧！", dy: -400 },
-  { id: 1020, target: 20, txt: "国王和骑士站在一起时非常强大！", dy: 220 },
+  { id: 1020, target: 20, txt: "国王和骑士站在一起时非常强大！", dy: PICK_DY },
   { id: 1021, target: 21, txt: "首领来了，击败它完成试炼！", dy: -420 },
   { id: 1101, target: 22, txt: "解锁了新的棋子，之后的挑选中会出现它们。", dy: -360, after: 1021 },
   { id: 1102, target: 23, txt: "收集碎片可以升级棋子，让它们变得更强。", dy: 120, lock: false, after: 1101 },

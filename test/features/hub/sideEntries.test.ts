@@ -79,6 +79,15 @@ describe("the side entries", () => {
     expect(opened).toEqual([ScreenId.TravelAlert, ScreenId.TaskAlert, ScreenId.SettingAlert, ScreenId.FriendAlert]);
   });
 
+  it("outside the shell the ranking and the achievements say they are to come, so the tap is seen", () => {
+    openEntries();
+    watchOpens();
+    tap(entries.btnRank);
+    tap(entries.btnAchieve);
+    expect(tips()).toEqual([Lang.lan(0, 70), Lang.lan(0, 70)]);
+    expect(opened).toEqual([]);
+  });
+
   it("with permanent no-ads owned: no limited entry, the permanent one alone with its stars, and only a toast", () => {
     const create = vi.spyOn(TweenJS, "create");
     openEntries({ foreverDic: { foreverNoAd: 1, limtAdTime: NOAD_OPEN_TIME + 3 * DAY } } as Partial<UserData>);

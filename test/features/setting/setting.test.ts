@@ -344,10 +344,22 @@ describe("the bridge-backed settings", () => {
       expect(keptAside()).toEqual([]);
     });
 
-    it("without an archive tells the player and cannot confirm", async () => {
+    it("without an archive says there is no cloud copy, with no conflict and no confirm", async () => {
       const { dlg } = await openRestore(null);
+      expect(dlg.txtTitle.text).toBe(Lang.lan(GlobalData.langType, 285));
       expect(dlg.txtDec.text).toBe(Lang.lan(GlobalData.langType, 258));
-      expect(dlg.btnSure.disabled).toBe(true);
+      expect(dlg.btnSure.visible).toBe(false);
+      expect(dlg.btnCancel.x + dlg.btnCancel.width / 2).toBe(dlg.width / 2);
+    });
+
+    it("in the browser says there is no cloud copy without naming the store's", async () => {
+      await boot();
+      UIManager.instance.open(ScreenId.SaveRecoverAlert);
+      await g!.advance(500);
+      const dlg = g!.screen<SaveRecoverAlert>(ScreenId.SaveRecoverAlert)!;
+      expect([dlg.txtTitle.text, dlg.txtDec.text]).toEqual([Lang.lan(0, 285), Lang.lan(0, 286)]);
+      expect(dlg.btnSure.visible).toBe(false);
+      expect(dlg.btnCancel.label).toBe(Lang.lan(0, 109));
     });
 
     it("an archive list that never answers leaves the confirm disabled", async () => {
