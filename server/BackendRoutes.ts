@@ -32,14 +32,20 @@ export interface BackendOptions {
   log?: (line: string) => void;
 }
 
-/** A refused request: its code goes into the answer body and the HTTP status. */
+/** A refused request: its code goes into the answer body and the HTTP status, with a result when it has one. */
 class Refusal extends Error {
   constructor(
     readonly code: number,
     message: string,
+    readonly result: unknown = null,
   ) {
     super(message);
   }
+}
+
+/** what a login refused for its timestamp answers: the backend's clock in epoch ms, to sign again on */
+export interface LoginWindowRefusal {
+  serverTime: number;
 }
 
 type Body = Record<string, unknown>;
@@ -108,9 +114,13 @@ export function createBackendRoute(opts: BackendOptions): Route {
     };
     const sign = text(b, "sign", 64);
     if (sign.toLowerCase() !== md5Hex(loginSignText(fields, opts.signKey))) throw new Refusal(403, "bad signature");
-    // a signed login heard again (or one signed long ago) is no login
+    // a signed login heard again (or one signed long ago) is no login; an honest device whose
+    // clock is off learns the backend's, to sign again on with a fresh nonce
     const at = now();
-    if (Math.abs(at - fields.timestamp) > LOGIN_WINDOW_MS) throw new Refusal(403, "timestamp outside the login window");
+    if (Math.abs(at - fields.timestamp) > LOGIN_WINDOW_MS) {
+      const result: LoginWindowRefusal = { serverTime: at };
+      throw new Refusal(403, "timestamp outside the login window", result);
+    }
     if (!nonces.take(fields.nonce, at)) throw new Refusal(403, "nonce already used");
     const user = opts.store.login(fields.userId, fields.userName, fields.os, at);
     return { userId: user.userId, uid: user.uid, accessToken: user.token };
@@ -210,7 +220,7 @@ export function createBackendRoute(opts: BackendOptions): Route {
     } catch (e) {
       if (e instanceof Refusal) {
         log(`[backend] ${req.method} ${path}: ${e.code} ${e.message}`);
-        answer(e.code, null, e.message);
+        answer(e.code, e.result, e.message);
       } else {
         log(`[backend] ${req.method} ${path}: ${String(e)}`);
         answer(500, null, "server error");

@@ -50,6 +50,7 @@ import { HttpManager } from "../services/http/HttpManager";
 import { wireGame } from "./startup/GameWiring";
 import { LoadingScreen } from "./startup/LoadingScreen";
 import { editingContainerTop, menuButtonInset, stageFor, viewMetrics } from "./startup/StageFit";
+import { pullBackStamps } from "./startup/StampUpkeep";
 import {
   firstScreenOf,
   HOME_TAB_BATTLE,
@@ -122,6 +123,8 @@ export class Main {
   private p_loginStarted = false;
   /** the record and the models are set up: the play-time timers may act */
   private p_ready = false;
+  /** the server clock runs on the backend's time (the login's, or one told with a refusal) */
+  private p_backendClock = false;
   /** online reports that fell due before the record was ready */
   private readonly p_dueReports: number[] = [];
 
@@ -214,7 +217,7 @@ export class Main {
     GlobalData.loginId = id;
     GlobalData.keepItem(GlobalData.KEY_LOGIN_ID, id);
     this.startLoad();
-    HttpManager.sendLogin((reply) => this.getCookie(reply));
+    HttpManager.sendLogin((reply, backendNow) => this.getCookie(reply, backendNow));
   }
 
   startLoad(): void {
@@ -227,17 +230,21 @@ export class Main {
 
   // ---- the record --------------------------------------------------------------------
 
-  /** The backend login's answer: the server clock and ids, then the record. */
-  getCookie(reply?: LoginReply): void {
+  /**
+   * The backend login's answer: the server clock and ids, then the record. A backend that
+   * refused the device's timestamp told its time: the game runs on it, even without a login.
+   */
+  getCookie(reply?: LoginReply, backendNow?: number): void {
+    if (backendNow) this.startBackendClock(backendNow);
     if (reply?.result) {
       const r = reply.result;
       GlobalData.userId = r.userId;
       GlobalData.uid = r.uid;
       GlobalData.keepItem(GlobalData.KEY_USER_ID, r.uid);
-      // A time that cannot be read keeps the clock running from the start: a clock run from 0
+      // A time that cannot be read keeps the clock as it runs: a clock run from 0
       // would reset the day twice and refill the power.
       const serverTime = this.toTimestamp(reply.time);
-      if (serverTime) GlobalData.startClock(serverTime);
+      if (serverTime) this.startBackendClock(serverTime);
       HttpManager.authorization = r.accessToken;
       const local = GlobalData.readLocalRecord();
       // The backend's copy is read also with a local record: the device's storage may have
@@ -251,6 +258,11 @@ export class Main {
     // A record made without reading the backend's copy must not be uploaded over it.
     if (!local) HttpManager.holdUploads("made");
     this.initData(local);
+  }
+
+  private startBackendClock(serverTime: number): void {
+    GlobalData.startClock(serverTime);
+    this.p_backendClock = true;
   }
 
   toTimestamp(text: unknown): number {
@@ -293,6 +305,9 @@ export class Main {
       return;
     }
     if (record) {
+      // Only against the backend's time: a device clock that is behind now would bring the
+      // stamps back a day and the next launch, set right, would give that day again.
+      if (this.p_backendClock) pullBackStamps(GlobalData.svrTime, Engine.now());
       this.updStreth();
       this.updTaskData();
       this.updMusic();

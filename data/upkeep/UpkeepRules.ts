@@ -1,7 +1,7 @@
 import { daysBetween, isLaterDay, isLaterWeek } from "../time/LocalDate";
 
-// The rules of the login upkeep, apart from the record they are applied to: power that
-// regenerated while the app was closed, the weekly and daily resets, the activity rotation
+// The rules of the login upkeep, apart from the record they are applied to: stamps left in
+// the future by a clock that was ahead, power that regenerated while the app was closed, the weekly and daily resets, the activity rotation
 // and the texts of the play-time reports.
 
 /** one point of power regenerates per interval, on the server clock */
@@ -29,6 +29,17 @@ export function powerAtLoad(count: number, cap: number, rawStamp: unknown, now: 
   if (!(k > 0)) return null;
   const next = Math.min(count + k, cap);
   return { count: next, stamp: next >= cap ? 0 : now };
+}
+
+/**
+ * A forward-only stamp (a day, a week, an interval or a cooldown that began then) later than
+ * the trusted now, left by a launch whose clock was ahead: it is brought back to now, so that
+ * nothing waits for the clock to reach it and nothing is cleared or given again. Null when the
+ * stamp is not later than now (or no number).
+ */
+export function pulledBack(stamp: unknown, now: number): number | null {
+  const t = Number(stamp);
+  return Number.isFinite(t) && t > now ? now : null;
 }
 
 /** What a reset stamp asks for: set it the first time, reset and restamp, or nothing. */

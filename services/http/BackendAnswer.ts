@@ -75,6 +75,19 @@ export function readSaveReply(answer: unknown): SaveReadReply | null {
   return { code: CODE_OK, time: env.time, result: { data } };
 }
 
+/** the backend's code of a refused login; with a `serverTime` result, one refused for its timestamp */
+export const CODE_LOGIN_REFUSED = 403;
+
+/**
+ * The backend's clock (epoch ms) of a login refused for its timestamp: code 403 with the result
+ * {serverTime}; null for any other answer, a refusal for another reason among them.
+ */
+export function readLoginWindowRefusal(answer: unknown): number | null {
+  if (!isObject(answer) || answer.code !== CODE_LOGIN_REFUSED || !isObject(answer.result)) return null;
+  const t = answer.result.serverTime;
+  return typeof t === "number" && Number.isSafeInteger(t) && t > 0 ? t : null;
+}
+
 /** Any answer of code 200, for saves and reports, whose answers are only logged. */
 export function isBackendOk(answer: unknown): boolean {
   return isObject(answer) && answer.code === CODE_OK;

@@ -15,6 +15,7 @@ import {
   type LoginReply,
   readGiftAnswer,
   readLoginReply,
+  readLoginWindowRefusal,
   readSaveReply,
   type SaveReadReply,
   serverTimeOf,
@@ -62,6 +63,12 @@ export interface RefundReport {
   good: number;
   paidAt: number;
 }
+
+/**
+ * The login's answer: the reply on a success, else nothing; and the backend's time now (epoch
+ * ms) when the backend told it while refusing the device's timestamp.
+ */
+export type LoginCallback = (reply?: LoginReply, backendNow?: number) => void;
 
 /**
  * The backend client: login, the record's download and upload, reports, and the store's
@@ -146,12 +153,37 @@ export class HttpManager {
     );
   }
 
-  /** Logs in; answers with the reply when it is a success with a full result, else with nothing. */
-  static sendLogin(callback: (reply?: LoginReply) => void): void {
+  /**
+   * Logs in; answers with the reply when it is a success with a full result, else with nothing.
+   * A login refused for its timestamp (a device clock off by more than the backend allows) is
+   * signed once more on the backend's time it carries; then the callback also gets the
+   * backend's time now, whatever the second answer.
+   */
+  static sendLogin(callback: LoginCallback): void {
     if (!HttpManager.p_inited) {
       HttpManager.later(callback);
       return;
     }
+    // one reading of the clock for the body and its signature
+    HttpManager.postLogin(Math.floor(GlobalData.svrTime), (answer) => {
+      const backendTime = readLoginWindowRefusal(answer);
+      if (backendTime === null) {
+        HttpManager.onLogin(answer, callback);
+        return;
+      }
+      const at = Engine.monotonic();
+      console.warn(
+        `[http] the device clock is ${Math.round((GlobalData.svrTime - backendTime) / 1000)} s off the backend's: the login is signed again on the backend's time`,
+      );
+      // once only: the answer to this one is the login's, whatever it is
+      HttpManager.postLogin(backendTime, (again) =>
+        HttpManager.onLogin(again, (reply) => callback(reply, backendTime + Engine.monotonic() - at)),
+      );
+    });
+  }
+
+  /** One signed login at `timestamp`, with a fresh nonce. */
+  private static postLogin(timestamp: number, done: (answer: unknown) => void): void {
     const fields: LoginSignFields = {
       appId: HttpManager.appId,
       userId: GlobalData.myId,
@@ -159,8 +191,7 @@ export class HttpManager {
       VerName: VER_NAME,
       os: GlobalData.getOs,
       nonce: GlobalData.uuid(),
-      // one reading of the clock for the body and its signature
-      timestamp: Math.floor(GlobalData.svrTime),
+      timestamp,
     };
     const body = {
       appId: fields.appId,
@@ -172,11 +203,13 @@ export class HttpManager {
       timestamp: fields.timestamp,
       sign: HttpManager.loginSign(fields),
     };
-    HttpManager.backend(HttpManager.loginUrl).sendPost(body, (answer) => {
-      const reply = readLoginReply(answer);
-      if (!reply) HttpManager.warn(HttpManager.loginUrl, answer);
-      callback(reply ?? undefined);
-    });
+    HttpManager.backend(HttpManager.loginUrl).sendPost(body, done);
+  }
+
+  private static onLogin(answer: unknown, callback: (reply?: LoginReply) => void): void {
+    const reply = readLoginReply(answer);
+    if (!reply) HttpManager.warn(HttpManager.loginUrl, answer);
+    callback(reply ?? undefined);
   }
 
   /**

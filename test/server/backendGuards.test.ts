@@ -41,7 +41,11 @@ function signed(userId: string, nonce: string, timestamp: number) {
   return { ...b, sign };
 }
 
-async function post(path: string, body: unknown, token = DEV_BEARER_TOKEN): Promise<{ code: number; msg: string }> {
+async function post(
+  path: string,
+  body: unknown,
+  token = DEV_BEARER_TOKEN,
+): Promise<{ code: number; msg: string; result: unknown }> {
   const res = await fetch(new URL(path, server.url), {
     method: "POST",
     headers: { "Content-Type": "application/json", Authorization: `Bearer ${token}` },
@@ -102,6 +106,53 @@ describe("logins", () => {
     }
     expect(got).toEqual(codes);
     clock += 20 * MIN;
+  });
+
+  it("a login refused for its timestamp alone tells the backend's time; signed again on it, it gets in", async () => {
+    const told = await login(signed("f2told", fresh(), clock + 6 * MIN));
+    expect(told).toMatchObject({ code: 403, result: { serverTime: clock } });
+    expect((await login(signed("f2told", fresh(), clock))).code).toBe(200);
+    // refused for anything else, a login learns nothing of the clock
+    const nonce = fresh();
+    await login(signed("f2told2", nonce, clock));
+    const refusals = [
+      await login(signed("f2told2", nonce, clock)),
+      await login({ ...signed("f2told3", fresh(), clock + 6 * MIN), sign: md5("forged") }),
+    ];
+    expect(refusals.map((r) => [r.code, r.result])).toEqual([
+      [403, null],
+      [403, null],
+    ]);
+    clock += 20 * MIN;
+  });
+
+  it("a game whose device clock is 6 minutes behind gets in; its logins, caught and sent again, are refused", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const backend = await GameHarness.startBackend();
+    const caught: HttpRequest[] = [];
+    const h = await GameHarness.start({
+      backend,
+      stored: { 10000: "f2behind" },
+      startTime: clock - 6 * MIN,
+      serverTime: clock,
+      respond: (req) => {
+        if (req.url.endsWith("/api/user/login")) caught.push(req);
+        return undefined;
+      },
+    });
+    expect(await h.untilEntered()).toBe(true);
+    const uid = h.stored("10001")!;
+    expect(backend.store.readSave(uid)).not.toBeNull();
+    expect(caught).toHaveLength(2);
+    const again = [];
+    for (const req of caught) {
+      const res = await fetch(req.url, { method: "POST", headers: req.headers, body: String(req.body) });
+      again.push((await res.json()).code);
+    }
+    expect(again).toEqual([403, 403]);
+    await h.close();
+    await backend.stop();
   });
 
   it("a login of the running game, caught and sent again, is refused; the game's own goes on", async () => {

@@ -4,13 +4,16 @@ import { UIManager } from "../../core/ui/UIManager";
 import { GlobalData } from "../../data/GlobalData";
 import { newerCopy } from "../../data/record/RecordChoice";
 import type { UserData } from "../../data/record/UserData";
+import type { HttpRequest } from "../../engine/platform/Http";
 import { MemoryStorage } from "../../engine/platform/Storage";
-import { isTaken } from "../../features/shop/GoodsRules";
+import { exchangeStampKey, isTaken } from "../../features/shop/GoodsRules";
 import type { ShopPanel } from "../../features/shop/ShopPanel";
 import { shopMod } from "../../features/shop/shopMod";
 import { FightModel } from "../../fight/FightModel";
-import { needsRefill } from "../../run/copy/CopyRules";
+import { needsRefill, refillKey } from "../../run/copy/CopyRules";
 import type { DevServer } from "../../server/DevServer";
+import type { GiftReward } from "../../services/http/BackendAnswer";
+import { HttpManager } from "../../services/http/HttpManager";
 import { DEFAULT_START, GameHarness, type HarnessOptions } from "../harness/GameHarness";
 import { launches } from "../harness/launches";
 import { playerRecord } from "../harness/records";
@@ -104,22 +107,173 @@ describe("the clock set between launches", () => {
     for (const at of clocks.slice(1)) h = await relaunch(h, at, { host, native });
     expect(limits(h)).toMatchObject(want);
   });
+});
 
-  it("a day back with the backend up: the login is refused for its timestamp and the launch goes on offline", async () => {
+/** A Wednesday a year on: a new day and a new week. */
+const YEAR = 365 * DAY;
+const COPY = 1301;
+const EXCHANGE = 3207;
+
+/** What the record holds of the stamps the clock may leave ahead, to the minute, and the counts under them. */
+function stamps(h: GameHarness) {
+  const r = h.storedRecord()!;
+  const minute = (t: unknown) => Math.floor(Number(t) / MIN) * MIN;
+  return {
+    ...limits(h),
+    power: r.itemDic?.[102],
+    powerStamp: minute(r.powerLastRecoverTime),
+    copyRefill: minute(r.todayDates?.[refillKey(COPY)]),
+    copyTriesUsed: r.todayDates?.[COPY] ?? 0,
+    exchangeStamp: minute(r.todayDates?.[exchangeStampKey(EXCHANGE)]),
+    exchangeTaken: r.todayDates?.[EXCHANGE] ?? 0,
+  };
+}
+
+describe("a launch with the clock a year ahead, then set right", () => {
+  /** the year-ahead launch, offline: a new day and week, whose limits the player then uses */
+  async function yearAhead(host: Hosted) {
+    const native = { account: "tap-year" };
+    let h = await launch({ host, native, record: usedToday(), stored: { 10000: "f2year" }, startTime: T0 });
+    h = await relaunch(h, T0 + YEAR, { host, native, backend: "down" });
+    const now = GlobalData.svrTime;
+    GlobalData.setTodayDayData("dayAdPowerNum", 1);
+    GlobalData.setWeekData("task_taskValue", 10);
+    GlobalData.setTodayDayData(COPY, 3);
+    GlobalData.setTodayDayData(refillKey(COPY), now);
+    GlobalData.setTodayDayData(EXCHANGE, 1);
+    GlobalData.setTodayDayData(exchangeStampKey(EXCHANGE), now);
+    GlobalData.addItemValueById(102, -5);
+    GlobalData.saveData();
+    return { h, native };
+  }
+
+  /** used on the day a year on: still used, none of it given again */
+  const USED = { powerVideos: 1, weekPoints: 10, copyTriesUsed: 3, exchangeTaken: 1, power: 15 };
+  const backAt = (t: number) => ({ dayStamp: t, weekStamp: t, powerStamp: t, copyRefill: t, exchangeStamp: t });
+
+  it.each(inHosts([["the backend's time brings every stamp back to now"]]))("%s", async (_n, host) => {
     const b = await backend();
-    const h = await launch({
-      record: usedToday(),
-      stored: { 10000: "f2clockup" },
-      startTime: T0 - DAY,
+    let { h, native } = await yearAhead(host);
+    const back = T0 + 2 * MIN;
+    h = await relaunch(h, back, { host, native, backend: b });
+    expect(GlobalData.uid).toMatch(/^\d+$/);
+    expect(stamps(h)).toMatchObject({ ...USED, ...backAt(back) });
+    const good = { id: EXCHANGE, group: 2, index: 7, repeatable: 2 };
+    const rec = { forever: () => 0, today: (k: string | number) => Number(h.storedRecord()!.todayDates?.[k] ?? 0) };
+    expect(isTaken(good, rec, GlobalData.svrTime)).toBe(true);
+    // the next real day: the daily limits reset, the week's points stay, the power regenerates
+    h = await relaunch(h, T0 + DAY, { host, native, backend: b });
+    expect(stamps(h)).toMatchObject({
+      dayStamp: T0 + DAY,
+      powerVideos: 0,
+      copyTriesUsed: 0,
+      exchangeTaken: 0,
+      weekStamp: back,
+      weekPoints: 10,
+      power: 20,
+      powerStamp: 0,
+    });
+    // the next real week (Monday the 20th): the week's points reset
+    h = await relaunch(h, T0 + 5 * DAY, { host, native, backend: b });
+    expect(stamps(h)).toMatchObject({ weekStamp: T0 + 5 * DAY, weekPoints: 0 });
+  });
+
+  it("offline the device clock is all there is: the stamps wait for the first launch that reaches the backend", async () => {
+    const b = await backend();
+    let { h, native } = await yearAhead("browser");
+    h = await relaunch(h, T0 + MIN, { native, backend: "down" });
+    // a device clock behind a stamp may as well be a clock set back: nothing is given again
+    expect(stamps(h)).toMatchObject({ ...USED, ...backAt(T0 + YEAR) });
+    h = await relaunch(h, T0 + 2 * MIN, { native, backend: b });
+    expect(stamps(h)).toMatchObject({ ...USED, ...backAt(T0 + 2 * MIN) });
+  });
+});
+
+describe("the device clock off the backend's at login", () => {
+  /** power 5 of 20, its interval begun 10 minutes before the backend's time */
+  const record = () =>
+    playerRecord({
+      ...usedToday(),
+      itemDic: { 102: 5, 103: 1 },
+      powerLastRecoverTime: T0 - 10 * MIN,
+      saveCount: 3,
+    });
+
+  it.each<[string, number]>([
+    ["6 minutes ahead", 6 * MIN],
+    ["6 minutes behind", -6 * MIN],
+    ["10 hours ahead", 10 * 60 * MIN],
+    ["a day behind", -DAY],
+  ])(
+    "%s: the login is signed again on the backend's time; the game runs on it and refills nothing",
+    async (_n, off) => {
+      const b = await backend();
+      const logins: HttpRequest[] = [];
+      const h = await launch({
+        record: record(),
+        stored: { 10000: "f2off" },
+        startTime: T0 + off,
+        serverTime: T0,
+        backend: b,
+        respond: (req) => {
+          if (req.url.endsWith("/api/user/login")) logins.push(req);
+          return undefined;
+        },
+      });
+      expect(logins).toHaveLength(2);
+      expect(GlobalData.uid).toMatch(/^\d+$/);
+      expect(Math.abs(GlobalData.svrTime - h.serverNow)).toBeLessThan(1500);
+      expect(stamps(h)).toMatchObject({ ...KEPT, power: 5, powerStamp: T0 - 10 * MIN });
+      // its record went up to the backend
+      expect(b.store.readSave(GlobalData.uid!)).not.toBeNull();
+    },
+  );
+
+  it("6 minutes ahead: the backend's copy and a gift code reach the player", async () => {
+    const b = await backend();
+    const user = b.store.login("f2gift", "guest", "web", T0);
+    b.store.writeSave(user.uid, JSON.stringify(playerRecord({ itemDic: { 102: 20, 103: 777 }, saveCount: 9 })), 1);
+    await launch({
+      record: record(),
+      stored: { 10000: "f2gift" },
+      startTime: T0 + 6 * MIN,
       serverTime: T0,
       backend: b,
     });
+    expect(GlobalData.uid).toBe(user.uid);
+    expect(GlobalData.getItemValueByType(103)).toBe(777);
+    const rewards = await new Promise<GiftReward[] | undefined>((done) => HttpManager.exchangeCode("BRINMOOR", done));
+    expect(rewards).toEqual([
+      { name: "103", number: 500 },
+      { name: "101", number: 50 },
+    ]);
+  });
+
+  it("a backend that refuses every timestamp is asked twice, then the game goes on offline on its time", async () => {
+    const logins: HttpRequest[] = [];
+    const told = T0 - 60 * MIN;
+    const refusal = {
+      code: 403,
+      msg: "timestamp outside the login window",
+      result: { serverTime: told },
+    };
+    const h = await launch({
+      record: record(),
+      stored: { 10000: "f2loop" },
+      startTime: T0,
+      respond: (req) => {
+        if (!req.url.endsWith("/api/user/login")) return undefined;
+        logins.push(req);
+        return { status: 403, text: JSON.stringify(refusal), json: refusal };
+      },
+    });
+    await h.advance(5000);
+    expect(logins).toHaveLength(2);
+    const [first, second] = logins.map((r) => JSON.parse(String(r.body)));
+    expect(second.timestamp).toBe(told);
+    expect(second.nonce).not.toBe(first.nonce);
     expect(GlobalData.uid).toBeUndefined();
-    expect(limits(h)).toEqual(KEPT);
-    // set right, the next launch logs in and finds the same day
-    const again = await relaunch(h, T0 + MIN, { serverTime: T0 + MIN });
-    expect(GlobalData.uid).toMatch(/^\d+$/);
-    expect(limits(again)).toMatchObject({ powerVideos: 2, freePack: 1, weekPoints: 40 });
+    expect(Math.abs(GlobalData.svrTime - (told + 5000))).toBeLessThan(3000);
   });
 });
 
