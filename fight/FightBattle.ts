@@ -80,18 +80,19 @@ export interface BattleHost extends BattleHud {
   readonly banners: FightBanners;
   /** the round's flags and steps */
   readonly round: {
-    isFight: boolean;
+    readonly isFight: boolean;
     readonly isStartScroing: boolean;
     readonly isAutoFight: boolean;
     continueFight(): void;
     startRotate(): void;
     roundEnd(): void;
+    endFight(): void;
   };
   /** every cell may settle afresh */
   readonly board: { beginRound(): void };
   /** the walk along the events */
   readonly explore: {
-    p_flagEndNum: number;
+    endEvent(): void;
     readonly p_curEventVo: EventsVo | undefined;
     mapScroll(on: boolean): void;
     showEventTitle(index: number, line: number): void;
@@ -264,7 +265,7 @@ export class FightBattle {
   createMonster(x: number, monsterId: number): void {
     const s = this.s;
     if (!monsterId) {
-      s.round.isFight = false;
+      s.round.endFight();
       this.mapIsScroing = false;
       return;
     }
@@ -387,7 +388,14 @@ export class FightBattle {
     const damage = blowDamage(attack, TalentLvVo.getTellentValue(TALENT_DAMAGE_REDUCTION), m.isLastStrike);
     this.setHp(this.p_roleHp - damage);
     this.showDamage(DAMAGE_KIND, damage, s.imgHero.x + FIGURE_DX, s.imgHero.y);
-    if (this.p_roleHp <= 0) UIManager.instance.open(ScreenId.FightFail, [0]);
+    this.failIfDead();
+  }
+
+  /** The one judge of a hero without HP: the fail screen opens. True when it did. */
+  failIfDead(): boolean {
+    if (this.p_roleHp > 0) return false;
+    UIManager.instance.open(ScreenId.FightFail, [0]);
+    return true;
   }
 
   showDamage(kind: number, value: number, x: number, y: number): void {
@@ -408,8 +416,8 @@ export class FightBattle {
     this.p_ended = true;
     const s = this.s;
     const model = FightModel.instance;
-    s.round.isFight = false;
-    s.explore.p_flagEndNum = -1;
+    s.round.endFight();
+    s.explore.endEvent();
     const reward = killRewards(s.explore.p_curEventVo?.params);
     const x = m.x;
     const y = m.y;
@@ -449,8 +457,8 @@ export class FightBattle {
   onskipBattle(): void {
     if (this.p_ended) return;
     const s = this.s;
-    s.round.isFight = false;
-    s.explore.p_flagEndNum = -1;
+    s.round.endFight();
+    s.explore.endEvent();
     this.p_ended = true;
     this.serial++;
     if (this.monster?.parent) this.removeMonster();

@@ -79,7 +79,7 @@ export class FightEnergyBar {
 
   /** The energy text while the skill cards take their share. */
   showShutAttack(count: number): void {
-    this.hud.txtHeroAtk.text = String(FightModel.instance.p_attack - count);
+    this.hud.txtHeroAtk.text = String(FightModel.instance.attack - count);
   }
 
   getCurrentStage(): number {

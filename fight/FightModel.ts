@@ -81,26 +81,27 @@ export interface RunScreen {
  * run flags. It also owns the run's random source and hosts nine red-point checks.
  *
  * Setters do nothing for an equal value; fields with the prefix `p_` are the raw values,
- * which `reset` and `continueFight` write without the setters' events and saves.
+ * private: only `reset`, `continueFight` and the named operations here (`spendAttack`,
+ * `pickStep`, `resetMapProgress`) write them without the setters' events and saves.
  */
 export class FightModel {
   static readonly FIRST_OBJ_ID = 1001;
   private static p_instance: FightModel | null = null;
 
-  p_adventureLv = 1;
-  p_adventureExp = 0;
-  p_mapProgress = 0;
+  private p_adventureLv = 1;
+  private p_adventureExp = 0;
+  private p_mapProgress = 0;
   /** progress segment of the battle top bar */
   curPoint = 0;
-  p_attack = 0;
-  p_msAtk = 0;
-  p_selectRelicNum = 0;
-  p_selectChessNum = 0;
+  private p_attack = 0;
+  private p_msAtk = 0;
+  private p_selectRelicNum = 0;
+  private p_selectChessNum = 0;
   /** the next instance id `createVo` hands out */
   objId = FightModel.FIRST_OBJ_ID;
-  p_isAuto = -1;
-  p_isDoubleSpeed = -1;
-  p_guideLayoutId = -1;
+  private p_isAuto = -1;
+  private p_isDoubleSpeed = -1;
+  private p_guideLayoutId = -1;
   /** the running level or activity copy; -1 none, 1000 the tutorial */
   mapId = -1;
   /** numbers the visible board cells each time the board is built */
@@ -108,7 +109,7 @@ export class FightModel {
   readonly skillSpinDic = new Dictionary<string, Cached>();
   readonly eventRoleDic = new Dictionary<string, Cached>();
   readonly monsterDic = new Dictionary<string, Cached>();
-  p_spineNum = 0;
+  private p_spineNum = 0;
   /** the next finished pick must not move the run on */
   specialSelect = false;
   /** a fight won whose picks after the kill are not done (saved with the run) */
@@ -149,7 +150,7 @@ export class FightModel {
   private readonly p_selectDic = new Dictionary<number, number>();
 
   /** furthest unlocked level id; set by start-up */
-  p_lockLv = 0;
+  private p_lockLv = 0;
   /** the battle screen as the run state asks it (kept after it closes until the next opening) */
   sence: RunScreen | null = null;
   /** the handles listed by the card panel */
@@ -226,6 +227,11 @@ export class FightModel {
     if (v === this.p_attack) return;
     this.p_attack = v;
     GlobalData.notify.event(EventEnum.EVT_ENERGY_CHANGED);
+  }
+
+  /** Energy the skill cards took, or the round's end emptied, without 5044: the screen shows the number itself. */
+  spendAttack(n: number): void {
+    this.p_attack -= n;
   }
 
   get isAuto(): number {

@@ -125,8 +125,8 @@ export interface RoundHost extends RoundHud {
 export class FightRound {
   /** a spin was started and its settlement has not begun */
   isStartScroing = false;
-  /** a round runs */
-  isFight = false;
+  /** a round runs: written only here */
+  private p_isFight = false;
   /** auto fight shown as on */
   isAutoFight = false;
   /** the casts chosen in the tutorial round, kept between its steps */
@@ -134,10 +134,19 @@ export class FightRound {
 
   constructor(private readonly s: RoundHost) {}
 
+  get isFight(): boolean {
+    return this.p_isFight;
+  }
+
+  /** The fight stops: its monster is gone, killed or skipped, or it had none. */
+  endFight(): void {
+    this.p_isFight = false;
+  }
+
   /** At every opening and closing: no round runs. */
   reset(): void {
     this.isStartScroing = false;
-    this.isFight = false;
+    this.p_isFight = false;
     this.isAutoFight = false;
     this.skillResult = [];
   }
@@ -161,7 +170,7 @@ export class FightRound {
     const s = this.s;
     if (s.battle.p_roleHp <= 0) return;
     s.board.beginRound();
-    this.isFight = true;
+    this.p_isFight = true;
     this.isStartScroing = true;
     void this.spin(false);
   }
@@ -197,7 +206,7 @@ export class FightRound {
   async output(): Promise<void> {
     const s = this.s;
     this.isStartScroing = false;
-    this.isFight = true;
+    this.p_isFight = true;
     if (!(await this.wait(SETTLE_WAIT))) return;
     await s.board.settleRound();
     if (!s.isOpen) return;
@@ -351,8 +360,9 @@ export class FightRound {
   /** The round is over with the monster alive: the energy goes; auto goes on, else the button. */
   roundEnd(): void {
     const s = this.s;
-    this.isFight = false;
-    FightModel.instance.p_attack = 0;
+    this.p_isFight = false;
+    const run = FightModel.instance;
+    run.spendAttack(run.attack);
     s.energyBar.clearEnergy();
     s.energyBar.updAttack();
     if (this.isAutoFight) s.battle.checkContinueFight(true);

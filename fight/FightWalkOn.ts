@@ -6,7 +6,6 @@ import type { FightEventRole } from "./FightEventRole";
 import type { FightMap } from "./FightMap";
 import { FightModel } from "./FightModel";
 import type { FightRole } from "./FightRole";
-import { EVENT_NOT_BEGUN, ROLE_LEAVING } from "./rules/ExploreRules";
 import type { PendingKill } from "./rules/RunSnapshot";
 
 const TXT_LINE_REACHED = 0;
@@ -37,9 +36,9 @@ export interface WalkOnHost extends Pick<FightScenceUI, "btnFight" | "btnSpine">
   /** the screen: its timers go when it closes */
   readonly stage: Sprite;
   readonly explore: {
-    p_flagEnum: number;
-    p_flagEndNum: number;
-    p_curEventVo: EventsVo | undefined;
+    endEvent(): void;
+    leaveEvent(): void;
+    resumeWonFight(index: number): void;
     readonly eventRole: FightEventRole | null;
     readonly p_map: FightMap | null;
     /** the index of the event whose dialog is open */
@@ -160,8 +159,8 @@ export class FightWalkOn {
     if (from < 0 || from !== model.mapProgress || from === this.p_leftFrom) return;
     this.p_leftFrom = from;
     if (leadIn && !(await leadIn())) return;
-    if (how.skipped) ex.p_flagEndNum = EVENT_NOT_BEGUN;
-    else ex.p_flagEnum = ex.p_flagEndNum = ROLE_LEAVING;
+    if (how.skipped) ex.endEvent();
+    else ex.leaveEvent();
     s.choices.clearOffers();
     if (model.pendingKill?.progress === from) model.pendingKill = null;
     ex.p_map?.startScroll();
@@ -189,8 +188,7 @@ export class FightWalkOn {
   resumeKill(kill: PendingKill): void {
     const s = this.s;
     const model = this.model;
-    s.explore.p_curEventVo = s.explore.eventAt(kill.progress);
-    s.explore.p_flagEndNum = EVENT_NOT_BEGUN;
+    s.explore.resumeWonFight(kill.progress);
     s.btnFight.disabled = true;
     if (kill.exp > 0) model.adventureExp = model.adventureExp + kill.exp;
     model.pendingKill = { ...kill, exp: 0 };

@@ -123,7 +123,7 @@ describe("the run state's setters", () => {
 describe("a step along the map", () => {
   beforeEach(() => {
     model.mapId = 1001;
-    model.p_mapProgress = 3;
+    Object.assign(model, { p_mapProgress: 3 });
     GlobalData.setCopyMapData(1001, 6);
     model.sence = screen();
   });
