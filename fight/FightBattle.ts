@@ -30,6 +30,7 @@ import { MAP_EVENT_FIGHT } from "./rules/EventRules";
 import { bezier, dropArc, hasNextEvent, killExp, killRewards } from "./rules/KillRules";
 import { atSpeed, DASH, HERO_BACK_WAIT } from "./rules/RoundTimes";
 import { blowDamage, heroHpAfter, hpBarWidth, hpText, lethalAttack } from "./rules/StrikeRules";
+import type { ScreenPart } from "./ScreenPart";
 
 const TUTORIAL_MAP = 1000;
 const HUD_HP_W = 176;
@@ -113,7 +114,7 @@ export interface BattleHost extends BattleHud {
  * Every battle has a number: a kill or a skip ends it once, and a round that began in it stops
  * when it has ended (the kill-or-skip coin may end it in the middle of the casts).
  */
-export class FightBattle {
+export class FightBattle implements ScreenPart {
   role: FightRole | null = null;
   monster: FightMonster | null = null;
   p_twPlayer: TweenJS | null = null;

@@ -26,6 +26,7 @@ import type { RelicCell } from "./rules/RelicRules";
 import { beginRound, ROUND_DONE, type RoundBoard, RoundSteps } from "./rules/RoundOrder";
 import { readInfo, type SavedScreen, type StoredHandle } from "./rules/RunSnapshot";
 import { SYNC_DELAY } from "./rules/SpinTimes";
+import type { ScreenPart } from "./ScreenPart";
 
 const ICON_DIR = "gameMain/assert/icon/chess/";
 const COLUMN_W = 126;
@@ -55,7 +56,7 @@ export interface BoardHost extends ChessHost {
  * rules' (`rules/BoardRules` over `cells` and `screen`, the cells' states); the cells' views
  * are `p_chessList` and `p_screenList`.
  */
-export class FightBoard implements Board.BoardLists {
+export class FightBoard implements Board.BoardLists, ScreenPart {
   p_chessVos: ChessHandle[] = [];
   p_selectVos: number[] = [];
   p_removeChessVos: ChessHandle[] = [];

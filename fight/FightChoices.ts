@@ -12,6 +12,7 @@ import { FightModel } from "./FightModel";
 import type { FightWalkOn } from "./FightWalkOn";
 import { MAP_EVENT_PICK, type MapEvent } from "./rules/EventRules";
 import { NPC_WISHING_POOL, oneButtonCaption, oneButtonTag, twoButtonCaption } from "./rules/ExploreRules";
+import type { ScreenPart } from "./ScreenPart";
 
 const TUTORIAL_MAP = 1000;
 /** where the offer buttons stand: one alone, or the pair */
@@ -60,7 +61,7 @@ export interface ChoicesHost
  * video, except on the tutorial map), each with the preview of its event, whose random parts
  * are drawn once and applied as shown. A choice is applied once; it is its event's answer.
  */
-export class FightChoices {
+export class FightChoices implements ScreenPart {
   /** the index of the event whose choice was applied; -1 none */
   private p_chosenAt = -1;
   private readonly p_offers = new Map<Sprite, Offer>();

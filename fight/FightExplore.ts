@@ -42,6 +42,7 @@ import {
   ROLE_STANDING,
   ROLE_WALKING_IN,
 } from "./rules/ExploreRules";
+import type { ScreenPart } from "./ScreenPart";
 
 const TUTORIAL_MAP = 1000;
 /** a character walks in from just past the right edge this long after the event begins */
@@ -104,7 +105,7 @@ export interface ExploreHost extends ExploreHud {
  * backdrop. What each event does is `FightEvents`'; the walk on to the next event is
  * `FightWalkOn`'s.
  */
-export class FightExplore {
+export class FightExplore implements ScreenPart {
   /** state of the event character and of the event (`rules/ExploreRules`): written only here */
   private p_flagEnum = ROLE_NONE;
   private p_flagEndNum = EVENT_NOT_BEGUN;

@@ -40,6 +40,7 @@ import {
 import { type CastEntry, selectSkills, spendable } from "./rules/SkillRules";
 import { SETTLE_WAIT } from "./rules/SpinTimes";
 import { isFrozen } from "./rules/StrikeRules";
+import type { ScreenPart } from "./ScreenPart";
 
 const TUTORIAL_MAP = 1000;
 const TXT_ON = 138;
@@ -122,7 +123,7 @@ export interface RoundHost extends RoundHud {
  * gains, the greedy split into casts of the four skill cards, the casts, the freeze and the
  * monster's turn; the tutorial round the guide steps through, and auto mode.
  */
-export class FightRound {
+export class FightRound implements ScreenPart {
   /** a spin was started and its settlement has not begun */
   isStartScroing = false;
   /** a round runs: written only here */

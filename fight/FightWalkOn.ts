@@ -7,6 +7,7 @@ import type { FightMap } from "./FightMap";
 import { FightModel } from "./FightModel";
 import type { FightRole } from "./FightRole";
 import type { PendingKill } from "./rules/RunSnapshot";
+import type { ScreenPart } from "./ScreenPart";
 
 const TXT_LINE_REACHED = 0;
 const TXT_LINE_LEFT = 2;
@@ -62,7 +63,7 @@ export interface WalkOnHost extends Pick<FightScenceUI, "btnFight" | "btnSpine">
  * and its sub-event's dialog) does nothing. A resumed run at a step already taken walks on
  * from there.
  */
-export class FightWalkOn {
+export class FightWalkOn implements ScreenPart {
   /** the index of the event being left; -1 none */
   private p_leftFrom = -1;
 
