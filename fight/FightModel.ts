@@ -47,7 +47,7 @@ const HERO_HP_ROW = 2001;
 
 /**
  * What the run state asks of the battle screen: whether it shows, its part of the saved run,
- * and the bag. The run dialogs act on the screen itself, `FightScence.current`.
+ * and the bag. The run dialogs see the screen as `RunDialogScreen` names it.
  */
 export interface RunScreen {
   readonly isOpen: boolean;

@@ -85,7 +85,7 @@ const TXT_OFF = 139;
  * - `explore` (the walk along the events), `choices` (a character's offers), `walkOn` (leaving an event),
  *   `events` (what events do), `picks` (the pick dialogs), `resume` (a saved run rebuilt).
  *
- * The run dialogs reach the parts through `FightScence.current`; the run state asks only what
+ * The run dialogs see only what `RunDialogScreen` names of the parts; the run state asks only what
  * `FightModel.sence` (a `RunScreen`) names.
  */
 export class FightScence extends FightScenceUI {
