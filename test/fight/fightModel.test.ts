@@ -30,24 +30,8 @@ function tables(): void {
   installTables({
     chess: [card(10101), card(10102), card(10103, { chessShard: 1101 })],
     level: [
-      { id: 1000, eventID: [69200], progressReward: [[1, [103, 5]]] },
-      {
-        id: 1001,
-        eventID: [60201, 60202, 60203, 60204, 60205, 60206, 60207, 60208, 60209, 60210],
-        exps: [10, 20, 30],
-        progressReward: [
-          [4, [103, 200]],
-          [7, [101, 10]],
-        ],
-      },
-    ],
-    activity: [
-      { id: 1401, tag: 1, times: 3 },
-      { id: 1301, tag: 2, loopIdx: 0, lockLevel: 1005, times: 2 },
-    ],
-    talentLv: [
-      { id: 70000, talent: 7, talentValue: 0 },
-      { id: 70001, talent: 7, talentValue: 0.25 },
+      { id: 1000, eventID: [69200] },
+      { id: 1001, eventID: [60201, 60202, 60203, 60204, 60205, 60206, 60207, 60208, 60209, 60210], exps: [10, 20, 30] },
     ],
   });
 }
