@@ -30,6 +30,7 @@ import { MAP_EVENT_FIGHT } from "./rules/EventRules";
 import { bezier, dropArc, hasNextEvent, killExp, killRewards } from "./rules/KillRules";
 import { atSpeed, DASH, HERO_BACK_WAIT } from "./rules/RoundTimes";
 import { blowDamage, heroHpAfter, hpBarWidth, hpText, lethalAttack } from "./rules/StrikeRules";
+import type { ScreenPart } from "./ScreenPart";
 
 const TUTORIAL_MAP = 1000;
 const HUD_HP_W = 176;
@@ -80,18 +81,19 @@ export interface BattleHost extends BattleHud {
   readonly banners: FightBanners;
   /** the round's flags and steps */
   readonly round: {
-    isFight: boolean;
+    readonly isFight: boolean;
     readonly isStartScroing: boolean;
     readonly isAutoFight: boolean;
     continueFight(): void;
     startRotate(): void;
     roundEnd(): void;
+    endFight(): void;
   };
   /** every cell may settle afresh */
   readonly board: { beginRound(): void };
   /** the walk along the events */
   readonly explore: {
-    p_flagEndNum: number;
+    endEvent(): void;
     readonly p_curEventVo: EventsVo | undefined;
     mapScroll(on: boolean): void;
     showEventTitle(index: number, line: number): void;
@@ -112,7 +114,7 @@ export interface BattleHost extends BattleHud {
  * Every battle has a number: a kill or a skip ends it once, and a round that began in it stops
  * when it has ended (the kill-or-skip coin may end it in the middle of the casts).
  */
-export class FightBattle {
+export class FightBattle implements ScreenPart {
   role: FightRole | null = null;
   monster: FightMonster | null = null;
   p_twPlayer: TweenJS | null = null;
@@ -264,7 +266,7 @@ export class FightBattle {
   createMonster(x: number, monsterId: number): void {
     const s = this.s;
     if (!monsterId) {
-      s.round.isFight = false;
+      s.round.endFight();
       this.mapIsScroing = false;
       return;
     }
@@ -387,7 +389,14 @@ export class FightBattle {
     const damage = blowDamage(attack, TalentLvVo.getTellentValue(TALENT_DAMAGE_REDUCTION), m.isLastStrike);
     this.setHp(this.p_roleHp - damage);
     this.showDamage(DAMAGE_KIND, damage, s.imgHero.x + FIGURE_DX, s.imgHero.y);
-    if (this.p_roleHp <= 0) UIManager.instance.open(ScreenId.FightFail, [0]);
+    this.failIfDead();
+  }
+
+  /** The one judge of a hero without HP: the fail screen opens. True when it did. */
+  failIfDead(): boolean {
+    if (this.p_roleHp > 0) return false;
+    UIManager.instance.open(ScreenId.FightFail, [0]);
+    return true;
   }
 
   showDamage(kind: number, value: number, x: number, y: number): void {
@@ -408,8 +417,8 @@ export class FightBattle {
     this.p_ended = true;
     const s = this.s;
     const model = FightModel.instance;
-    s.round.isFight = false;
-    s.explore.p_flagEndNum = -1;
+    s.round.endFight();
+    s.explore.endEvent();
     const reward = killRewards(s.explore.p_curEventVo?.params);
     const x = m.x;
     const y = m.y;
@@ -449,8 +458,8 @@ export class FightBattle {
   onskipBattle(): void {
     if (this.p_ended) return;
     const s = this.s;
-    s.round.isFight = false;
-    s.explore.p_flagEndNum = -1;
+    s.round.endFight();
+    s.explore.endEvent();
     this.p_ended = true;
     this.serial++;
     if (this.monster?.parent) this.removeMonster();

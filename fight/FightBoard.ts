@@ -24,7 +24,9 @@ import type { ChessCell } from "./rules/ChessCell";
 import { archeTypeRates, fliterChessList } from "./rules/OfferRules";
 import type { RelicCell } from "./rules/RelicRules";
 import { beginRound, ROUND_DONE, type RoundBoard, RoundSteps } from "./rules/RoundOrder";
+import { readInfo, type SavedScreen, type StoredHandle } from "./rules/RunSnapshot";
 import { SYNC_DELAY } from "./rules/SpinTimes";
+import type { ScreenPart } from "./ScreenPart";
 
 const ICON_DIR = "gameMain/assert/icon/chess/";
 const COLUMN_W = 126;
@@ -54,7 +56,7 @@ export interface BoardHost extends ChessHost {
  * rules' (`rules/BoardRules` over `cells` and `screen`, the cells' states); the cells' views
  * are `p_chessList` and `p_screenList`.
  */
-export class FightBoard implements Board.BoardLists {
+export class FightBoard implements Board.BoardLists, ScreenPart {
   p_chessVos: ChessHandle[] = [];
   p_selectVos: number[] = [];
   p_removeChessVos: ChessHandle[] = [];
@@ -152,6 +154,31 @@ export class FightBoard implements Board.BoardLists {
       if (free.length) free.splice(model.random.int(0, free.length), 1)[0].setData(h);
       this.p_selectVos.push(h[0].id);
     }
+  }
+
+  /**
+   * A saved run's lists and cells: the gold cells (the board build gives them their skin),
+   * the owned and removed pieces, the bag's records, the picked ids and each visible cell.
+   */
+  restoreRun(
+    saved: Pick<
+      SavedScreen,
+      "goldList" | "chessVos" | "allChessInfo" | "removeChessVos" | "selectVos" | "screenChessInfoList"
+    >,
+    handleOf: (cardId: number, objId: number) => ChessHandle | null,
+  ): void {
+    const handles = (pairs: readonly StoredHandle[]) =>
+      pairs.map(([id, objId]) => handleOf(id, objId)).filter((h): h is ChessHandle => !!h);
+    this.p_goldList = [...saved.goldList];
+    this.p_chessVos.push(...handles(saved.chessVos));
+    for (const rec of saved.allChessInfo) this.p_allChessInfo.push(readInfo(rec, handleOf));
+    this.p_removeChessVos.push(...handles(saved.removeChessVos));
+    this.initCards = [];
+    this.initChess();
+    this.p_selectVos = [...saved.selectVos];
+    this.p_screenList.forEach((cell, i) => {
+      cell.updDataByInfo(readInfo(saved.screenChessInfoList[i], handleOf));
+    });
   }
 
   /** Appends a bag record: from the cell's state when one is given, else a new record. */

@@ -11,14 +11,8 @@ import type { FightEvents } from "./FightEvents";
 import { FightModel } from "./FightModel";
 import type { FightWalkOn } from "./FightWalkOn";
 import { MAP_EVENT_PICK, type MapEvent } from "./rules/EventRules";
-import {
-  EVENT_LEAVING,
-  NPC_WISHING_POOL,
-  oneButtonCaption,
-  oneButtonTag,
-  ROLE_LEAVING,
-  twoButtonCaption,
-} from "./rules/ExploreRules";
+import { NPC_WISHING_POOL, oneButtonCaption, oneButtonTag, twoButtonCaption } from "./rules/ExploreRules";
+import type { ScreenPart } from "./ScreenPart";
 
 const TUTORIAL_MAP = 1000;
 /** where the offer buttons stand: one alone, or the pair */
@@ -54,8 +48,7 @@ export interface ChoicesHost
   /** the screen: its timers go when it closes */
   readonly stage: Sprite;
   readonly explore: {
-    p_flagEnum: number;
-    p_flagEndNum: number;
+    leaveEvent(): void;
     readonly eventRole: FightEventRole | null;
     showEventTitle(index: number, line: number): void;
   };
@@ -68,7 +61,7 @@ export interface ChoicesHost
  * video, except on the tutorial map), each with the preview of its event, whose random parts
  * are drawn once and applied as shown. A choice is applied once; it is its event's answer.
  */
-export class FightChoices {
+export class FightChoices implements ScreenPart {
   /** the index of the event whose choice was applied; -1 none */
   private p_chosenAt = -1;
   private readonly p_offers = new Map<Sprite, Offer>();
@@ -176,8 +169,7 @@ export class FightChoices {
     const sub = typeof offer.tag === "number" ? EventsVo.get(offer.tag) : undefined;
     const pick = sub?.type === MAP_EVENT_PICK;
     if (!pick) {
-      s.explore.p_flagEnum = ROLE_LEAVING;
-      s.explore.p_flagEndNum = EVENT_LEAVING;
+      s.explore.leaveEvent();
     }
     s.explore.showEventTitle(at, TXT_LINE_LEFT);
     // the choice is the event's answer, granted and marked in one save; a pick answers when taken

@@ -17,6 +17,7 @@ import {
   progressOf,
   shouldRollbackStage,
 } from "./rules/EnergyBarRules";
+import type { ScreenPart } from "./ScreenPart";
 
 /** What the energy bar draws on. */
 export interface EnergyBarHud {
@@ -38,7 +39,7 @@ export interface EnergyBarHud {
  * charge and one drain at a time (`rules/EnergyBarRules` gives the steps). The credits still
  * flying to the counter are counted here, so that the round reads the pool once they landed.
  */
-export class FightEnergyBar {
+export class FightEnergyBar implements ScreenPart {
   totalEnergy = 0;
   consumedEnergy = 0;
   currentStage = 0;
@@ -79,7 +80,7 @@ export class FightEnergyBar {
 
   /** The energy text while the skill cards take their share. */
   showShutAttack(count: number): void {
-    this.hud.txtHeroAtk.text = String(FightModel.instance.p_attack - count);
+    this.hud.txtHeroAtk.text = String(FightModel.instance.attack - count);
   }
 
   getCurrentStage(): number {

@@ -1,7 +1,7 @@
 import { RoleSpine } from "../core/common/RoleSpine";
 import { Sprite } from "../engine/display/Sprite";
-import { FightModel } from "./FightModel";
 import { FightTxtTipsView } from "./FightTxtTipsView";
+import { FigureCache } from "./FigureCache";
 
 const BUBBLE_X = -130;
 const BUBBLE_Y = -165;
@@ -12,6 +12,8 @@ const BUBBLE_Y = -165;
  * of a battle screen; `create` sets it up for the next one, `dispose` takes it off.
  */
 export class FightEventRole extends Sprite {
+  /** the event characters' skeletons by skin name, kept for the run */
+  static readonly spines = new FigureCache<RoleSpine>(true);
   skinName = "";
   private p_spine: RoleSpine | null = null;
   private p_tips: FightTxtTipsView | null = null;
@@ -46,13 +48,12 @@ export class FightEventRole extends Sprite {
   }
 
   private cachedSpine(name: string): RoleSpine {
-    const dic = FightModel.instance.eventRoleDic;
-    const cached = dic.get(name) as RoleSpine | undefined;
-    if (cached && !cached.destroyed) return cached;
+    const cached = FightEventRole.spines.get(name);
+    if (cached) return cached;
     const sp = new RoleSpine();
     sp.setDefaultName("daiji", true);
     sp.setSkin(name);
-    dic.set(name, sp);
+    FightEventRole.spines.set(name, sp);
     return sp;
   }
 

@@ -61,6 +61,7 @@ import {
   resolveEvent,
 } from "./rules/EventRules";
 import { eventPreview, itemIcon, type Preview } from "./rules/PreviewRules";
+import type { ScreenPart } from "./ScreenPart";
 
 const ICON_DIR = "gameMain/assert/icon/chess/";
 /** the trail kinds: plain, energy, experience */
@@ -112,7 +113,7 @@ export interface EventsHost extends Pick<FightScenceUI, "btnSpine" | "imgHero" |
  * gold, djinn and devil dialogs and the turntable. A grant that rides on a trail or a fly
  * lands with it; each one saves the run.
  */
-export class FightEvents {
+export class FightEvents implements ScreenPart {
   /** the heal clip, made once; the grants waiting for its end */
   private p_recoverClip: CstmClip | null = null;
   private p_recoverDone: Array<() => void> = [];

@@ -42,6 +42,7 @@ import {
   ROLE_STANDING,
   ROLE_WALKING_IN,
 } from "./rules/ExploreRules";
+import type { ScreenPart } from "./ScreenPart";
 
 const TUTORIAL_MAP = 1000;
 /** a character walks in from just past the right edge this long after the event begins */
@@ -104,10 +105,10 @@ export interface ExploreHost extends ExploreHud {
  * backdrop. What each event does is `FightEvents`'; the walk on to the next event is
  * `FightWalkOn`'s.
  */
-export class FightExplore {
-  /** state of the event character and of the event (`rules/ExploreRules`) */
-  p_flagEnum = -1;
-  p_flagEndNum = -1;
+export class FightExplore implements ScreenPart {
+  /** state of the event character and of the event (`rules/ExploreRules`): written only here */
+  private p_flagEnum = ROLE_NONE;
+  private p_flagEndNum = EVENT_NOT_BEGUN;
   /** the event whose character is on stage */
   p_flagEventId = 0;
   /** the event row at the current progress */
@@ -127,12 +128,37 @@ export class FightExplore {
     return this.p_curEventVo;
   }
 
+  get flagEnum(): number {
+    return this.p_flagEnum;
+  }
+
+  get flagEndNum(): number {
+    return this.p_flagEndNum;
+  }
+
+  /** The event is over (its fight won or skipped, or walked past): the next one has not begun. */
+  endEvent(): void {
+    this.p_flagEndNum = EVENT_NOT_BEGUN;
+  }
+
+  /** The character and the event leave: a choice was taken, or the hero walks on. */
+  leaveEvent(): void {
+    this.p_flagEnum = ROLE_LEAVING;
+    this.p_flagEndNum = EVENT_LEAVING;
+  }
+
+  /** A resumed run stands at the fight it had won: that event, over. */
+  resumeWonFight(index: number): void {
+    this.p_curEventVo = this.eventAt(index);
+    this.endEvent();
+  }
+
   /** At every opening and closing: no character, nothing chosen, no event begun. */
   reset(): void {
     this.removeEventRole();
     this.p_map?.stopScroll();
-    this.p_flagEnum = -1;
-    this.p_flagEndNum = -1;
+    this.p_flagEnum = ROLE_NONE;
+    this.p_flagEndNum = EVENT_NOT_BEGUN;
     this.p_flagEventId = 0;
     this.p_actedAt = -1;
     this.dialogFrom = -1;

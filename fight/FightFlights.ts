@@ -6,6 +6,7 @@ import type { Sprite } from "../engine/display/Sprite";
 import { Point } from "../engine/math/Point";
 import { Image } from "../engine/ui/Image";
 import { Pool } from "../engine/util/Pool";
+import type { ScreenPart } from "./ScreenPart";
 
 const FLY_UP = 50;
 const FLY_MS = 300;
@@ -16,7 +17,7 @@ const FLY_SIZE = 84;
  * The reward icons that fly across the battle screen: pooled images on the tail-effect layer,
  * in the screen's tween group. Those still in flight when the screen closes go with it.
  */
-export class FightFlights {
+export class FightFlights implements ScreenPart {
   private readonly p_flying = new Set<Image>();
 
   constructor(private readonly tweens: TweenGroup) {}

@@ -1,32 +1,16 @@
-import { RedPointCtrl } from "../core/redPoint/RedPointCtrl";
-import {
-  RP_ACHIEVEMENT,
-  RP_ACTIVITY_COPY,
-  RP_CARD_UP,
-  RP_FRIEND,
-  RP_NO_ADS,
-  RP_PROGRESS_BOX,
-  RP_QQ_GROUP,
-  RP_RANK,
-  RP_REVIEW,
-} from "../core/redPoint/RpKey";
 import { EventEnum } from "../data/EventEnum";
 import { GlobalData } from "../data/GlobalData";
-import { ITEM_COIN } from "../data/ItemId";
-import { TALENT_CARD_UPGRADE_DISCOUNT, TALENT_HERO_MAX_HP } from "../data/sheet/TalentType";
-import { ActivityVo } from "../data/sheet/vo/ActivityVo";
+import { TALENT_HERO_MAX_HP } from "../data/sheet/TalentType";
 import { BattleVo } from "../data/sheet/vo/BattleVo";
 import { ChessVo } from "../data/sheet/vo/ChessVo";
 import { EventsVo } from "../data/sheet/vo/EventsVo";
 import { LevelVo } from "../data/sheet/vo/LevelVo";
 import { TalentLvVo } from "../data/sheet/vo/TalentLvVo";
-import type { Node } from "../engine/display/Node";
 import { Engine } from "../engine/Engine";
 import { Random } from "../engine/math/Random";
-import { AppConfig } from "../services/app/AppConfig";
 import type { ChessHandle, ChessInfo } from "./ChessHandle";
 import { Dictionary } from "./Dictionary";
-import { activityNum, cardCanUp, hasProgressBoxReward } from "./rules/RedPointRules";
+import { FigureCache } from "./FigureCache";
 import {
   type OpenChain,
   type OwedPicks,
@@ -46,9 +30,6 @@ import { checkSavedRun, type SavedRunTables } from "./rules/SavedRunCheck";
 
 export type { ChessHandle, ChessInfo } from "./ChessHandle";
 
-/** what the caches of figures and skill animations hold */
-type Cached = Pick<Node, "destroy" | "removeSelf">;
-
 /** Where the pick chain of the open pick dialog comes from: an event, the kill's chest, or owed picks. */
 export interface PickChain {
   from: "event" | "kill" | "owed";
@@ -66,7 +47,7 @@ const HERO_HP_ROW = 2001;
 
 /**
  * What the run state asks of the battle screen: whether it shows, its part of the saved run,
- * and the bag. The run dialogs act on the screen itself, `FightScence.current`.
+ * and the bag. The run dialogs see the screen as `RunDialogScreen` names it.
  */
 export interface RunScreen {
   readonly isOpen: boolean;
@@ -77,38 +58,36 @@ export interface RunScreen {
 /**
  * The state of a run outside the board's views, from start-up to the end of the game: run
  * level and experience, map progress, the energy pool, pending picks, the instance counter
- * of pieces and relics, per-run item uses and picks, figure caches, the board skin and the
- * run flags. It also owns the run's random source and hosts nine red-point checks.
+ * of pieces and relics, per-run item uses and picks, the board skin and the run flags, and
+ * the run's random source. Its `reset` ends the run, also for the figures drawn for it.
  *
  * Setters do nothing for an equal value; fields with the prefix `p_` are the raw values,
- * which `reset` and `continueFight` write without the setters' events and saves.
+ * private: only `reset`, `continueFight` and the named operations here (`spendAttack`,
+ * `pickStep`, `resetMapProgress`) write them without the setters' events and saves.
  */
 export class FightModel {
   static readonly FIRST_OBJ_ID = 1001;
   private static p_instance: FightModel | null = null;
 
-  p_adventureLv = 1;
-  p_adventureExp = 0;
-  p_mapProgress = 0;
+  private p_adventureLv = 1;
+  private p_adventureExp = 0;
+  private p_mapProgress = 0;
   /** progress segment of the battle top bar */
   curPoint = 0;
-  p_attack = 0;
-  p_msAtk = 0;
-  p_selectRelicNum = 0;
-  p_selectChessNum = 0;
+  private p_attack = 0;
+  private p_msAtk = 0;
+  private p_selectRelicNum = 0;
+  private p_selectChessNum = 0;
   /** the next instance id `createVo` hands out */
   objId = FightModel.FIRST_OBJ_ID;
-  p_isAuto = -1;
-  p_isDoubleSpeed = -1;
-  p_guideLayoutId = -1;
+  private p_isAuto = -1;
+  private p_isDoubleSpeed = -1;
+  private p_guideLayoutId = -1;
   /** the running level or activity copy; -1 none, 1000 the tutorial */
   mapId = -1;
   /** numbers the visible board cells each time the board is built */
   entityId = 1000;
-  readonly skillSpinDic = new Dictionary<string, Cached>();
-  readonly eventRoleDic = new Dictionary<string, Cached>();
-  readonly monsterDic = new Dictionary<string, Cached>();
-  p_spineNum = 0;
+  private p_spineNum = 0;
   /** the next finished pick must not move the run on */
   specialSelect = false;
   /** a fight won whose picks after the kill are not done (saved with the run) */
@@ -140,16 +119,12 @@ export class FightModel {
   chapterLv = 0;
   /** the tutorial holds the round: settlements stop before their trails */
   timeStop = false;
-  fansNum = 0;
-  msgNum = 0;
-  /** shard item id -> the card whose shards they are */
-  readonly chipDic = new Dictionary<number, ChessVo>();
   private readonly p_itemUseDic = new Dictionary<number, number>();
   private readonly p_itemMaxDic = new Dictionary<number, number>();
   private readonly p_selectDic = new Dictionary<number, number>();
 
   /** furthest unlocked level id; set by start-up */
-  p_lockLv = 0;
+  private p_lockLv = 0;
   /** the battle screen as the run state asks it (kept after it closes until the next opening) */
   sence: RunScreen | null = null;
   /** the handles listed by the card panel */
@@ -228,6 +203,11 @@ export class FightModel {
     GlobalData.notify.event(EventEnum.EVT_ENERGY_CHANGED);
   }
 
+  /** Energy the skill cards took, or the round's end emptied, without 5044: the screen shows the number itself. */
+  spendAttack(n: number): void {
+    this.p_attack -= n;
+  }
+
   get isAuto(): number {
     return this.p_isAuto;
   }
@@ -290,17 +270,6 @@ export class FightModel {
   }
 
   // ---- catalogue and handles -------------------------------------------------------------
-
-  /** Fills the shard lookup from the catalogue in id order (a later card wins a shared shard id). */
-  init(): void {
-    this.chipDic.clear();
-    for (const row of ChessVo.getAll()) if (row.chessShard) this.chipDic.set(row.chessShard, row);
-  }
-
-  /** the card whose shards these are */
-  getChessVo(shardId: number): ChessVo | undefined {
-    return this.chipDic.get(shardId);
-  }
 
   /** A new handle for the row with the next instance id: the only maker of handles. */
   createVo(row: ChessVo): ChessHandle {
@@ -467,22 +436,11 @@ export class FightModel {
     this.entryFee = null;
     // a turntable left with spins does not hand them to the next run
     this.p_spineNum = 0;
-    for (const dic of [this.eventRoleDic, this.monsterDic]) {
-      for (const fig of dic.values) {
-        fig.removeSelf();
-        fig.destroy();
-      }
-      dic.clear();
-    }
+    // the figures drawn for this run go with it
+    FigureCache.endRun();
     this.objId = FightModel.FIRST_OBJ_ID;
     // instance ids start again: the old run's handles must not be found for them
     this.p_handles.clear();
-  }
-
-  /** Destroys every cached skill animation (the skill layer goes). */
-  removeSkill(): void {
-    for (const anim of this.skillSpinDic.values) anim.destroy();
-    this.skillSpinDic.clear();
   }
 
   /**
@@ -564,88 +522,6 @@ export class FightModel {
       },
       screen,
     );
-  }
-
-  // ---- red points ------------------------------------------------------------------------
-
-  get hasProgressBoxReward(): boolean {
-    return hasProgressBoxReward(
-      LevelVo.getAll(),
-      (id) => GlobalData.getCopyMapLvById(id),
-      (k) => GlobalData.getForEverDataById(k),
-    );
-  }
-
-  get activityNum(): number {
-    const rotating = ActivityVo.getCopyByIdx(GlobalData.getDataInt("activityLoopIdx"));
-    return activityNum(ActivityVo.getTagList(ActivityVo.TAG_OPEN), rotating, (k) => GlobalData.getTodayDataByKey(k));
-  }
-
-  get cardCanUp(): boolean {
-    const cards = ChessVo.getAllUnlockChess().map((row) => ({
-      lv: ChessVo.getCardLv(row.id),
-      upconditions: row.upconditions,
-      upconditions2: row.upconditions2,
-      shards: GlobalData.getItemValueByType(row.chessShard),
-    }));
-    return cardCanUp(
-      cards,
-      GlobalData.getItemValueByType(ITEM_COIN),
-      TalentLvVo.getTellentValue(TALENT_CARD_UPGRADE_DISCOUNT),
-    );
-  }
-
-  checkBoxReward(): void {
-    RedPointCtrl.instance.setRpKeyState(RP_PROGRESS_BOX, this.hasProgressBoxReward);
-  }
-
-  checkActivityReward(): void {
-    RedPointCtrl.instance.setRpKeyState(RP_ACTIVITY_COPY, this.activityNum > 0);
-  }
-
-  checkCardCanUp(): void {
-    RedPointCtrl.instance.setRpKeyState(RP_CARD_UP, this.cardCanUp);
-  }
-
-  checkQqRp(): void {
-    RedPointCtrl.instance.setRpKeyState(RP_QQ_GROUP, GlobalData.getForEverDataById("joinQQ") === 0);
-  }
-
-  checkCanRank(): void {
-    RedPointCtrl.instance.setRpKeyState(RP_RANK, !(GlobalData.getTodayDataByKey("clickRank") > 0));
-  }
-
-  checkAchieveRp(): void {
-    RedPointCtrl.instance.setRpKeyState(RP_ACHIEVEMENT, !(GlobalData.getTodayDataByKey("clickAchieve") > 0));
-  }
-
-  checkEvaluateRp(): void {
-    RedPointCtrl.instance.setRpKeyState(RP_REVIEW, !(GlobalData.getTodayDataByKey("clickEvaluate") > 0));
-  }
-
-  checkNoAdRp(): void {
-    const on = GlobalData.getForEverDataById("foreverNoAd") === 0 && GlobalData.getForEverDataById("playAdNum") >= 30;
-    RedPointCtrl.instance.setRpKeyState(RP_NO_ADS, on);
-  }
-
-  /** Asks the shell for new fans and unread messages; each answer updates the dot. */
-  checkFriend(): void {
-    AppConfig.getNewFansCount((n) => this.updateFansCount(n));
-    AppConfig.getUnreadMessageCount((n) => this.updateMsgCount(n));
-  }
-
-  updateFansCount(n: number): void {
-    this.fansNum = Number(n) || 0;
-    this.updFriendRp();
-  }
-
-  updateMsgCount(n: number): void {
-    this.msgNum = Number(n) || 0;
-    this.updFriendRp();
-  }
-
-  updFriendRp(): void {
-    RedPointCtrl.instance.setRpKeyState(RP_FRIEND, this.fansNum > 0 || this.msgNum > 0);
   }
 }
 

@@ -6,8 +6,8 @@ import { MonsterVo } from "../data/sheet/vo/MonsterVo";
 import { Sprite } from "../engine/display/Sprite";
 import { Engine } from "../engine/Engine";
 import type { Image } from "../engine/ui/Image";
-import { FightModel } from "./FightModel";
 import { FightMonsterHpView } from "./FightMonsterHpView";
+import { FigureCache } from "./FigureCache";
 import { addFigureShadow } from "./FigureShadow";
 import { STRIKE_BOUND } from "./rules/RoundTimes";
 import { lethalAttack } from "./rules/StrikeRules";
@@ -21,6 +21,8 @@ const BOSS_HP_AT = { x: -65, y: -270 };
  * takes the monster off. Skeletons stay in the run's cache for later monsters of the same look.
  */
 export class FightMonster extends Sprite {
+  /** the monsters' skeletons by skin and skeleton name, kept for the run */
+  static readonly spines = new FigureCache<RoleSpine>(true);
   maxHp = 0;
   hp = 0;
   attack = 0;
@@ -76,15 +78,14 @@ export class FightMonster extends Sprite {
 
   private cachedSpine(row: MonsterVo | null): RoleSpine {
     const key = `${row?.skinName ?? ""}_${row?.spineName ?? ""}`;
-    const dic = FightModel.instance.monsterDic;
-    const cached = dic.get(key) as RoleSpine | undefined;
-    if (cached && !cached.destroyed) return cached;
+    const cached = FightMonster.spines.get(key);
+    if (cached) return cached;
     const sp = new RoleSpine();
     sp.setScale(0.5, 0.5);
     sp.setDefaultName("run", true);
     if (row?.skinName) sp.changeSkin(row.skinName);
     sp.setSkin(row?.spineName ?? "");
-    dic.set(key, sp);
+    FightMonster.spines.set(key, sp);
     return sp;
   }
 
@@ -180,10 +181,7 @@ export class FightMonster extends Sprite {
     this.p_done = null;
     // a skeleton shown now goes with the figure, and out of the run's cache
     const sp = this.p_spine;
-    if (sp) {
-      const dic = FightModel.instance.monsterDic;
-      for (const k of dic.keys) if (dic.get(k) === sp) dic.remove(k);
-    }
+    if (sp) FightMonster.spines.forget(sp);
     for (const n of [sp, this.p_shadow, this.p_hpView]) n?.destroy();
     this.p_spine = this.p_shadow = this.p_hpView = null;
     super.destroy(destroyChild);

@@ -5,6 +5,7 @@ import { GlobalData } from "../data/GlobalData";
 import type { LevelBase } from "../data/sheet/base/LevelBase";
 import type { ChessVo } from "../data/sheet/vo/ChessVo";
 import { FightModel, type PickChain } from "./FightModel";
+import type { ScreenPart } from "./ScreenPart";
 
 const PICK_PIECE = 1;
 const PICK_RELIC = 2;
@@ -26,7 +27,7 @@ export interface PickHost {
  * down by the dialog one step at a time (`FightModel.pickStep`), so that a restart owes
  * exactly the picks not taken yet.
  */
-export class FightPicks {
+export class FightPicks implements ScreenPart {
   private p_queue: Array<() => void> = [];
   /** owed chains already on their way to open */
   private p_queued = 0;

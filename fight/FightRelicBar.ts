@@ -31,6 +31,7 @@ import {
 } from "./rules/RelicRules";
 import { storeRelic } from "./rules/RunSnapshot";
 import { RELIC_PAGE, RELIC_SLOT_GAP } from "./rules/ShellRules";
+import type { ScreenPart } from "./ScreenPart";
 
 const ICON_DIR = "gameMain/assert/icon/chess/";
 const TIP_MS = 1500;
@@ -81,7 +82,7 @@ export interface RelicBarHost extends RelicHost {
  * slot), removed with the row closing up, the pages and their arrows, and the use flow of
  * usable relics with its armed board tap.
  */
-export class FightRelicBar {
+export class FightRelicBar implements ScreenPart {
   /** the relic slots, in row order */
   p_relicList: FightRelic[] = [];
   /** the relics owned */
@@ -108,6 +109,11 @@ export class FightRelicBar {
     this.p_curUseRelic = undefined;
     this.curRelicPos = 0;
     this.host.relicPanel.scrollRect!.x = 0;
+  }
+
+  /** The screen goes: the slots with it. */
+  destroy(): void {
+    this.reset();
   }
 
   /** Five empty slots, 124 px apart. */

@@ -1,5 +1,3 @@
-import { ScreenId } from "../core/ui/ScreenId";
-import { UIManager } from "../core/ui/UIManager";
 import { GlobalData } from "../data/GlobalData";
 import type { ChessHandle } from "./ChessHandle";
 import type { FightBoard } from "./FightBoard";
@@ -9,30 +7,19 @@ import type { FightPicks } from "./FightPicks";
 import type { FightRelicBar } from "./FightRelicBar";
 import type { FightWalkOn } from "./FightWalkOn";
 import { MAP_EVENT_FIGHT } from "./rules/EventRules";
-import { autoUnlocked, readInfo, readSavedScreen } from "./rules/RunSnapshot";
+import { autoUnlocked, readSavedScreen } from "./rules/RunSnapshot";
 
 /** What the rebuild of a saved run fills in and asks of the battle. */
 export interface ResumeHost {
   /** this opening resumes the saved run */
   readonly hasSavedRun: boolean;
-  readonly board: Pick<
-    FightBoard,
-    | "p_chessVos"
-    | "p_allChessInfo"
-    | "p_removeChessVos"
-    | "p_goldList"
-    | "p_selectVos"
-    | "initCards"
-    | "initChess"
-    | "getScreenList"
-    | "updBagNum"
-  >;
+  readonly board: Pick<FightBoard, "restoreRun" | "updBagNum">;
   readonly relicBar: Pick<FightRelicBar, "p_relicVos" | "getRelicById" | "restoreRelic" | "updRelicBtnState">;
   readonly explore: Pick<FightExplore, "eventAt" | "showEventTitle" | "updBtn" | "spinClick">;
   readonly walkOn: Pick<FightWalkOn, "resumeKill" | "resumeDone">;
   readonly picks: Pick<FightPicks, "openOwed">;
-  /** the hero's HP as the saved run set it */
-  readonly battle: { readonly roleHp: number };
+  /** the hero saved without HP goes to the fail screen */
+  readonly battle: { failIfDead(): boolean };
   readonly energyBar: { addEnergy(amount: number): Promise<void> };
   readonly round: { updAutoState(): void };
   readonly itemBar: { updItem(): void };
@@ -59,16 +46,11 @@ export class FightResume {
 
     model.attack = saved.attack;
     void s.energyBar.addEnergy(saved.attack);
-    board.p_goldList = [...saved.goldList];
     model.isAuto = saved.isAuto;
     GlobalData.setForEverById("startAutoFight", autoUnlocked(saved.isAuto, saved.autoBought));
     s.round.updAutoState();
     if (saved.spineNum !== 0) model.spineNum = saved.spineNum;
 
-    for (const [id, objId] of saved.chessVos) {
-      const h = handleOf(id, objId);
-      if (h) board.p_chessVos.push(h);
-    }
     for (const { pair, stack, store } of saved.relicVos) {
       const h = handleOf(pair[0], pair[1]);
       if (!h) continue;
@@ -77,28 +59,14 @@ export class FightResume {
       else relicBar.restoreRelic(h, stack, store);
     }
     relicBar.updRelicBtnState();
-    for (const rec of saved.allChessInfo) board.p_allChessInfo.push(readInfo(rec, handleOf));
-    for (const [id, objId] of saved.removeChessVos) {
-      const h = handleOf(id, objId);
-      if (h) board.p_removeChessVos.push(h);
-    }
-    board.initCards = [];
-    board.initChess();
-    board.p_selectVos = [...saved.selectVos];
-    board.getScreenList().forEach((cell, i) => {
-      if (board.p_goldList.includes(i)) cell.isGoldChess = true;
-      cell.updDataByInfo(readInfo(saved.screenChessInfoList[i], handleOf));
-    });
+    board.restoreRun(saved, handleOf);
 
     const progress = model.mapProgress;
     s.explore.showEventTitle(progress, 0);
     s.itemBar.updItem();
     board.updBagNum();
     s.explore.updBtn();
-    if (s.battle.roleHp <= 0) {
-      UIManager.instance.open(ScreenId.FightFail, [0]);
-      return;
-    }
+    if (s.battle.failIfDead()) return;
     // what was owed at the save opens again (the chain that was open first); the step the
     // save had taken is not taken twice
     const kill = model.pendingKill;

@@ -40,6 +40,7 @@ import {
 import { type CastEntry, selectSkills, spendable } from "./rules/SkillRules";
 import { SETTLE_WAIT } from "./rules/SpinTimes";
 import { isFrozen } from "./rules/StrikeRules";
+import type { ScreenPart } from "./ScreenPart";
 
 const TUTORIAL_MAP = 1000;
 const TXT_ON = 138;
@@ -122,11 +123,11 @@ export interface RoundHost extends RoundHud {
  * gains, the greedy split into casts of the four skill cards, the casts, the freeze and the
  * monster's turn; the tutorial round the guide steps through, and auto mode.
  */
-export class FightRound {
+export class FightRound implements ScreenPart {
   /** a spin was started and its settlement has not begun */
   isStartScroing = false;
-  /** a round runs */
-  isFight = false;
+  /** a round runs: written only here */
+  private p_isFight = false;
   /** auto fight shown as on */
   isAutoFight = false;
   /** the casts chosen in the tutorial round, kept between its steps */
@@ -134,10 +135,19 @@ export class FightRound {
 
   constructor(private readonly s: RoundHost) {}
 
+  get isFight(): boolean {
+    return this.p_isFight;
+  }
+
+  /** The fight stops: its monster is gone, killed or skipped, or it had none. */
+  endFight(): void {
+    this.p_isFight = false;
+  }
+
   /** At every opening and closing: no round runs. */
   reset(): void {
     this.isStartScroing = false;
-    this.isFight = false;
+    this.p_isFight = false;
     this.isAutoFight = false;
     this.skillResult = [];
   }
@@ -161,7 +171,7 @@ export class FightRound {
     const s = this.s;
     if (s.battle.p_roleHp <= 0) return;
     s.board.beginRound();
-    this.isFight = true;
+    this.p_isFight = true;
     this.isStartScroing = true;
     void this.spin(false);
   }
@@ -197,7 +207,7 @@ export class FightRound {
   async output(): Promise<void> {
     const s = this.s;
     this.isStartScroing = false;
-    this.isFight = true;
+    this.p_isFight = true;
     if (!(await this.wait(SETTLE_WAIT))) return;
     await s.board.settleRound();
     if (!s.isOpen) return;
@@ -351,8 +361,9 @@ export class FightRound {
   /** The round is over with the monster alive: the energy goes; auto goes on, else the button. */
   roundEnd(): void {
     const s = this.s;
-    this.isFight = false;
-    FightModel.instance.p_attack = 0;
+    this.p_isFight = false;
+    const run = FightModel.instance;
+    run.spendAttack(run.attack);
     s.energyBar.clearEnergy();
     s.energyBar.updAttack();
     if (this.isAutoFight) s.battle.checkContinueFight(true);

@@ -18,6 +18,7 @@ import { GUIDE_HERO_LEVEL } from "../services/guide/GuideId";
 import { GuidModel } from "../services/guide/GuidModel";
 import { FightModel } from "./FightModel";
 import { expBarWidth, expNeed } from "./rules/RunLevelRules";
+import type { ScreenPart } from "./ScreenPart";
 
 const LV_UP_Y = 29;
 const EXP_BAR_W = 175;
@@ -56,7 +57,7 @@ export interface RunLevelHud {
  * arrow and mark, the manual level-up on a tap of the level box (one relic pick for the levels
  * reached in one go) and its show.
  */
-export class FightRunLevel {
+export class FightRunLevel implements ScreenPart {
   /** the experience shown, -1 at the top level */
   p_curExp = 0;
   /** the experience the next level needs, -1 at the top level */

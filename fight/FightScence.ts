@@ -52,6 +52,7 @@ import { FightSkillItem } from "./FightSkillItem";
 import { FightWalkOn } from "./FightWalkOn";
 import { type RunScreenPart, storeHandle, storeInfo } from "./rules/RunSnapshot";
 import { BATTLE_ITEMS, GUIDE_CLOSES, guideReportName } from "./rules/ShellRules";
+import type { ScreenPart } from "./ScreenPart";
 
 /** the red-packet dialog's source id for the first battle screen */
 const RED_SOURCE_HOME = 4;
@@ -84,7 +85,7 @@ const TXT_OFF = 139;
  * - `explore` (the walk along the events), `choices` (a character's offers), `walkOn` (leaving an event),
  *   `events` (what events do), `picks` (the pick dialogs), `resume` (a saved run rebuilt).
  *
- * The run dialogs reach the parts through `FightScence.current`; the run state asks only what
+ * The run dialogs see only what `RunDialogScreen` names of the parts; the run state asks only what
  * `FightModel.sence` (a `RunScreen`) names.
  */
 export class FightScence extends FightScenceUI {
@@ -104,22 +105,25 @@ export class FightScence extends FightScenceUI {
   skill_3!: FightSkillItem;
   p_skillList: FightSkillItem[] = [];
 
-  readonly flights: FightFlights = new FightFlights(this.twGroup);
-  readonly energyBar: FightEnergyBar = new FightEnergyBar(this);
-  readonly runLevel: FightRunLevel = new FightRunLevel(this);
+  /** the parts that keep something of a run, in the order they are reset */
+  private readonly p_runParts: ScreenPart[] = [];
+  readonly energyBar: FightEnergyBar = this.part(new FightEnergyBar(this));
+  readonly picks: FightPicks = this.part(new FightPicks(this));
+  readonly board: FightBoard = this.part(new FightBoard(this));
+  readonly relicBar: FightRelicBar = this.part(new FightRelicBar(this));
+  readonly runLevel: FightRunLevel = this.part(new FightRunLevel(this));
+  readonly round: FightRound = this.part(new FightRound(this));
+  readonly battle: FightBattle = this.part(new FightBattle(this));
+  readonly explore: FightExplore = this.part(new FightExplore(this));
+  readonly choices: FightChoices = this.part(new FightChoices(this));
+  readonly walkOn: FightWalkOn = this.part(new FightWalkOn(this));
+  readonly events: FightEvents = this.part(new FightEvents(this));
+  readonly flights: FightFlights = this.part(new FightFlights(this.twGroup));
+  // the parts below keep nothing of a run: views made once, or what a run reads of the screen
   readonly itemBar: FightItemBar = new FightItemBar(this);
-  readonly board: FightBoard = new FightBoard(this);
   readonly codeWorld: FightBoardWorld = new FightBoardWorld(this);
-  readonly relicBar: FightRelicBar = new FightRelicBar(this);
   readonly effects: FightEffects = new FightEffects(this);
   readonly banners: FightBanners = new FightBanners(this);
-  readonly battle: FightBattle = new FightBattle(this);
-  readonly round: FightRound = new FightRound(this);
-  readonly explore: FightExplore = new FightExplore(this);
-  readonly choices: FightChoices = new FightChoices(this);
-  readonly walkOn: FightWalkOn = new FightWalkOn(this);
-  readonly events: FightEvents = new FightEvents(this);
-  readonly picks: FightPicks = new FightPicks(this);
   readonly resume: FightResume = new FightResume(this);
 
   private p_tapBound = false;
@@ -309,18 +313,13 @@ export class FightScence extends FightScenceUI {
   private resetRun(): void {
     FightModel.instance.timeStop = false;
     this.isTwoSpeed = false;
-    this.energyBar.reset();
-    this.picks.reset();
-    this.board.reset();
-    this.relicBar.reset();
-    this.runLevel.reset();
-    this.round.reset();
-    this.battle.reset();
-    this.explore.reset();
-    this.choices.reset();
-    this.walkOn.reset();
-    this.events.reset();
-    this.flights.reset();
+    for (const part of this.p_runParts) part.reset();
+  }
+
+  /** Registers a part that keeps something of a run: it is reset and destroyed with the screen. */
+  private part<T extends ScreenPart>(part: T): T {
+    this.p_runParts.push(part);
+    return part;
   }
 
   /** The per-opening set-up. */
@@ -572,14 +571,9 @@ export class FightScence extends FightScenceUI {
 
   override destroy(destroyChild = true): void {
     if (this.destroyed) return;
-    this.battle.destroy();
     this.effects.destroy();
     this.p_skillList = [];
-    this.board.destroy();
-    this.relicBar.reset();
-    this.runLevel.destroy();
-    this.explore.destroy();
-    this.events.destroy();
+    for (const part of this.p_runParts) part.destroy?.();
     TailUtil.destroyByContext(this);
     Engine.timer.clearAll(this);
     super.destroy(destroyChild);

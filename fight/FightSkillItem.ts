@@ -107,7 +107,7 @@ export class FightSkillItem extends FightSkillItemUI {
       .onUpdate(() => this.onShutAttack?.(Math.ceil(shut.v)))
       .onComplete(() => {
         this.onShutAttack?.(Math.ceil(total));
-        FightModel.instance.p_attack -= total;
+        FightModel.instance.spendAttack(total);
       })
       .start();
   }

@@ -1,19 +1,21 @@
 import { Sprite } from "../engine/display/Sprite";
-import { FightModel } from "./FightModel";
 import { FightSpineSkill } from "./FightSpineSkill";
+import { FigureCache } from "./FigureCache";
 
 /**
  * The layer of the map that plays the skill animations by name. Each animation is made once
- * and kept in the run state's cache for the whole game; destroying the layer empties it.
+ * and kept for the whole game; destroying the layer destroys them.
  */
 export class FightSkillLayer extends Sprite {
+  /** the skill animations by name, kept across runs */
+  static readonly anims = new FigureCache<FightSpineSkill>(false);
+
   showSkill(name: string, x: number, y: number, speed = 1): FightSpineSkill {
-    const dic = FightModel.instance.skillSpinDic;
-    let anim = dic.get(name) as FightSpineSkill | undefined;
-    if (!anim || anim.destroyed) {
+    let anim = FightSkillLayer.anims.get(name);
+    if (!anim) {
       anim = new FightSpineSkill();
       anim.create(name);
-      dic.set(name, anim);
+      FightSkillLayer.anims.set(name, anim);
     }
     if (anim.parent !== this) this.addChild(anim);
     anim.play(speed);
@@ -23,7 +25,7 @@ export class FightSkillLayer extends Sprite {
 
   override destroy(destroyChild = true): void {
     if (this.destroyed) return;
-    FightModel.instance.removeSkill();
+    FightSkillLayer.anims.drop(false);
     super.destroy(destroyChild);
   }
 }

@@ -6,8 +6,8 @@ import type { FightEventRole } from "./FightEventRole";
 import type { FightMap } from "./FightMap";
 import { FightModel } from "./FightModel";
 import type { FightRole } from "./FightRole";
-import { EVENT_NOT_BEGUN, ROLE_LEAVING } from "./rules/ExploreRules";
 import type { PendingKill } from "./rules/RunSnapshot";
+import type { ScreenPart } from "./ScreenPart";
 
 const TXT_LINE_REACHED = 0;
 const TXT_LINE_LEFT = 2;
@@ -37,9 +37,9 @@ export interface WalkOnHost extends Pick<FightScenceUI, "btnFight" | "btnSpine">
   /** the screen: its timers go when it closes */
   readonly stage: Sprite;
   readonly explore: {
-    p_flagEnum: number;
-    p_flagEndNum: number;
-    p_curEventVo: EventsVo | undefined;
+    endEvent(): void;
+    leaveEvent(): void;
+    resumeWonFight(index: number): void;
     readonly eventRole: FightEventRole | null;
     readonly p_map: FightMap | null;
     /** the index of the event whose dialog is open */
@@ -63,7 +63,7 @@ export interface WalkOnHost extends Pick<FightScenceUI, "btnFight" | "btnSpine">
  * and its sub-event's dialog) does nothing. A resumed run at a step already taken walks on
  * from there.
  */
-export class FightWalkOn {
+export class FightWalkOn implements ScreenPart {
   /** the index of the event being left; -1 none */
   private p_leftFrom = -1;
 
@@ -160,8 +160,8 @@ export class FightWalkOn {
     if (from < 0 || from !== model.mapProgress || from === this.p_leftFrom) return;
     this.p_leftFrom = from;
     if (leadIn && !(await leadIn())) return;
-    if (how.skipped) ex.p_flagEndNum = EVENT_NOT_BEGUN;
-    else ex.p_flagEnum = ex.p_flagEndNum = ROLE_LEAVING;
+    if (how.skipped) ex.endEvent();
+    else ex.leaveEvent();
     s.choices.clearOffers();
     if (model.pendingKill?.progress === from) model.pendingKill = null;
     ex.p_map?.startScroll();
@@ -189,8 +189,7 @@ export class FightWalkOn {
   resumeKill(kill: PendingKill): void {
     const s = this.s;
     const model = this.model;
-    s.explore.p_curEventVo = s.explore.eventAt(kill.progress);
-    s.explore.p_flagEndNum = EVENT_NOT_BEGUN;
+    s.explore.resumeWonFight(kill.progress);
     s.btnFight.disabled = true;
     if (kill.exp > 0) model.adventureExp = model.adventureExp + kill.exp;
     model.pendingKill = { ...kill, exp: 0 };

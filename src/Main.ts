@@ -37,6 +37,7 @@ import { Engine } from "../engine/Engine";
 import { Ev } from "../engine/events/Event";
 import { SceneTable } from "../engine/scene/SceneTable";
 import { DialogManager } from "../engine/ui/DialogManager";
+import { FriendMod } from "../features/friend/FriendMod";
 import { AdModel } from "../features/noAd/AdModel";
 import { GoodsPurchase } from "../features/shop/GoodsPurchase";
 import { shopMod } from "../features/shop/shopMod";
@@ -320,7 +321,6 @@ export class Main {
       this.installNewRecord();
     }
     this.initCardLv();
-    FightModel.instance.init();
     GuidModel.instance.init();
     TaskMod.instance.init();
     AdModel.instance.init();
@@ -442,7 +442,7 @@ export class Main {
     AppConfig.registerRelation();
     AppConfig.prepare();
     const fight = FightModel.instance;
-    fight.checkFriend();
+    FriendMod.instance.checkFriend();
     const t = Math.floor((this.loadingEndTime - GlobalData.loadingTime) / 1000);
     if (this.isFirstLoading) {
       HttpManager.report("firstloadingend", [{ Type: "loadingtime", Data: t }]);

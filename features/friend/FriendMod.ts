@@ -1,8 +1,11 @@
+import { RedPointCtrl } from "../../core/redPoint/RedPointCtrl";
+import { RP_FRIEND } from "../../core/redPoint/RpKey";
 import { GlobalData } from "../../data/GlobalData";
 import { ITEM_RED_PACKET } from "../../data/ItemId";
 import { RedVo } from "../../data/sheet/vo/RedVo";
 import { Engine } from "../../engine/Engine";
 import { RewardGrant } from "../../run/reward/RewardGrant";
+import { AppConfig } from "../../services/app/AppConfig";
 import {
   FRIEND_CLAIMED,
   FRIEND_INVITED,
@@ -20,10 +23,33 @@ import {
  */
 export class FriendMod {
   private static p_instance: FriendMod | null = null;
+  /** the shell's counts of new fans and unread messages, behind the friends dot */
+  private fansNum = 0;
+  private msgNum = 0;
 
   static get instance(): FriendMod {
     FriendMod.p_instance ??= new FriendMod();
     return FriendMod.p_instance;
+  }
+
+  /** Asks the shell for new fans and unread messages; each answer updates the dot. */
+  checkFriend(): void {
+    AppConfig.getNewFansCount((n) => this.updateFansCount(n));
+    AppConfig.getUnreadMessageCount((n) => this.updateMsgCount(n));
+  }
+
+  updateFansCount(n: number): void {
+    this.fansNum = Number(n) || 0;
+    this.updFriendRp();
+  }
+
+  updateMsgCount(n: number): void {
+    this.msgNum = Number(n) || 0;
+    this.updFriendRp();
+  }
+
+  updFriendRp(): void {
+    RedPointCtrl.instance.setRpKeyState(RP_FRIEND, this.fansNum > 0 || this.msgNum > 0);
   }
 
   state(openId: string): number {

@@ -1,14 +1,18 @@
+import { RedPointCtrl } from "../../core/redPoint/RedPointCtrl";
+import { RP_NO_ADS } from "../../core/redPoint/RpKey";
 import { EventEnum } from "../../data/EventEnum";
 import { GlobalData } from "../../data/GlobalData";
 import { Engine } from "../../engine/Engine";
 import {
   KEY_FOREVER,
   KEY_LIMIT_END,
+  KEY_VIDEOS,
   KEY_WINDOW_END,
   limitEndAfter,
   limitState,
   NOAD_FIRST_END,
   NOAD_OPEN_TIME,
+  NOAD_VIDEOS,
   nextWindowEnd,
   windowOpen,
 } from "./AdRules";
@@ -85,6 +89,13 @@ export class AdModel {
     const end = limitEndAfter(this.p_limitTime, GlobalData.svrTime, Number(ms) || 0);
     this.p_limitTime = end;
     GlobalData.setForEverById(KEY_LIMIT_END, end);
+  }
+
+  /** The no-ads dot: the permanent offer not bought while enough videos were watched for it. */
+  checkNoAdRp(): void {
+    const on =
+      GlobalData.getForEverDataById(KEY_FOREVER) === 0 && GlobalData.getForEverDataById(KEY_VIDEOS) >= NOAD_VIDEOS;
+    RedPointCtrl.instance.setRpKeyState(RP_NO_ADS, on);
   }
 
   private readForever(): void {

@@ -1,8 +1,8 @@
 import { CommonUtil } from "../../core/common/CommonUtil";
 import { ScreenId } from "../../core/ui/ScreenId";
 import { UIManager } from "../../core/ui/UIManager";
+import { ChessVo } from "../../data/sheet/vo/ChessVo";
 import { ItemVo } from "../../data/sheet/vo/ItemVo";
-import { FightModel } from "../../fight/FightModel";
 import { ShopQyRewardItemUI } from "../../gen/ui";
 import { chessIcon } from "../../run/reward/RewardRules";
 
@@ -14,7 +14,7 @@ const STAR_W = 27;
 export class ShopWishRewardItem extends ShopQyRewardItemUI {
   override setData(data: any): void {
     super.setData(data);
-    const card = FightModel.instance.getChessVo(Number(data?.[0]));
+    const card = ChessVo.getByShard(Number(data?.[0]));
     const star = card?.starLv ?? 1;
     this.imgBg.skin = `shop_atlas/img_starBg_${star}.png`;
     this.imgArche.skin = `common_atlas/img_archeType_${card?.archeType ?? 1}.png`;

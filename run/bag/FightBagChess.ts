@@ -8,7 +8,7 @@ import { ItemVo } from "../../data/sheet/vo/ItemVo";
 import { Ev, type Event } from "../../engine/events/Event";
 import { type ChessHandle, INFO_BASE_OUTPUT } from "../../fight/ChessHandle";
 import { FightModel } from "../../fight/FightModel";
-import { FightScence } from "../../fight/FightScence";
+import { runDialogScreen } from "../../fight/RunDialogScreen";
 import { bagChessNum, scissorsAnswer } from "./BagRules";
 import { FightBagCell } from "./FightBagCell";
 import { Rock } from "./Rock";
@@ -50,7 +50,7 @@ export class FightBagChess extends FightBagCell {
   }
 
   protected override shownNum(h: ChessHandle): number {
-    const info = FightScence.current?.board.getBagChess(h[1]);
+    const info = runDialogScreen()?.board.getBagChess(h[1]);
     return bagChessNum(info?.[INFO_BASE_OUTPUT], ChessVo.getLvData(h[0])[0]);
   }
 
@@ -76,7 +76,7 @@ export class FightBagChess extends FightBagCell {
     const owned = GlobalData.getItemValueByType(ITEM_SCISSORS);
     const lan = (id: number) => Lang.lan(GlobalData.langType, id);
     const answer = scissorsAnswer(
-      !!FightScence.current?.round.isFight,
+      !!runDialogScreen()?.round.isFight,
       owned,
       run.getItemMaxUse(ITEM_SCISSORS),
       run.getItemUse(ITEM_SCISSORS),

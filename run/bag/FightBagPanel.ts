@@ -17,7 +17,7 @@ import type { Button } from "../../engine/ui/Button";
 import type { ChessHandle } from "../../fight/ChessHandle";
 import { FightModel } from "../../fight/FightModel";
 import { FightRole } from "../../fight/FightRole";
-import { FightScence } from "../../fight/FightScence";
+import { runDialogScreen } from "../../fight/RunDialogScreen";
 import { FightBagPanelUI } from "../../gen/ui";
 import {
   type BagBar,
@@ -135,7 +135,7 @@ export class FightBagPanel extends FightBagPanelUI {
     this.txtAtkTitle.text = lan(T_ENERGY);
     this.txtExpTitle.text = lan(T_EXP);
     const run = FightModel.instance;
-    const s = FightScence.current;
+    const s = runDialogScreen();
     const hp = s?.battle.p_roleHp ?? 0;
     const maxHp = s?.battle.p_maxRoleHp ?? 0;
     const cur = s?.runLevel.p_curExp ?? 0;
@@ -172,7 +172,7 @@ export class FightBagPanel extends FightBagPanelUI {
     role.wait();
     this.topBox.addChild(role);
     role.pos(this.imgHero.x + 15, this.imgHero.y - 20);
-    const s = FightScence.current;
+    const s = runDialogScreen();
     if (s) role.updRoleHp(s.battle.roleHp, s.battle.maxRoleHp);
   }
 
@@ -197,7 +197,7 @@ export class FightBagPanel extends FightBagPanelUI {
 
   /** the list of a tab, read live from the battle screen */
   tabList(tab: number): ChessHandle[] {
-    const s = FightScence.current;
+    const s = runDialogScreen();
     if (!s) return [];
     return [s.board.chessVos, s.relicBar.relicVos, s.board.removeChessVos][tab] ?? [];
   }
@@ -260,7 +260,7 @@ export class FightBagPanel extends FightBagPanelUI {
     e?.stopPropagation();
     const run = FightModel.instance;
     const answer = scissorsAnswer(
-      !!FightScence.current?.round.isFight,
+      !!runDialogScreen()?.round.isFight,
       GlobalData.getItemValueByType(ITEM_SCISSORS),
       run.getItemMaxUse(ITEM_SCISSORS),
       run.getItemUse(ITEM_SCISSORS),

@@ -18,6 +18,7 @@ import { FightModel } from "../../fight/FightModel";
 import { FightCardUpAlertUI } from "../../gen/ui";
 import { HttpManager } from "../../services/http/HttpManager";
 import { chessIcon } from "../reward/RewardRules";
+import { checkCardCanUp } from "./CardRedPoint";
 import {
   barWidth,
   baseOutput,
@@ -212,7 +213,7 @@ export class FightCardUpAlert extends FightCardUpAlertUI {
       const task = TaskMod.instance;
       task.updTaskBuyType(QUEST_UPGRADE_CARD, 1);
       task.updTaskBuyType(QUEST_COIN_SPENT, cost.coins);
-      FightModel.instance.checkCardCanUp();
+      checkCardCanUp();
     } else {
       ScrollTxt.showTips(Lang.lan(GlobalData.langType, T_SHORT), 1500, "#ffffff");
     }

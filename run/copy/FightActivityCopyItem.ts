@@ -16,6 +16,7 @@ import { TaskMod } from "../../features/task/TaskMod";
 import { QUEST_ACTIVITY_COPY, QUEST_POWER_SPENT } from "../../features/task/TaskRules";
 import { FightModel } from "../../fight/FightModel";
 import { FightActivityCopyItemUI } from "../../gen/ui";
+import { checkActivityReward } from "./CopyRedPoint";
 import { challengeKey, chipOdds, isTimedCopy } from "./CopyRules";
 import { CopyTries } from "./CopyTries";
 
@@ -90,7 +91,7 @@ export class FightActivityCopyItem extends FightActivityCopyItemUI {
     const row = this.row;
     if (!row) return;
     if (CopyTries.refill(row)) {
-      FightModel.instance.checkActivityReward();
+      checkActivityReward();
       GlobalData.saveData();
     }
     const lang = GlobalData.langType;
@@ -173,7 +174,7 @@ export class FightActivityCopyItem extends FightActivityCopyItemUI {
       task.updTaskBuyType(QUEST_POWER_SPENT, row.energy);
       task.updTaskBuyType(QUEST_ACTIVITY_COPY, 1);
       if (isTimedCopy(row)) GlobalData.setForEverById(challengeKey(row.id), GlobalData.svrTime);
-      run.checkActivityReward();
+      checkActivityReward();
     };
     const ui = UIManager.instance;
     ui.open(ScreenId.FightTopPanel);

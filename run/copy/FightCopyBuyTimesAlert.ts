@@ -7,9 +7,9 @@ import { ItemVo } from "../../data/sheet/vo/ItemVo";
 import { Ev } from "../../engine/events/Event";
 import { TaskMod } from "../../features/task/TaskMod";
 import { QUEST_DIAMOND_SPENT } from "../../features/task/TaskRules";
-import { FightModel } from "../../fight/FightModel";
 import { FightCopyBuyTimesAlertUI } from "../../gen/ui";
 import { BUY_DIAMOND, type Purchase, PurchaseReport } from "../power/PurchaseReport";
+import { checkActivityReward } from "./CopyRedPoint";
 import { buyPrice, TRIES_PER_BUY } from "./CopyRules";
 import { CopyTries } from "./CopyTries";
 
@@ -71,7 +71,7 @@ export class FightCopyBuyTimesAlert extends FightCopyBuyTimesAlertUI {
     GlobalData.addItemValueById(price.item, -price.count);
     TaskMod.instance.updTaskBuyType(QUEST_DIAMOND_SPENT, price.count);
     CopyTries.bought(row);
-    FightModel.instance.checkActivityReward();
+    checkActivityReward();
     this.close();
     PurchaseReport.after(p);
     GlobalData.saveData();

@@ -10,7 +10,7 @@ import { Point } from "../../engine/math/Point";
 import type { ChessHandle } from "../../fight/ChessHandle";
 import type { FightChess } from "../../fight/FightChess";
 import { FightModel } from "../../fight/FightModel";
-import { FightScence } from "../../fight/FightScence";
+import { runDialogScreen } from "../../fight/RunDialogScreen";
 import { FightDevilChangeChessAlertUI } from "../../gen/ui";
 import { randRange } from "../RunDraws";
 import { RunVideo } from "../RunVideo";
@@ -78,7 +78,7 @@ export class FightDevilChangeChessAlert extends FightDevilChangeChessAlertUI {
   }
 
   private get board(): NpcBoard | null {
-    const s = FightScence.current;
+    const s = runDialogScreen();
     return s ? boardOf(s) : null;
   }
 

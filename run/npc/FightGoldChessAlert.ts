@@ -5,7 +5,7 @@ import { GlobalData } from "../../data/GlobalData";
 import { Ev } from "../../engine/events/Event";
 import { Image } from "../../engine/ui/Image";
 import { FightModel } from "../../fight/FightModel";
-import { FightScence } from "../../fight/FightScence";
+import { runDialogScreen } from "../../fight/RunDialogScreen";
 import { FightGoldChessAlertUI } from "../../gen/ui";
 import { randRange } from "../RunDraws";
 import { boardOf } from "./NpcBoard";
@@ -43,7 +43,7 @@ export class FightGoldChessAlert extends FightGoldChessAlertUI {
   }
 
   private get freeCells() {
-    const s = FightScence.current;
+    const s = runDialogScreen();
     return s ? boardOf(s).canSendGoldChessList : [];
   }
 

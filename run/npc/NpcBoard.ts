@@ -1,6 +1,6 @@
 import type { EventsVo } from "../../data/sheet/vo/EventsVo";
 import type { FightChess } from "../../fight/FightChess";
-import type { FightScence } from "../../fight/FightScence";
+import type { RunDialogScreen } from "../../fight/RunDialogScreen";
 
 /** What the devil and the blessing read of the battle screen's board. */
 export interface NpcBoard {
@@ -15,7 +15,7 @@ export interface NpcBoard {
 }
 
 /** The board of a battle screen: its board answers, and its walk along the events. */
-export function boardOf(s: FightScence): NpcBoard {
+export function boardOf(s: RunDialogScreen): NpcBoard {
   const { board, explore } = s;
   return {
     getAllChessById: (id) => board.getAllChessById(id),

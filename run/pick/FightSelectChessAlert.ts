@@ -18,7 +18,7 @@ import { Engine } from "../../engine/Engine";
 import { Ev } from "../../engine/events/Event";
 import { DialogManager } from "../../engine/ui/DialogManager";
 import { FightModel } from "../../fight/FightModel";
-import { FightScence } from "../../fight/FightScence";
+import { runDialogScreen } from "../../fight/RunDialogScreen";
 import { FightSelectChessAlertUI } from "../../gen/ui";
 import { GuidModel } from "../../services/guide/GuidModel";
 import { RunVideo } from "../RunVideo";
@@ -145,7 +145,7 @@ export class FightSelectChessAlert extends FightSelectChessAlertUI {
   }
 
   private get world(): PickWorld | null {
-    return FightScence.current?.board ?? null;
+    return runDialogScreen()?.board ?? null;
   }
 
   private openLater(param: unknown[]): void {

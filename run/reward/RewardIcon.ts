@@ -3,7 +3,6 @@ import { ItemVo } from "../../data/sheet/vo/ItemVo";
 import type { Box } from "../../engine/ui/Box";
 import type { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
-import { FightModel } from "../../fight/FightModel";
 import { isCardId, isShardId, type RewardLook, rewardLook } from "./RewardRules";
 
 /** The parts that draw one reward element: the reward cell and the item dialog have them alike. */
@@ -24,7 +23,7 @@ export function lookOf(id: number, n: number): RewardLook {
   return rewardLook(id, n, {
     item: ItemVo.get(id),
     card: isCardId(id) ? ChessVo.get(id) : undefined,
-    shardCard: isShardId(id) ? FightModel.instance.getChessVo(id) : undefined,
+    shardCard: isShardId(id) ? ChessVo.getByShard(id) : undefined,
   });
 }
 

@@ -21,6 +21,7 @@ import { AppConfig } from "../../services/app/AppConfig";
 import { ChapterBackdrops } from "../backdrop/ChapterBackdrops";
 import { FightPassChestRow } from "../chest/FightPassChestRow";
 import { CodeRewards } from "../reward/CodeRewards";
+import { checkBoxReward } from "./PassRedPoints";
 import {
   arrowState,
   battleBtnState,
@@ -224,7 +225,7 @@ export class FightPassSelectPanel extends FightPassSelectPanelUI {
     }
     this.chests?.updCopyInfo();
     // the battle tab's chest dot follows the best progress shown here
-    FightModel.instance.checkBoxReward();
+    checkBoxReward();
   }
 
   /** The background, emblem and title art of the shown chapter and mode. */

@@ -35,10 +35,10 @@ import { SignMod } from "../../features/sign/SignMod";
 import { KEY_CLICK_SIGN } from "../../features/sign/SignRules";
 import { TaskMod } from "../../features/task/TaskMod";
 import { TravelMod } from "../../features/travel/TravelMod";
-import { FightModel } from "../../fight/FightModel";
 import { PassSideEntriesUI } from "../../gen/ui";
 import { AppConfig } from "../../services/app/AppConfig";
 import { shellOnly } from "../../services/app/ShellOnly";
+import { checkAchieveRp, checkCanRank, checkEvaluateRp, checkQqRp } from "./PassRedPoints";
 import { FOREVER_Y_ALONE, FOREVER_Y_BELOW, otherStage, STAR_MS } from "./SideEntryRules";
 
 /** "PATROL", "Sign-in", "Tasks", "玩家Q群", "荣耀成就", "永久免广", "邀请评价", "分享有礼", "游戏论坛", "Activated" */
@@ -154,12 +154,11 @@ export class PassSideEntries extends PassSideEntriesUI {
     SignMod.instance.checkCanSign();
     TravelMod.instance.checkReward();
     TaskMod.instance.checkTaskRp();
-    const run = FightModel.instance;
-    run.checkQqRp();
-    run.checkCanRank();
-    run.checkAchieveRp();
-    run.checkEvaluateRp();
-    run.checkNoAdRp();
+    checkQqRp();
+    checkCanRank();
+    checkAchieveRp();
+    checkEvaluateRp();
+    AdModel.instance.checkNoAdRp();
   }
 
   private updForEverData(): void {
@@ -284,7 +283,7 @@ export class PassSideEntries extends PassSideEntriesUI {
   onRank(): void {
     GlobalData.setTodayDayData("clickRank", 1);
     GlobalData.saveData();
-    FightModel.instance.checkCanRank();
+    checkCanRank();
     shellOnly(() => AppConfig.openLeaderboard(Settings.killLeaderboardId));
   }
 
@@ -292,7 +291,7 @@ export class PassSideEntries extends PassSideEntriesUI {
     AppConfig.joinQQGroup();
     GlobalData.setForEverById("joinQQ", 1);
     GlobalData.saveData();
-    FightModel.instance.checkQqRp();
+    checkQqRp();
   }
 
   onFriend(): void {
@@ -302,7 +301,7 @@ export class PassSideEntries extends PassSideEntriesUI {
   onAchieve(): void {
     GlobalData.setTodayDayData("clickAchieve", 1);
     GlobalData.saveData();
-    FightModel.instance.checkAchieveRp();
+    checkAchieveRp();
     shellOnly(() => AppConfig.showAchievements());
   }
 
@@ -322,7 +321,7 @@ export class PassSideEntries extends PassSideEntriesUI {
     GlobalData.setTodayDayData("clickEvaluate", 1);
     GlobalData.saveData();
     UIManager.instance.open(ScreenId.EvaluateGameAlert);
-    FightModel.instance.checkEvaluateRp();
+    checkEvaluateRp();
   }
 
   /**

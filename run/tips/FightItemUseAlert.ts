@@ -10,7 +10,7 @@ import { TalentLvVo } from "../../data/sheet/vo/TalentLvVo";
 import { Ev } from "../../engine/events/Event";
 import type { Button } from "../../engine/ui/Button";
 import { FightModel } from "../../fight/FightModel";
-import { FightScence } from "../../fight/FightScence";
+import { runDialogScreen } from "../../fight/RunDialogScreen";
 import { FightItemUseAlertUI } from "../../gen/ui";
 import { healAmount, itemUseEnabled } from "./TipsRules";
 
@@ -98,14 +98,14 @@ export class FightItemUseAlert extends FightItemUseAlertUI {
     switch (row.id) {
       case ITEM_SCISSORS:
         // nothing is spent here: a scissors goes when a piece is deleted
-        if (FightScence.current?.round.isFight) ScrollTxt.showTips(lan(T_IN_ROUND), 1500, "#ffffff");
+        if (runDialogScreen()?.round.isFight) ScrollTxt.showTips(lan(T_IN_ROUND), 1500, "#ffffff");
         else GlobalData.notify.event(EventEnum.EVT_DELETE_MODE_ON);
         break;
       case ITEM_TREASURE_BAG:
         // spent and owed in one save: its relic pick opens when no other pick is open
         run.updItemUse(ITEM_TREASURE_BAG, 1);
         GlobalData.addItemValueById(ITEM_TREASURE_BAG, -1);
-        FightScence.current?.picks.owe(PICK_RELIC, 1);
+        runDialogScreen()?.picks.owe(PICK_RELIC, 1);
         break;
       case ITEM_BLOOD_BOTTLE: {
         const f = TalentLvVo.getTellentValue(TALENT_POTION_HEAL_BONUS);

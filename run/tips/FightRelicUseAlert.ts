@@ -6,7 +6,7 @@ import { GlobalData } from "../../data/GlobalData";
 import { ChessVo } from "../../data/sheet/vo/ChessVo";
 import { Ev } from "../../engine/events/Event";
 import { FightModel } from "../../fight/FightModel";
-import { FightScence } from "../../fight/FightScence";
+import { runDialogScreen } from "../../fight/RunDialogScreen";
 import { FightRelicUseAlertUI } from "../../gen/ui";
 import { showChessRow } from "./ChessTipsView";
 import { NO_USE_X_ALONE, NO_USE_X_BESIDE, RELIC_BATTLE_ONLY } from "./TipsRules";
@@ -55,7 +55,7 @@ export class FightRelicUseAlert extends FightRelicUseAlertUI {
   onUseClk(): void {
     const row = this.p_vo;
     if (!row || this.p_answered) return;
-    if (row.id === RELIC_BATTLE_ONLY && !FightScence.current?.battle.isInBattle) {
+    if (row.id === RELIC_BATTLE_ONLY && !runDialogScreen()?.battle.isInBattle) {
       ScrollTxt.showTips(Lang.lan(GlobalData.langType, T_BATTLE_ONLY), 1500, "#ffffff");
       return;
     }

@@ -20,6 +20,7 @@ import { SoundManager } from "../../core/sound/SoundManager";
 import { GlobalData } from "../../data/GlobalData";
 import { ActivityVo } from "../../data/sheet/vo/ActivityVo";
 import { Seam } from "../../engine/util/Seam";
+import { FriendMod } from "../../features/friend/FriendMod";
 import { AdModel } from "../../features/noAd/AdModel";
 import { shopMod } from "../../features/shop/shopMod";
 import { SignMod } from "../../features/sign/SignMod";
@@ -27,6 +28,15 @@ import { TaskMod } from "../../features/task/TaskMod";
 import { TelentMod } from "../../features/telent/TelentMod";
 import { TravelMod } from "../../features/travel/TravelMod";
 import { FightModel } from "../../fight/FightModel";
+import { checkCardCanUp } from "../../run/card/CardRedPoint";
+import { checkActivityReward } from "../../run/copy/CopyRedPoint";
+import {
+  checkAchieveRp,
+  checkBoxReward,
+  checkCanRank,
+  checkEvaluateRp,
+  checkQqRp,
+} from "../../run/select/PassRedPoints";
 import { AppConfig } from "../../services/app/AppConfig";
 import { GameConfig } from "../GameConfig";
 
@@ -42,7 +52,7 @@ export function wireGame(): void {
   AppConfig.models = {
     noAdState: () => shopMod.instance.ohFreeAd,
     noAdOfferOpen: () => AdModel.instance.activityIsOpen,
-    checkNoAdRp: () => run().checkNoAdRp(),
+    checkNoAdRp: () => AdModel.instance.checkNoAdRp(),
     lockLv: () => run().lockLv,
     mapId: () => run().mapId,
     noticeRp: (on) => RedPointCtrl.instance.setRpKeyState(RP_NOTICE, on),
@@ -56,15 +66,15 @@ export function wireGame(): void {
     snapshot: () => run().snapshot(),
   };
   const checks: Array<[number, () => void]> = [
-    [RP_PROGRESS_BOX, () => run().checkBoxReward()],
-    [RP_ACTIVITY_COPY, () => run().checkActivityReward()],
-    [RP_CARD_UP, () => run().checkCardCanUp()],
-    [RP_QQ_GROUP, () => run().checkQqRp()],
-    [RP_RANK, () => run().checkCanRank()],
-    [RP_FRIEND, () => run().checkFriend()],
-    [RP_ACHIEVEMENT, () => run().checkAchieveRp()],
-    [RP_NO_ADS, () => run().checkNoAdRp()],
-    [RP_REVIEW, () => run().checkEvaluateRp()],
+    [RP_PROGRESS_BOX, checkBoxReward],
+    [RP_ACTIVITY_COPY, checkActivityReward],
+    [RP_CARD_UP, checkCardCanUp],
+    [RP_QQ_GROUP, checkQqRp],
+    [RP_RANK, checkCanRank],
+    [RP_FRIEND, () => FriendMod.instance.checkFriend()],
+    [RP_ACHIEVEMENT, checkAchieveRp],
+    [RP_NO_ADS, () => AdModel.instance.checkNoAdRp()],
+    [RP_REVIEW, checkEvaluateRp],
     [RP_SHOP, () => shopMod.instance.checkShopRp()],
     [RP_TASK, () => TaskMod.instance.checkTaskRp()],
     [RP_TALENT_UP, () => TelentMod.instance.checkTellentCanUp()],

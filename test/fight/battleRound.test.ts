@@ -200,7 +200,7 @@ describe("the end of a fight", () => {
     model.attack = 300;
     h!.tap("btnFight");
     await h!.until(() => !s.round.isFight, 20000);
-    expect([s.battle.isInBattle, s.battle.monster!.parent, s.explore.p_flagEndNum]).toEqual([false, null, -1]);
+    expect([s.battle.isInBattle, s.battle.monster!.parent, s.explore.flagEndNum]).toEqual([false, null, -1]);
     expect(GlobalData.getItemValueByType(COIN)).toBe(coins + 15);
     expect(model.attack).toBeGreaterThanOrEqual(250);
     expect(h!.storedRecord()!.fightDic).toMatchObject({ mapId: 1001, progress: 1 });

@@ -18,7 +18,7 @@ const bus = (id: number, ...args: unknown[]) => GlobalData.notify.event(id, args
 async function at(b: RunningBattle, index: number): Promise<void> {
   const s = b.s;
   (model() as unknown as { p_mapProgress: number }).p_mapProgress = index;
-  s.explore.p_flagEnum = s.explore.p_flagEndNum = -1;
+  Object.assign(s.explore, { p_flagEnum: -1, p_flagEndNum: -1 });
   s.explore.updBtn();
   s.explore.spinClick();
   await b.advance(100);
@@ -26,7 +26,7 @@ async function at(b: RunningBattle, index: number): Promise<void> {
 
 /** Waits for the character of the current event to stand at its mark. */
 async function arrived(b: RunningBattle): Promise<void> {
-  expect(await b.h.until(() => b.s.explore.p_flagEnum === 1, 5000)).toBe(true);
+  expect(await b.h.until(() => b.s.explore.flagEnum === 1, 5000)).toBe(true);
   await b.advance(1700);
 }
 
@@ -90,7 +90,7 @@ describe("the explore action, the characters and their offers", () => {
   it("the second choice waits for its video; a video that pays nothing leaves the offer open", async () => {
     const s = b.s;
     await at(b, 6);
-    expect(await b.h.until(() => s.btnType2.visible && !s.btnType2.disabled && s.explore.p_flagEnum === 1, 6000)).toBe(
+    expect(await b.h.until(() => s.btnType2.visible && !s.btnType2.disabled && s.explore.flagEnum === 1, 6000)).toBe(
       true,
     );
     const video = vi.spyOn(AppConfig, "showVideoAd").mockImplementation((cb) => cb(AD_RESULT_NO_REWARD));
@@ -383,7 +383,7 @@ describe("taps through the dialogs", () => {
       await at(b, 8);
       await playOn(b, () => model().mapProgress === 9, 30000);
       expect(model().mapProgress).toBe(9);
-      expect(tapNext(b.h, b.s) || b.s.btnSpine.disabled || b.s.explore.p_flagEnum === 0).toBe(true);
+      expect(tapNext(b.h, b.s) || b.s.btnSpine.disabled || b.s.explore.flagEnum === 0).toBe(true);
     } finally {
       await b.close();
     }

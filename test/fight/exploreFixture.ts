@@ -53,4 +53,4 @@ export async function playOn(b: RunningBattle, stop: () => boolean = () => false
 }
 
 /** the run's state pair (character, event) */
-export const flags = (s: FightScence): [number, number] => [s.explore.p_flagEnum, s.explore.p_flagEndNum];
+export const flags = (s: FightScence): [number, number] => [s.explore.flagEnum, s.explore.flagEndNum];

@@ -1,23 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { RedPointCtrl } from "../../core/redPoint/RedPointCtrl";
-import {
-  RP_ACHIEVEMENT,
-  RP_ACTIVITY_COPY,
-  RP_CARD_UP,
-  RP_FRIEND,
-  RP_NO_ADS,
-  RP_PROGRESS_BOX,
-  RP_QQ_GROUP,
-  RP_RANK,
-  RP_REVIEW,
-} from "../../core/redPoint/RpKey";
 import { EventEnum } from "../../data/EventEnum";
 import { GlobalData } from "../../data/GlobalData";
 import { NewRecord } from "../../data/record/NewRecord";
 import { ChessVo } from "../../data/sheet/vo/ChessVo";
 import { Headless } from "../../engine/headless/Headless";
 import { newChessInfo } from "../../fight/ChessHandle";
+import { FightEventRole } from "../../fight/FightEventRole";
 import { FightModel } from "../../fight/FightModel";
+import { FightMonster } from "../../fight/FightMonster";
+import { FightSkillLayer } from "../../fight/FightSkillLayer";
 import { type RunScreenPart, readInfo, storeHandle, storeInfo } from "../../fight/rules/RunSnapshot";
 import { wireGame } from "../../src/startup/GameWiring";
 import { installTables } from "../data/sheetFixture";
@@ -39,24 +30,8 @@ function tables(): void {
   installTables({
     chess: [card(10101), card(10102), card(10103, { chessShard: 1101 })],
     level: [
-      { id: 1000, eventID: [69200], progressReward: [[1, [103, 5]]] },
-      {
-        id: 1001,
-        eventID: [60201, 60202, 60203, 60204, 60205, 60206, 60207, 60208, 60209, 60210],
-        exps: [10, 20, 30],
-        progressReward: [
-          [4, [103, 200]],
-          [7, [101, 10]],
-        ],
-      },
-    ],
-    activity: [
-      { id: 1401, tag: 1, times: 3 },
-      { id: 1301, tag: 2, loopIdx: 0, lockLevel: 1005, times: 2 },
-    ],
-    talentLv: [
-      { id: 70000, talent: 7, talentValue: 0 },
-      { id: 70001, talent: 7, talentValue: 0.25 },
+      { id: 1000, eventID: [69200] },
+      { id: 1001, eventID: [60201, 60202, 60203, 60204, 60205, 60206, 60207, 60208, 60209, 60210], exps: [10, 20, 30] },
     ],
   });
 }
@@ -123,7 +98,7 @@ describe("the run state's setters", () => {
 describe("a step along the map", () => {
   beforeEach(() => {
     model.mapId = 1001;
-    model.p_mapProgress = 3;
+    Object.assign(model, { p_mapProgress: 3 });
     GlobalData.setCopyMapData(1001, 6);
     model.sence = screen();
   });
@@ -196,12 +171,12 @@ describe("handles and the per-run counters", () => {
     expect([model.getSelectNum(10101), model.getSelectNum(10102)]).toEqual([2, 0]);
   });
 
-  it("reset clears the run and destroys the cached figures, keeping the skill animations", () => {
-    const fig = { destroy: vi.fn(), removeSelf: vi.fn() };
-    const skill = { destroy: vi.fn(), removeSelf: vi.fn() };
-    model.monsterDic.set("m_1", fig);
-    model.eventRoleDic.set("npc", fig);
-    model.skillSpinDic.set("skill1", skill);
+  it("reset clears the run and destroys the figures drawn for it, keeping the skill animations", () => {
+    const fig = { destroy: vi.fn(), removeSelf: vi.fn(), destroyed: false };
+    const skill = { destroy: vi.fn(), removeSelf: vi.fn(), destroyed: false };
+    FightMonster.spines.set("m_1", fig as never);
+    FightEventRole.spines.set("npc", fig as never);
+    FightSkillLayer.anims.set("skill1", skill as never);
     Object.assign(model, { p_attack: 40, p_mapProgress: 5, curPoint: 2, p_adventureLv: 3, specialSelect: true });
     model.updItemUse(121, 1);
     model.reset();
@@ -214,18 +189,17 @@ describe("handles and the per-run counters", () => {
     ]);
     expect(model.itemUseList).toBe("");
     expect(fig.destroy).toHaveBeenCalledTimes(2);
-    expect(model.monsterDic.length + model.eventRoleDic.length).toBe(0);
-    expect(model.skillSpinDic.length).toBe(1);
+    expect(FightMonster.spines.size + FightEventRole.spines.size).toBe(0);
+    expect(FightSkillLayer.anims.size).toBe(1);
     expect(events).toEqual([]);
-    model.removeSkill();
+    FightSkillLayer.anims.drop(false);
     expect(skill.destroy).toHaveBeenCalled();
   });
 
   it("maps shard ids to their cards, the later card winning a shared id", () => {
-    model.init();
-    expect(model.getChessVo(1101)?.id).toBe(10103);
-    expect(model.getChessVo(1102)?.id).toBe(10102);
-    expect(model.getChessVo(5555)).toBeUndefined();
+    expect(ChessVo.getByShard(1101)?.id).toBe(10103);
+    expect(ChessVo.getByShard(1102)?.id).toBe(10102);
+    expect(ChessVo.getByShard(5555)).toBeUndefined();
   });
 });
 
@@ -262,90 +236,5 @@ describe("resuming a saved run", () => {
     GlobalData.userData!.fightDic = { mapId: "x", objId: null, itemUseDic: { _keys: "no" }, selectDic: 7 };
     model.continueFight();
     expect([model.mapId, model.objId, model.itemUseList, model.getSelectNum(1)]).toEqual([-1, 1001, "", 0]);
-  });
-});
-
-describe("the red points of the run state", () => {
-  const state = (key: number) => RedPointCtrl.instance.getRpKeyState(key);
-
-  it("a card can be upgraded when its shards pay the cost less the discount and the coins pay", () => {
-    GlobalData.updCardLv(10101, 1);
-    GlobalData.setTellentById(7, 1);
-    GlobalData.setItemVlaue(103, 100);
-    GlobalData.setItemVlaue(1101 + 0, 0);
-    GlobalData.setItemVlaue(10101 - 9000, 7);
-    model.checkCardCanUp();
-    expect(state(RP_CARD_UP)).toBe(false);
-    GlobalData.setItemVlaue(10101 - 9000, 8);
-    model.checkCardCanUp();
-    expect(state(RP_CARD_UP)).toBe(true);
-    GlobalData.setItemVlaue(103, 99);
-    model.checkCardCanUp();
-    expect(state(RP_CARD_UP)).toBe(false);
-    // a card at the top level, or not owned, never counts
-    GlobalData.setItemVlaue(103, 1000);
-    GlobalData.updCardLv(10101, 5);
-    model.checkCardCanUp();
-    expect(state(RP_CARD_UP)).toBe(false);
-  });
-
-  it("a progress chest counts on the levels after the first, while it is not claimed", () => {
-    GlobalData.setCopyMapData(1000, 9);
-    model.checkBoxReward();
-    expect(state(RP_PROGRESS_BOX)).toBe(false);
-    GlobalData.setCopyMapData(1001, 4);
-    model.checkBoxReward();
-    expect(state(RP_PROGRESS_BOX)).toBe(true);
-    GlobalData.setForEverById("1001_4", 1);
-    model.checkBoxReward();
-    expect(state(RP_PROGRESS_BOX)).toBe(false);
-  });
-
-  it("activity tries count the open copies, and the rotating one only once it is unlocked", () => {
-    GlobalData.setTodayDayData("1401", 3);
-    model.lockLv = 1001;
-    model.checkActivityReward();
-    expect(state(RP_ACTIVITY_COPY)).toBe(false);
-    model.lockLv = 1005;
-    model.checkActivityReward();
-    expect(state(RP_ACTIVITY_COPY)).toBe(true);
-    GlobalData.setTodayDayData("1301", 2);
-    model.checkActivityReward();
-    expect(state(RP_ACTIVITY_COPY)).toBe(false);
-    GlobalData.setTodayDayData("1401_buyTime", 1);
-    model.checkActivityReward();
-    expect(state(RP_ACTIVITY_COPY)).toBe(true);
-  });
-
-  it.each<[string, () => void, number, boolean]>([
-    ["checkQqRp", () => {}, RP_QQ_GROUP, true],
-    ["checkQqRp", () => GlobalData.setForEverById("joinQQ", 1), RP_QQ_GROUP, false],
-    ["checkCanRank", () => GlobalData.setTodayDayData("clickRank", 1), RP_RANK, false],
-    ["checkAchieveRp", () => {}, RP_ACHIEVEMENT, true],
-    ["checkEvaluateRp", () => GlobalData.setTodayDayData("clickEvaluate", 1), RP_REVIEW, false],
-    ["checkNoAdRp", () => GlobalData.setForEverById("playAdNum", 29), RP_NO_ADS, false],
-    ["checkNoAdRp", () => GlobalData.setForEverById("playAdNum", 30), RP_NO_ADS, true],
-    [
-      "checkNoAdRp",
-      () => {
-        GlobalData.setForEverById("playAdNum", 30);
-        GlobalData.setForEverById("foreverNoAd", 1);
-      },
-      RP_NO_ADS,
-      false,
-    ],
-  ])("%s sets its key", (check, setup, key, on) => {
-    RedPointCtrl.instance.setRpKeyState(key, !on);
-    setup();
-    (model as unknown as Record<string, () => void>)[check]();
-    expect(state(key)).toBe(on);
-  });
-
-  it("the friends dot follows the shell's counts (outside the shell both are 0)", () => {
-    RedPointCtrl.instance.setRpKeyState(RP_FRIEND, true);
-    model.checkFriend();
-    expect(state(RP_FRIEND)).toBe(false);
-    model.updateMsgCount(2);
-    expect(state(RP_FRIEND)).toBe(true);
   });
 });

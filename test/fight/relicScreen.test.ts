@@ -131,7 +131,7 @@ describe("the use of a relic", () => {
     s.relicBar.addRelic(row(10313));
     await h!.advance(700);
     const model = FightModel.instance;
-    s.round.isFight = true;
+    Object.assign(s.round, { p_isFight: true });
     use(s, 10316);
     expect(paramsOf(ScreenId.FightRelicUseAlert)).toEqual([row(10316)]);
     expect([tips, owned(s), slotOf(s, 10316).state.p_isClicUse, s.relicBar.curUseRelic]).toEqual([
@@ -140,7 +140,7 @@ describe("the use of a relic", () => {
       false,
       undefined,
     ]);
-    s.round.isFight = false;
+    Object.assign(s.round, { p_isFight: false });
     // nothing stored yet: refused without a word
     use(s, 10313);
     expect([tips.length, owned(s), slotOf(s, 10313).state.p_isClicUse]).toEqual([1, [10316, 10313], false]);
@@ -268,7 +268,7 @@ describe("the tutorial round", () => {
     const energy = model.attack;
     expect(energy).toBeGreaterThan(0);
     GlobalData.notify.event(EventEnum.EVT_GUIDE_DONE, [1003]);
-    await h!.until(() => model.p_attack < energy, 5000);
+    await h!.until(() => model.attack < energy, 5000);
     expect([m.hp, s.round.skillResult.length > 0]).toEqual([hp, true]);
     GlobalData.notify.event(EventEnum.EVT_GUIDE_DONE, [1004]);
     await h!.until(() => !s.round.isFight, 20000);

@@ -312,7 +312,7 @@ export class GameBot {
     if (s) {
       const m = s.battle.monster;
       lines.push(
-        `flags: flagEnum ${s.explore.p_flagEnum}, flagEndNum ${s.explore.p_flagEndNum}, flagEventId ${s.explore.p_flagEventId}; isFight ${s.round.isFight}, isStartScroing ${s.round.isStartScroing}, mapIsScroing ${s.battle.mapIsScroing}, inBattle ${s.battle.isInBattle}`,
+        `flags: flagEnum ${s.explore.flagEnum}, flagEndNum ${s.explore.flagEndNum}, flagEventId ${s.explore.p_flagEventId}; isFight ${s.round.isFight}, isStartScroing ${s.round.isStartScroing}, mapIsScroing ${s.battle.mapIsScroing}, inBattle ${s.battle.isInBattle}`,
         `hero ${s.battle.roleHp}/${s.battle.maxRoleHp}; monster ${m && !m.destroyed ? `${m.hp}/${m.maxHp}` : "none"}; energy ${run.attack}; run level ${run.adventureLv} exp ${run.adventureExp}/${s.runLevel.maxExp}`,
         `buttons: spin ${b(s.btnFight)}, explore ${b(s.btnSpine)}, choice1 ${b(s.btnType1)}, choice2 ${b(s.btnType2)}, auto ${b(s.autoBox)} (isAuto ${run.isAuto}), items ${b(s.itemView)}`,
         `pieces ${s.board.chessVos.length}, relics ${s.relicBar.relicVos.length}, waiting ${s.board.waitAllocs.length}, specialSelect ${run.specialSelect}`,
@@ -364,7 +364,7 @@ export class GameBot {
     if (process.env.BOT_TRACE) {
       const s = this.s;
       console.info(
-        `[tap] ${this.h.headless.clock.now()} p${FightModel.instance.mapProgress} f${s?.explore.p_flagEnum},${s?.explore.p_flagEndNum} ${label}`,
+        `[tap] ${this.h.headless.clock.now()} p${FightModel.instance.mapProgress} f${s?.explore.flagEnum},${s?.explore.flagEndNum} ${label}`,
       );
     }
     this.tapCount++;

@@ -88,7 +88,7 @@ function tagsNow(run: Record<string, unknown> | undefined): MomentTag[] {
   const flying = (s.flights as unknown as { p_flying: Set<unknown> }).p_flying.size > 0;
   const last = EventsVo.get(s.p_passVo?.eventID?.[model.mapProgress - 1] ?? -1);
   if (flying && ITEM_EVENTS.includes(last?.type ?? 0)) tags.push("item flying");
-  if (s.explore.p_flagEndNum === 2) tags.push("walk on");
+  if (s.explore.flagEndNum === 2) tags.push("walk on");
   const m = s.battle.monster;
   if (s.battle.isInBattle && m && m.hp < m.maxHp) tags.push("round played");
   return tags;

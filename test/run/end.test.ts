@@ -89,7 +89,7 @@ describe("win screen", () => {
   async function win(mapId: number, progress: number, list: unknown[][]): Promise<FightWin> {
     const run = FightModel.instance;
     run.mapId = mapId;
-    run.p_mapProgress = progress;
+    Object.assign(run, { p_mapProgress: progress });
     GlobalData.userData!.fightDic = { mapId, progress };
     UIManager.instance.open(ScreenId.FightWin, [list, 3]);
     await h.advance(100);
@@ -150,7 +150,7 @@ describe("fail screen", () => {
   it("lowers the best progress by one, grants the share once, clears the saved run; Back goes home", async () => {
     const run = FightModel.instance;
     run.mapId = 1008;
-    run.p_mapProgress = 5;
+    Object.assign(run, { p_mapProgress: 5 });
     GlobalData.setCopyMapData(1008, 12);
     GlobalData.userData!.fightDic = { mapId: 1008, progress: 5 };
     UIManager.instance.open(ScreenId.FightFail, [0]);

@@ -38,7 +38,6 @@ export function bootRun(over: Partial<UserData> = {}): Headless {
   GlobalData.svrTime = Engine.now();
   GlobalData.recoverData({ ...NewRecord.create({ fightLockLevel: 1001, curTalentId: 10001, dayStart: 0 }), ...over });
   const run = FightModel.resetInstance();
-  run.init();
   run.lockLv = GlobalData.getDataInt("fightLockLevel");
   for (let k = 0; k < RP_COUNT; k++) RedPointCtrl.instance.setRpKeyState(k, false);
   return h;

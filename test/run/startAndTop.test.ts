@@ -135,7 +135,7 @@ describe("battle top bar", () => {
   async function openTop(mapId: number, progress: number): Promise<FightTopPanel> {
     const run = FightModel.instance;
     run.mapId = mapId;
-    run.p_mapProgress = progress;
+    Object.assign(run, { p_mapProgress: progress });
     UIManager.instance.open(ScreenId.FightTopPanel);
     await h.advance(600);
     return screen<FightTopPanel>(ScreenId.FightTopPanel);
@@ -148,7 +148,7 @@ describe("battle top bar", () => {
     expect(t.imgPoint1.skin).toBe("fight_top_atlas/img_pass.png");
     expect(t.imgProgress.width).toBeGreaterThan(t.imgPoint1.x);
     // past the threshold the next segment shows with an empty fill
-    FightModel.instance.p_mapProgress = 8;
+    Object.assign(FightModel.instance, { p_mapProgress: 8 });
     GlobalData.notify.event(EventEnum.EVT_MAP_PROGRESS_CHANGED);
     expect([FightModel.instance.curPoint, t.txtNum0.text, t.imgProgress.width]).toEqual([1, "7", 0]);
     await h.advance(800);

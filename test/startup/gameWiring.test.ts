@@ -27,7 +27,7 @@ describe("the game's wiring", () => {
     const run = FightModel.instance;
     run.mapId = 1003;
     run.isInCopy = true;
-    run.p_lockLv = 1004;
+    Object.assign(run, { p_lockLv: 1004 });
     expect([SoundManager.inCopy(), ActivityVo.lockLvOf(), GlobalData.fightSource.mapId]).toEqual([true, 1004, 1003]);
     expect([AppConfig.models.lockLv(), AppConfig.models.mapId()]).toEqual([1004, 1003]);
   });

@@ -56,6 +56,14 @@ export class ChessVo extends ChessBase {
     return ChessVo.getTypeChessList(family).filter((r) => r.coreChess === 1 && ChessVo.getCardLv(r.id) > 0);
   }
 
+  /** The card whose shards these are; the later card wins a shared shard id. */
+  static getByShard(shardId: number): ChessVo | undefined {
+    if (!shardId) return undefined;
+    const rows = ChessVo.getAll();
+    for (let i = rows.length - 1; i >= 0; i--) if (rows[i].chessShard === shardId) return rows[i];
+    return undefined;
+  }
+
   static getAllUnlockChess(): ChessVo[] {
     return ChessVo.getAll().filter((r) => ChessVo.getCardLv(r.id) > 0);
   }

@@ -133,10 +133,10 @@ describe("the bag over a running battle", () => {
   it("during a round the scissors tell so and change nothing; without scissors the button says what is missing", async () => {
     const tips = vi.spyOn(ScrollTxt, "showTips");
     const bag = await openBag({ itemDic: { [ITEM_SCISSORS]: 1 } });
-    b!.s.round.isFight = true;
+    Object.assign(b!.s.round, { p_isFight: true });
     b!.tap(bag.btnJd);
     expect(tips).toHaveBeenLastCalledWith(Lang.lan(GlobalData.langType, 100), 1500, "#ffffff");
-    b!.s.round.isFight = false;
+    Object.assign(b!.s.round, { p_isFight: false });
     GlobalData.setItemVlaue(ITEM_SCISSORS, 0);
     expect(bag.txtJdNum.text).toBe("0");
     b!.tap(bag.btnJd);

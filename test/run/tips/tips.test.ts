@@ -126,7 +126,7 @@ describe("the item dialog from the battle's item bar", () => {
     expect(GlobalData.getItemValueByType(ITEM_SCISSORS)).toBe(1);
     GlobalData.notify.event(EventEnum.EVT_DELETE_MODE_OFF);
     b!.heard = [];
-    b!.s.round.isFight = true;
+    Object.assign(b!.s.round, { p_isFight: true });
     b!.tap(b!.s.itemBar.p_itemList[0]);
     await b!.advance(300);
     d = b!.screen<FightItemUseAlert>(ScreenId.FightItemUseAlert);
