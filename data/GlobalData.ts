@@ -154,8 +154,8 @@ export class GlobalData {
    * The record to go on with of this device's copy and the backend's text: the one saved
    * more often (then later, by the server clock), or the backend's whenever `backendWins`
    * (the device's was made without reading it). The copy that gives way is kept aside on the
-   * device, as is a backend text that is no record; `safe` is false when such a text could
-   * not be kept.
+   * device, as is a backend text that is no record and what a backend copy taken lost on
+   * reading; `safe` is false when a text that is no record could not be kept.
    */
   static chooseRecord(
     local: UserData | null,
@@ -174,6 +174,7 @@ export class GlobalData {
     if (local && !backendWins && newerCopy(local, remote, GlobalData.svrTime) === "device")
       return { record: local, from: "device", safe: true };
     if (local) store.keepAside(JSON.stringify(local), Engine.now(), RecordStore.REPLACED_SUFFIX);
+    store.keepLost(backendText!, parsed.lost, Engine.now());
     return { record: remote, from: "backend", safe: true };
   }
 
