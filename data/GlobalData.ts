@@ -154,8 +154,9 @@ export class GlobalData {
    * The record to go on with of this device's copy and the backend's text: the one saved
    * more often (then later, by the server clock), or the backend's whenever `backendWins`
    * (the device's was made without reading it). The copy that gives way is kept aside on the
-   * device, as is a backend text that is no record and what a backend copy taken lost on
-   * reading; `safe` is false when a text that is no record could not be kept.
+   * device, as is a backend text that is no record. A backend copy that lost a part on reading
+   * gives way to the device's whole one; taken, what it lost is kept aside. `safe` is false
+   * when a backend text could not be kept as it should.
    */
   static chooseRecord(
     local: UserData | null,
@@ -165,8 +166,11 @@ export class GlobalData {
     const store = GlobalData.store();
     const parsed = RecordRepair.parse(backendText);
     if (parsed.kind === "absent") return { record: local, from: "device", safe: true };
-    if (parsed.kind === "bad") {
-      console.error(`[record] the backend's copy cannot be read: ${parsed.reason}`);
+    const damaged = parsed.kind === "bad" || (parsed.lost.length > 0 && local && !backendWins);
+    if (damaged) {
+      console.error(
+        `[record] the backend's copy cannot be read${parsed.kind === "bad" ? `: ${parsed.reason}` : " whole"}`,
+      );
       const kept = store.keepAside(backendText!, Engine.now(), RecordStore.BACKEND_SUFFIX);
       return { record: local, from: "device", safe: kept !== null };
     }
@@ -174,8 +178,8 @@ export class GlobalData {
     if (local && !backendWins && newerCopy(local, remote, GlobalData.svrTime) === "device")
       return { record: local, from: "device", safe: true };
     if (local) store.keepAside(JSON.stringify(local), Engine.now(), RecordStore.REPLACED_SUFFIX);
-    store.keepLost(backendText!, parsed.lost, Engine.now());
-    return { record: remote, from: "backend", safe: true };
+    const kept = store.keepLost(backendText!, parsed.lost, Engine.now());
+    return { record: remote, from: "backend", safe: kept.all };
   }
 
   /**

@@ -73,27 +73,28 @@ export class RecordStore {
         if (kept) keptAs.push(kept);
         return { record: backup.record, from: "backup", damaged: true, keptAs };
       }
-      keptAs.push(...this.keepLost(main.text, main.lost, now));
+      keptAs.push(...this.keepLost(main.text, main.lost, now).keys);
       return { record: main.record, from: "main", damaged: false, keptAs };
     }
     const record = isRead(backup) ? backup.record : null;
-    if (isRead(backup)) keptAs.push(...this.keepLost(backup.text, backup.lost, now));
+    if (isRead(backup)) keptAs.push(...this.keepLost(backup.text, backup.lost, now).keys);
     if (record && !main) console.warn(`[record] "${this.mainKey}" is missing; the last good copy is used`);
     return { record, from: record ? "backup" : "none", damaged: main === "bad" || backup === "bad", keptAs };
   }
 
   /**
    * Keeps aside what a record lost on reading: a saved run as a run that cannot resume, any
-   * other part with the whole text it came in; gives the keys.
+   * other part with the whole text it came in; gives the keys, and whether every write worked.
    */
-  keepLost(text: string, lost: LostPart[], now: number): string[] {
+  keepLost(text: string, lost: LostPart[], now: number): { keys: string[]; all: boolean } {
     const kept: Array<string | null> = [];
     for (const part of lost.filter((p) => p.name === "fightDic")) {
       console.error("[record] the saved run cannot be read; it is kept aside");
       kept.push(this.keepAside(JSON.stringify(part.value), now, RecordStore.RUN_SUFFIX));
     }
     if (lost.some((p) => p.name !== "fightDic")) kept.push(this.keepAside(text, now));
-    return kept.filter((k): k is string => k !== null);
+    const keys = kept.filter((k): k is string => k !== null);
+    return { keys, all: keys.length === kept.length };
   }
 
   /**
