@@ -160,8 +160,10 @@ export class GlobalData {
    * The record to go on with of this device's copy and the backend's text: the one saved
    * more often (then later, by the server clock), or the backend's whenever `backendWins`
    * (the device's was made without reading it). The copy that gives way is kept aside on the
-   * device, as is a backend text that is no record; `safe` is false when such a text could
-   * not be kept. The purchases still open in the copy that gives way join the kept one's.
+   * device, as is a backend text that is no record. A backend copy that lost a part on reading
+   * gives way to the device's whole one; taken, what it lost is kept aside. `safe` is false
+   * when a backend text could not be kept as it should. The purchases still open in the copy
+   * that gives way join the kept one's.
    */
   static chooseRecord(
     local: UserData | null,
@@ -171,9 +173,14 @@ export class GlobalData {
     const store = GlobalData.store();
     const parsed = RecordRepair.parse(backendText);
     if (parsed.kind === "absent") return { record: local, from: "device", safe: true };
-    if (parsed.kind === "bad") {
-      console.error(`[record] the backend's copy cannot be read: ${parsed.reason}`);
+    const damaged = parsed.kind === "bad" || (parsed.lost.length > 0 && local && !backendWins);
+    if (damaged) {
+      console.error(
+        `[record] the backend's copy cannot be read${parsed.kind === "bad" ? `: ${parsed.reason}` : " whole"}`,
+      );
       const kept = store.keepAside(backendText!, Engine.now(), RecordStore.BACKEND_SUFFIX);
+      // a copy that lost a part still names the purchases it opened
+      if (local && parsed.kind !== "bad") keepPurchasesOf(local, parsed.record);
       return { record: local, from: "device", safe: kept !== null };
     }
     const remote = parsed.record;
@@ -185,7 +192,8 @@ export class GlobalData {
       store.keepAside(JSON.stringify(local), Engine.now(), RecordStore.REPLACED_SUFFIX);
       keepPurchasesOf(remote, local);
     }
-    return { record: remote, from: "backend", safe: true };
+    const kept = store.keepLost(backendText!, parsed.lost, Engine.now());
+    return { record: remote, from: "backend", safe: kept.all };
   }
 
   /**

@@ -11,6 +11,7 @@ import { Random } from "../engine/math/Random";
 import type { ChessHandle, ChessInfo } from "./ChessHandle";
 import { Dictionary } from "./Dictionary";
 import { FigureCache } from "./FigureCache";
+import { RELIC_ENERGY_PICKS } from "./rules/RelicRules";
 import {
   type OpenChain,
   type OwedPicks,
@@ -534,6 +535,11 @@ function savedRunTables(): SavedRunTables {
     exps: (id) => LevelVo.getMapVo(id)?.exps,
     points: (id) => LevelVo.getMapVo(id)?.levelPoint?.length ?? 0,
     unitType: (id) => Number(ChessVo.get(id)?.unitType) || 0,
+    owedPieces: (id) => {
+      const row = ChessVo.get(id);
+      const lv = row?.unitType === PICK_RELIC ? ChessVo.getLvData(row) : [];
+      return Number(lv[1]) === RELIC_ENERGY_PICKS ? Math.max(0, Math.trunc(Number(lv[3]) || 0)) : 0;
+    },
     event: (id) => {
       const row = EventsVo.get(id);
       return row ? { type: row.type, params: row.params } : null;

@@ -1,5 +1,11 @@
 import { JOURNAL_KEY, journalDamage, readJournal } from "./PurchaseJournal";
-import { emptyDic, isPlainObject, RECORD_DICS, type UserData } from "./UserData";
+import { type DicName, emptyDic, isPlainObject, RECORD_DICS, type UserData } from "./UserData";
+
+/** A dictionary of the wrong type that was replaced by an empty one, with what it held. */
+export interface LostPart {
+  name: DicName;
+  value: unknown;
+}
 
 /** What reading one stored text gave. */
 export type ParsedRecord =
@@ -12,6 +18,8 @@ export type ParsedRecord =
       added: string[];
       /** values that could not stand as they were and were mended, as "where: what" */
       mended: string[];
+      /** dictionaries that could not be read and now stand empty: to be kept aside */
+      lost: LostPart[];
     };
 
 /** Dictionaries every record holds from its creation: a text without them is no player record. */
@@ -79,28 +87,34 @@ export class RecordRepair {
     return { kind: "ok", record: value as UserData, ...RecordRepair.repair(value as UserData) };
   }
 
-  /** Why an object is no usable record (a dictionary of its creation missing, one of the wrong type), or null. */
+  /**
+   * Why an object is no player record (a dictionary of its creation missing), or null. A
+   * dictionary of the wrong type costs only that dictionary (`repair`).
+   */
   static damage(record: UserData): string | null {
     const missing = CORE_DICS.filter((name) => record[name] === undefined);
     if (missing.length) return `it holds no ${missing.join(" and no ")}`;
-    const wrong = RECORD_DICS.filter((name) => record[name] !== undefined && !isPlainObject(record[name]));
-    if (wrong.length) return `it holds ${wrong.map((n) => `${describe(record[n])} as ${n}`).join(", ")}`;
     return null;
   }
 
   /**
    * Mends a record in place: a missing dictionary is added empty (so that later writes into it
-   * are kept instead of dropped; one of the wrong type is replaced), and each value is checked
-   * by its kind.
+   * are kept instead of dropped), one of the wrong type is replaced by an empty one and given
+   * back as lost, and each value is checked by its kind. The saved run's values are left to
+   * the saved-run check, which judges them against the tables.
    */
-  static repair(record: UserData): { added: string[]; mended: string[] } {
+  static repair(record: UserData): { added: string[]; mended: string[]; lost: LostPart[] } {
     const added: string[] = [];
     const mended: string[] = [];
+    const lost: LostPart[] = [];
     for (const name of RECORD_DICS) {
       const d = record[name];
       if (isPlainObject(d)) continue;
       if (d === undefined) added.push(name);
-      else mended.push(`${name}: ${describe(d)} replaced by an empty one`);
+      else {
+        mended.push(`${name}: ${describe(d)} replaced by an empty one`);
+        lost.push({ name, value: d });
+      }
       record[name] = emptyDic(name) as never;
     }
     for (const [name, kind] of Object.entries(DIC_KINDS)) {
@@ -117,14 +131,13 @@ export class RecordRepair {
     mendTop(record, TOP_COUNTS, (v) => checked(v, "count", 0), mended);
     mendTop(record, TOP_TIMES, (v) => checked(v, "amount", 0), mended);
     mendTop(record, VOLUMES, volume, mended);
-    mendNumbers(record.fightDic as Record<string, unknown>, "fightDic", mended);
     const journal = journalDamage(record[JOURNAL_KEY]);
     if (journal) {
       // what can be read of it still takes its answers
       mended.push(`${JOURNAL_KEY}: ${journal}; kept what can be read`);
       record[JOURNAL_KEY] = readJournal(record[JOURNAL_KEY]);
     }
-    return { added, mended };
+    return { added, mended, lost };
   }
 }
 
@@ -149,19 +162,6 @@ function mendTop(record: UserData, keys: string[], check: (v: unknown) => number
     if (v === record[key]) continue;
     mended.push(`${key}: ${String(record[key])} -> ${v}`);
     record[key] = v;
-  }
-}
-
-/** Numbers of the saved run that are not finite become 0 (fractions such as stored losses stay). */
-function mendNumbers(node: unknown, where: string, mended: string[]): void {
-  if (!node || typeof node !== "object") return;
-  const o = node as Record<string, unknown>;
-  for (const key of Object.keys(o)) {
-    const v = o[key];
-    if (typeof v === "number" && !Number.isFinite(v)) {
-      mended.push(`${where}.${key}: ${v} -> 0`);
-      o[key] = 0;
-    } else mendNumbers(v, `${where}.${key}`, mended);
   }
 }
 

@@ -1,5 +1,6 @@
 import type { LocalStorage } from "../../engine/platform/Storage";
-import { RecordRepair } from "./RecordRepair";
+import { saveCountOf } from "./RecordChoice";
+import { type LostPart, RecordRepair } from "./RecordRepair";
 import type { UserData } from "./UserData";
 
 /** The outcome of reading the stored record at start-up. */
@@ -42,10 +43,14 @@ export class RecordStore {
     return this.mainKey + RecordStore.BACKUP_SUFFIX;
   }
 
-  /** Reads the record; `now` names the keys of texts kept aside. */
+  /**
+   * Reads the record; `now` names the keys of texts kept aside. A record that lost a part on
+   * reading gives way to a whole last good copy of the same save or a later one; else it is
+   * used without that part, which is kept aside.
+   */
   load(now: number): RecordLoad {
     const keptAs: string[] = [];
-    const read = (key: string): UserData | null | "bad" => {
+    const read = (key: string): Read | null | "bad" => {
       const text = this.storage.getItem(key);
       const p = RecordRepair.parse(text);
       if (p.kind === "absent") return null;
@@ -57,14 +62,39 @@ export class RecordStore {
       }
       if (p.added.length) console.warn(`[record] "${key}" lacked ${p.added.join(", ")}; added empty`);
       if (p.mended.length) console.error(`[record] "${key}" held values that were mended: ${p.mended.join("; ")}`);
-      return p.record;
+      return { record: p.record, text: text!, lost: p.lost };
     };
     const main = read(this.mainKey);
-    if (main && main !== "bad") return { record: main, from: "main", damaged: false, keptAs };
+    if (isRead(main) && !main.lost.length) return { record: main.record, from: "main", damaged: false, keptAs };
     const backup = read(this.backupKey);
-    const record = backup && backup !== "bad" ? backup : null;
+    if (isRead(main)) {
+      if (isRead(backup) && !backup.lost.length && saveCountOf(backup.record) >= saveCountOf(main.record)) {
+        const kept = this.keepAside(main.text, now);
+        if (kept) keptAs.push(kept);
+        return { record: backup.record, from: "backup", damaged: true, keptAs };
+      }
+      keptAs.push(...this.keepLost(main.text, main.lost, now).keys);
+      return { record: main.record, from: "main", damaged: false, keptAs };
+    }
+    const record = isRead(backup) ? backup.record : null;
+    if (isRead(backup)) keptAs.push(...this.keepLost(backup.text, backup.lost, now).keys);
     if (record && !main) console.warn(`[record] "${this.mainKey}" is missing; the last good copy is used`);
     return { record, from: record ? "backup" : "none", damaged: main === "bad" || backup === "bad", keptAs };
+  }
+
+  /**
+   * Keeps aside what a record lost on reading: a saved run as a run that cannot resume, any
+   * other part with the whole text it came in; gives the keys, and whether every write worked.
+   */
+  keepLost(text: string, lost: LostPart[], now: number): { keys: string[]; all: boolean } {
+    const kept: Array<string | null> = [];
+    for (const part of lost.filter((p) => p.name === "fightDic")) {
+      console.error("[record] the saved run cannot be read; it is kept aside");
+      kept.push(this.keepAside(JSON.stringify(part.value), now, RecordStore.RUN_SUFFIX));
+    }
+    if (lost.some((p) => p.name !== "fightDic")) kept.push(this.keepAside(text, now));
+    const keys = kept.filter((k): k is string => k !== null);
+    return { keys, all: keys.length === kept.length };
   }
 
   /**
@@ -111,3 +141,12 @@ export class RecordStore {
     }
   }
 }
+
+/** A stored text read as a record, with the parts it lost. */
+interface Read {
+  record: UserData;
+  text: string;
+  lost: LostPart[];
+}
+
+const isRead = (r: Read | null | "bad"): r is Read => r !== null && r !== "bad";

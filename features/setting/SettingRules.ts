@@ -27,8 +27,8 @@ export function sliderAt(x: number, width: number): number {
 export type ArchiveCheck = { ok: true; record: UserData } | { ok: false; reason: string };
 
 /**
- * Checks an archive's text as any stored record is checked: it must be a player record, and
- * it is mended the same way. It is stamped as saved now, counted as saved once more than the
+ * Checks an archive's text as any stored record is checked: it must be a player record whose
+ * dictionaries can all be read, and it is mended the same way. It is stamped as saved now, counted as saved once more than the
  * record it replaces (`replacedCount` saves) and linked to its archive, so that the next start
  * keeps it over the backend's copy of the replaced one and its own archive goes on receiving it.
  */
@@ -41,6 +41,9 @@ export function checkArchive(
   const parsed = RecordRepair.parse(text);
   if (parsed.kind === "absent") return { ok: false, reason: "the archive holds no text" };
   if (parsed.kind === "bad") return { ok: false, reason: parsed.reason };
+  // a restore replaces a whole record: an archive missing a part is not taken
+  if (parsed.lost.length)
+    return { ok: false, reason: `its ${parsed.lost.map((p) => p.name).join(", ")} cannot be read` };
   const record = parsed.record;
   record.saveTime = now;
   record[SAVE_COUNT_KEY] = Math.max(saveCountOf(record), replacedCount) + 1;

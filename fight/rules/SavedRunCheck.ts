@@ -1,4 +1,5 @@
-import { readHandle, readNumber } from "./RunSnapshot";
+import { ITEM_TREASURE_BAG } from "../../data/ItemId";
+import { readHandle, readNumber as readStored } from "./RunSnapshot";
 
 // Whether a saved run ("fightDic") can be resumed, and the saved run with every value brought
 // within what the tables allow. Start-up and the battle screen both ask this one test: a
@@ -15,6 +16,8 @@ export interface SavedRunTables {
   points(mapId: number): number;
   /** 1 for a piece, 2 for a relic of the catalogue, 0 for an id it lacks */
   unitType(cardId: number): number;
+  /** the piece picks a use of the card owes (relic 45's), 0 for a card whose use owes none */
+  owedPieces(cardId: number): number;
   /** an event row's type and parameters, or null */
   event(id: number): { type: number; params: unknown } | null;
   /** the hero's max HP at the start of a run */
@@ -42,8 +45,10 @@ const MAX_AMOUNT = Number.MAX_SAFE_INTEGER;
 const MAX_HP_FACTOR = 50;
 /** turntable spins of one event */
 const MAX_SPINS = 3;
-/** the longest chain a pick dialog counts */
-const MAX_CHAIN = 5;
+/** a run's first save is at the first event, which the start set's run start reaches */
+const FIRST_PROGRESS = 1;
+/** picks a level-up or a treasure bag owes: one relic */
+const RELIC_PICKS_OWED = 1;
 
 const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === "object" && !Array.isArray(v);
 
@@ -60,7 +65,7 @@ export function checkSavedRun(d: unknown, t: SavedRunTables): SavedRunVerdict {
   const events = t.events(mapId);
   if (!events?.length) return { kind: "damaged", reason: `map ${mapId} is no level` };
   const progress = readNumber(d.progress, Number.NaN);
-  if (!Number.isInteger(progress) || progress < 0 || progress >= events.length)
+  if (!Number.isInteger(progress) || progress < FIRST_PROGRESS || progress >= events.length)
     return { kind: "damaged", reason: `progress ${String(d.progress)} of ${events.length} events` };
   const mended: string[] = [];
   const m = new Mender(d, mended);
@@ -68,7 +73,7 @@ export function checkSavedRun(d: unknown, t: SavedRunTables): SavedRunVerdict {
   m.num("progress", progress);
   m.int("curPoint", 0, t.points(mapId));
   const maxLv = (t.exps(mapId)?.filter((x) => Number(x) > 0).length ?? 0) + 1;
-  m.int("adventureLv", 1, maxLv, 1);
+  const level = m.int("adventureLv", 1, maxLv, 1);
   const allExp = (t.exps(mapId) ?? []).reduce((a, x) => a + Math.max(0, Number(x) || 0), 0);
   m.amount("adventureExp", 0, Math.max(allExp, 0));
   m.amount("attack", 0, MAX_AMOUNT);
@@ -154,13 +159,7 @@ export function checkSavedRun(d: unknown, t: SavedRunTables): SavedRunVerdict {
   mendKill(m, d, here, progress);
   if (d.eventDone !== undefined) m.choice("eventDone", [-1, progress], false, -1);
   if (d.eventBegun !== undefined) m.choice("eventBegun", [-1, progress], false, -1);
-  if (d.owedPicks !== undefined) {
-    m.list("owedPicks", maxLv + MAX_CHAIN, (v) => {
-      if (!Array.isArray(v)) return null;
-      const left = clamp(Math.trunc(readNumber(v[1])), 0, MAX_CHAIN);
-      return left > 0 ? [readNumber(v[0]) === 2 ? 2 : 1, left] : null;
-    });
-  }
+  if (d.owedPicks !== undefined) mendOwed(m, d, level, t);
   if (d.wheel !== undefined && d.wheel !== null) {
     const w = d.wheel as unknown[];
     if (!Array.isArray(w) || readNumber(w[0], -1) !== progress || !Number.isFinite(readNumber(w[1], Number.NaN))) {
@@ -192,6 +191,30 @@ function mendKill(
     if (Array.isArray(e) && Array.isArray(e[1])) expMax = Math.max(expMax, Number(e[1][1]) || 0);
   const exp = clamp(readNumber(a[2]), 0, expMax);
   if (picks !== a[1] || exp !== a[2] || a.length !== 3) m.set("pendingKill", [progress, picks, exp]);
+}
+
+/**
+ * Owed picks within what the run could owe: a relic pick for each level reached and each
+ * treasure bag used, the pieces of each relic 45 the run took (one use each, its own count).
+ */
+function mendOwed(m: Mender, d: Record<string, unknown>, level: number, t: SavedRunTables): void {
+  let relics = level - 1 + (readDicMap(d.itemUseDic).get(ITEM_TREASURE_BAG) ?? 0);
+  const pieces = (d.selectVos as number[]).map((id) => t.owedPieces(id)).filter((n) => n > 0);
+  m.list("owedPicks", relics + pieces.length, (v) => {
+    if (!Array.isArray(v) || Math.trunc(readNumber(v[1])) < 1) return null;
+    if (readNumber(v[0]) === 2) return relics-- > 0 ? [2, RELIC_PICKS_OWED] : null;
+    const most = pieces.length ? Math.max(...pieces) : 0;
+    if (!most) return null;
+    pieces.splice(pieces.indexOf(most), 1);
+    return [1, Math.min(Math.trunc(readNumber(v[1])), most)];
+  });
+}
+
+/** A stored number; one past the float range (a stored 1e999) stands as the largest there is. */
+function readNumber(v: unknown, fallback = 0): number {
+  if (v === Number.POSITIVE_INFINITY) return Number.MAX_VALUE;
+  if (v === Number.NEGATIVE_INFINITY) return -Number.MAX_VALUE;
+  return readStored(v, fallback);
 }
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));

@@ -45,11 +45,25 @@ describe("reading a stored text", () => {
   it.each([
     ["an empty object", "{}"],
     ["a record without its card levels", '{"itemDic":{"102":5},"gameCg":1}'],
-    ["a list where the items belong", '{"itemDic":[1,2],"cardDic":{}}'],
-    ["a text where a dictionary belongs", '{"itemDic":{},"cardDic":{},"foreverDic":"x"}'],
-    ["null where a dictionary belongs", '{"itemDic":{},"cardDic":{},"fightDic":null}'],
   ])("%s is damaged, not a record", (_n, text) => {
     expect(RecordRepair.parse(text).kind).toBe("bad");
+  });
+
+  it.each<[string, unknown]>([
+    ["fightDic", null],
+    ["fightDic", [1, 2]],
+    ["fightDic", "run"],
+    ["fightDic", 7],
+    ["foreverDic", "x"],
+    ["pityDic", null],
+    ["itemDic", [1, 2]],
+  ])("%s holding %j costs only that dictionary", (name, value) => {
+    const sound = { itemDic: { 102: 5 }, cardDic: { 10001: 2 }, foreverDic: { a: 1 }, fightLockLevel: 1005 };
+    const p = RecordRepair.parse(JSON.stringify({ ...sound, [name]: value }));
+    if (p.kind !== "ok") throw new Error(p.kind);
+    expect(p.lost).toEqual([{ name, value }]);
+    expect(p.record[name]).toEqual(name === "pityDic" ? { 3: 0, 4: 0 } : {});
+    expect(p.record).toMatchObject(Object.fromEntries(Object.entries(sound).filter(([k]) => k !== name)));
   });
 
   it("checks each value by its kind", () => {
@@ -66,8 +80,10 @@ describe("reading a stored text", () => {
     expect(r.foreverDic).toEqual({ playGameTime: 0, stamp: 1712000000000.5 });
     expect([r.tellentDic, r.pityDic]).toEqual([{ 1: 0 }, { 3: -2 }]);
     expect([r.musicVolume, r.soundVolume, r.powerLastRecoverTime, r.vipLv]).toEqual([100, 0, 0, 2]);
-    expect(r.fightDic).toEqual({ roleHp: 0, allChessInfo: [[1, 0.25, 0]] });
-    expect(JSON.parse(JSON.stringify(r))).toEqual(r);
+    // the saved run's values are judged by the saved-run check, as stored
+    expect(r.fightDic).toEqual({ roleHp: Infinity, allChessInfo: [[1, 0.25, Infinity]] });
+    const rest = { ...r, fightDic: {} };
+    expect(JSON.parse(JSON.stringify(rest))).toEqual(rest);
   });
 });
 
@@ -121,6 +137,50 @@ describe("record store", () => {
     expect(r).toMatchObject({ from: "backup", damaged: true });
     expect(r.record?.cardDic).toEqual({ 10001: 2 });
     expect(s.getItem(r.keptAs[0])).toBe(text);
+  });
+
+  describe("a record that lost a part on reading", () => {
+    const record = (over: Record<string, unknown>) =>
+      JSON.stringify({ itemDic: { 101: 12345 }, cardDic: { 10001: 2 }, fightLockLevel: 1005, saveCount: 9, ...over });
+    const run = { mapId: 1001, progress: 5 };
+
+    it.each<[string, unknown]>([
+      ["null", null],
+      ["a list", [run]],
+      ["a text", "run"],
+      ["a number", 5],
+    ])("a saved run that is %s: kept aside as a run, the record loads", (_n, value) => {
+      const text = record({ fightDic: value });
+      const s = new MemoryStorage({ [MAIN]: text, [BACKUP]: text });
+      const r = new RecordStore(s, PREFIX).load(NOW);
+      expect(r).toMatchObject({ from: "main", damaged: false, keptAs: [`${MAIN}_run_${NOW}`] });
+      expect(r.record).toMatchObject({ itemDic: { 101: 12345 }, fightLockLevel: 1005, fightDic: {} });
+      expect(JSON.parse(s.getItem(r.keptAs[0])!)).toEqual(value);
+    });
+
+    it("another part: the whole text kept aside, the rest loads", () => {
+      const text = record({ tellentDic: [3] });
+      const s = new MemoryStorage({ [MAIN]: text });
+      const r = new RecordStore(s, PREFIX).load(NOW);
+      expect(r).toMatchObject({ from: "main", damaged: false, keptAs: [`${MAIN}_unreadable_${NOW}`] });
+      expect(r.record).toMatchObject({ itemDic: { 101: 12345 }, tellentDic: {} });
+      expect(s.getItem(r.keptAs[0])).toBe(text);
+    });
+
+    it.each<[string, number, "main" | "backup"]>([
+      ["of the same save: the whole copy", 9, "backup"],
+      ["of a later save: the whole copy", 10, "backup"],
+      ["of an older save: the record without the part", 8, "main"],
+    ])("a whole last good copy %s", (_n, count, from) => {
+      const s = new MemoryStorage({
+        [MAIN]: record({ fightDic: 5 }),
+        [BACKUP]: record({ fightDic: run, saveCount: count }),
+      });
+      const r = new RecordStore(s, PREFIX).load(NOW);
+      expect(r.from).toBe(from);
+      expect(r.record?.fightDic).toEqual(from === "backup" ? run : {});
+      expect(s.getItem(r.keptAs[0])).toBe(from === "backup" ? record({ fightDic: 5 }) : "5");
+    });
   });
 
   it("no stored record: nothing, and a missing 10002 falls back to the last good copy", () => {

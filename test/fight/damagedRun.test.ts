@@ -31,11 +31,19 @@ afterEach(async () => {
 
 afterAll(() => vi.restoreAllMocks());
 
-async function startOn(fightDic: Record<string, unknown>): Promise<GameHarness> {
+/** A stored number past the float range: JSON.parse reads it as Infinity. */
+const PAST_RANGE = "§1e999§";
+
+/**
+ * Starts the game on the sound record with this saved run; `PAST_RANGE` values are stored
+ * as 1e999. With `lastGood` the last good copy holds the same text.
+ */
+async function startOn(fightDic: unknown, lastGood = false): Promise<GameHarness> {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
-  const record = { ...structuredClone(sound), fightDic };
-  h = await GameHarness.start({ record, stored: { 10000: "f2damaged" }, backend: "down" });
+  const record = JSON.stringify({ ...structuredClone(sound), fightDic }).replaceAll(`"${PAST_RANGE}"`, "1e999");
+  const stored: Record<string, string> = { 10000: "f2damaged", ...(lastGood ? { "10002_lastgood": record } : {}) };
+  h = await GameHarness.start({ record, stored, backend: "down" });
   expect(await h.untilEntered()).toBe(true);
   await h.advance(1000);
   return h;
@@ -51,6 +59,7 @@ describe("a saved run that cannot resume", () => {
     ["progress of 1e308", { progress: 1e308 }],
     ["a map that is no level", { mapId: 1999 }],
     ["a map id that is no number", { mapId: "abc" }],
+    ["progress 0, before the run's first save", { progress: 0 }],
   ])(
     "%s: kept aside, the home frame, and the next level starts with its start dialog",
     async (_name, damage) => {
@@ -65,6 +74,62 @@ describe("a saved run that cannot resume", () => {
     },
     60000,
   );
+});
+
+describe("a saved run that is no saved run", () => {
+  it.each<[string, unknown]>([
+    ["null", null],
+    ["a list", [{ mapId: 1001, progress: 4 }]],
+    ["a text", "run"],
+    ["a number", 4],
+  ])(
+    "%s in both copies: kept aside, the record loads with all else it holds",
+    async (_name, fightDic) => {
+      const g = await startOn(fightDic, true);
+      expect([g.isOpen(ScreenId.MainButtomPanel), g.isOpen(ScreenId.FightScence)]).toEqual([true, false]);
+      expect(keptAside(g).map((k) => JSON.parse(g.stored(k.slice(GlobalData.KEY_PREFIX.length))!))).toEqual([fightDic]);
+      const r = g.storedRecord()!;
+      expect([r.itemDic, r.cardDic, r.fightLockLevel, r.fightDic]).toEqual([
+        sound.itemDic,
+        sound.cardDic,
+        sound.fightLockLevel,
+        {},
+      ]);
+    },
+    60000,
+  );
+});
+
+describe("a saved run with a number past the float range", () => {
+  it("in its progress: kept aside as one of 1e308", async () => {
+    const g = await startOn({ ...structuredClone(sound.fightDic), progress: PAST_RANGE });
+    expect([g.isOpen(ScreenId.MainButtomPanel), g.isOpen(ScreenId.FightScence)]).toEqual([true, false]);
+    expect(keptAside(g)).toHaveLength(1);
+  }, 60000);
+
+  it("in its HP: resumes at full HP as with 1e308, not at 0 or 1", async () => {
+    const g = await startOn({ ...structuredClone(sound.fightDic), roleHp: PAST_RANGE, maxRoleHp: PAST_RANGE });
+    expect(g.isOpen(ScreenId.FightScence)).toBe(true);
+    const past = [FightScence.current!.battle.roleHp, FightScence.current!.battle.maxRoleHp];
+    await g.close();
+    h = null;
+    const g2 = await startOn({ ...structuredClone(sound.fightDic), roleHp: 1e308, maxRoleHp: 1e308 });
+    expect(g2.isOpen(ScreenId.FightScence)).toBe(true);
+    expect(past).toEqual([FightScence.current!.battle.roleHp, FightScence.current!.battle.maxRoleHp]);
+    expect(past[0]).toBeGreaterThan(1);
+  }, 60000);
+});
+
+describe("a saved run owing more picks than it could", () => {
+  it("resumes owing a relic pick per level reached and treasure bag used, no more", async () => {
+    const run = structuredClone(sound.fightDic!) as Record<string, unknown>;
+    run.owedPicks = Array.from({ length: 11 }, () => [2, 5]);
+    await startOn(run);
+    const model = FightModel.instance;
+    const owed = model.adventureLv - 1 + model.getItemUse(124);
+    expect(owed).toBeLessThan(11);
+    expect(model.owedPicks).toEqual(Array.from({ length: owed }, () => ({ kind: 2, left: 1 })));
+  }, 60000);
 });
 
 describe("a saved run with values out of range", () => {

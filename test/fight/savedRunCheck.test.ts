@@ -1,12 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { checkSavedRun, MAX_PIECES, MAX_RELICS, type SavedRunTables } from "../../fight/rules/SavedRunCheck";
 
-// A map of 10 events: a fight at 3 (2 picks, 20 to 40 experience), two run levels.
+// A map of 10 events: a fight at 3 (2 picks, 20 to 40 experience), two run levels; relic 10345
+// owes 3 piece picks when used.
 const tables: SavedRunTables = {
   events: (id) => (id === 1001 ? [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] : null),
   exps: () => [15, 30],
   points: () => 4,
   unitType: (id) => (id >= 10101 && id < 10300 ? 1 : id >= 10300 && id < 10400 ? 2 : 0),
+  owedPieces: (id) => (id === 10345 ? 3 : 0),
   event: (id) =>
     id === 4
       ? {
@@ -65,6 +67,8 @@ describe("whether a saved run can resume", () => {
     ["progress below the map", saved({ progress: -3 }), "damaged"],
     ["progress past the map", saved({ progress: 999 }), "damaged"],
     ["progress of 1e308", saved({ progress: 1e308 }), "damaged"],
+    ["progress past the float range", saved({ progress: JSON.parse("1e999") }), "damaged"],
+    ["progress 0, before the run's first save", saved({ progress: 0 }), "damaged"],
     ["progress between events", saved({ progress: 2.5 }), "damaged"],
   ])("%s", (_name, d, kind) => {
     expect(checkSavedRun(d, tables).kind).toBe(kind);
@@ -82,6 +86,12 @@ describe("a saved run's values are brought within what the tables allow", () => 
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     ["HP within the maximum", { roleHp: 1e308, maxRoleHp: 1e308 }, { maxRoleHp: 5000, roleHp: 5000 }],
     ["HP not below 0, a max of at least 1", { roleHp: -5, maxRoleHp: 0 }, { roleHp: 0, maxRoleHp: 1 }],
+    [
+      "HP past the float range as 1e308",
+      JSON.parse('{"roleHp":1e999,"maxRoleHp":1e999}'),
+      { maxRoleHp: 5000, roleHp: 5000 },
+    ],
+    ["HP of minus the float range", { roleHp: JSON.parse("-1e999") }, { roleHp: 0 }],
     ["the level at least 1 and at most the map's last", { adventureLv: 0 }, { adventureLv: 1 }],
     ["no level past the last", { adventureLv: 9 }, { adventureLv: 3 }],
     ["experience not below 0", { adventureExp: -4 }, { adventureExp: 0 }],
@@ -106,25 +116,70 @@ describe("a saved run's values are brought within what the tables allow", () => 
     ["a kill's picks within what the fight gives", { pendingKill: [3, 1e6, 1e6] }, { pendingKill: [3, 2, 40] }],
     ["a kill of another index is none", { pendingKill: [7, 1, 0] }, { pendingKill: null }],
     ["an answer marked at another index is none", { eventDone: 2 }, { eventDone: -1 }],
-    [
-      "owed picks within a chain",
-      {
-        owedPicks: [
-          [2, 1e6],
-          [1, 0],
-          [9, 1],
-        ],
-      },
-      {
-        owedPicks: [
-          [2, 5],
-          [1, 1],
-        ],
-      },
-    ],
     ["a wheel of another event is none", { wheel: [2, 77] }, { wheel: null }],
   ])("%s", (_name, over, want) => {
     expect(mend(over)).toMatchObject(want);
+  });
+
+  // the sound run is at level 2 (one level-up), has used no treasure bag and took no relic 45
+  it.each<[string, Record<string, unknown>, unknown[]]>([
+    ["a level-up owes one relic pick", { owedPicks: [[2, 1e6]] }, [[2, 1]]],
+    [
+      "no more relic picks than levels reached",
+      {
+        owedPicks: [
+          [2, 1],
+          [2, 1],
+        ],
+      },
+      [[2, 1]],
+    ],
+    [
+      "and treasure bags used",
+      {
+        itemUseDic: { _keys: [124], _values: [2] },
+        itemMaxDic: { _keys: [124], _values: [2] },
+        owedPicks: Array.from({ length: 11 }, () => [2, 5]),
+      },
+      [
+        [2, 1],
+        [2, 1],
+        [2, 1],
+      ],
+    ],
+    ["no piece picks without a relic that owes them", { owedPicks: [[1, 5]] }, []],
+    [
+      "a relic's pieces once per copy taken, within its count",
+      {
+        selectVos: [10101, 10345],
+        owedPicks: [
+          [1, 5],
+          [1, 2],
+          [2, 1],
+          [1, 0],
+        ],
+      },
+      [
+        [1, 3],
+        [2, 1],
+      ],
+    ],
+    [
+      "two copies owe twice",
+      {
+        selectVos: [10345, 10345],
+        owedPicks: [
+          [1, 2],
+          [1, 3],
+        ],
+      },
+      [
+        [1, 2],
+        [1, 3],
+      ],
+    ],
+  ])("owed picks: %s", (_name, over, want) => {
+    expect(mend(over).owedPicks).toEqual(want);
   });
 
   it("lists keep what the catalogue knows, within the board, the bag and the relic row", () => {

@@ -174,6 +174,33 @@ describe("3. a stored record without the data every record has", () => {
   });
 });
 
+describe("3b. a record that lost a part on reading", () => {
+  it("a backend copy with a damaged saved run gives way to the device's whole record, and is kept aside", async () => {
+    const b = await backend();
+    const remote = { ...playerRecord({ itemDic: { 102: 20, 103: 99 }, saveCount: 50 }), fightDic: 5 };
+    const uid = userWith(b, "f2remoterun", remote as unknown as UserData);
+    const h = await boot({
+      backend: b,
+      record: playerRecord({ itemDic: { 102: 20, 103: 12 }, saveCount: 3 }),
+      stored: { 10000: "f2remoterun" },
+    });
+    await enter(h);
+    await h.advance(200);
+    expect([await coinsShown(h), savedOn(b, uid)!.itemDic![103]]).toEqual(["12", 12]);
+    expect(keptAside(h.storage, "_backend_").map((t) => JSON.parse(t).fightDic)).toEqual([5]);
+  });
+
+  it("without a device copy the backend's is taken without its saved run, which is kept aside", async () => {
+    const b = await backend();
+    const remote = { ...playerRecord({ itemDic: { 102: 20, 103: 99 }, saveCount: 50 }), fightDic: [1] };
+    userWith(b, "f2remoteonly", remote as unknown as UserData);
+    const h = await boot({ backend: b, stored: { 10000: "f2remoteonly" } });
+    await enter(h);
+    expect(await coinsShown(h)).toBe("99");
+    expect(keptAside(h.storage, "_run_")).toEqual(["[1]"]);
+  });
+});
+
 describe("4. values of the record checked by their kind", () => {
   it("shows and saves no negative or endless count, and keeps fractional card levels", async () => {
     const text = JSON.stringify(
