@@ -118,10 +118,24 @@ export function guideHoleMisses(): string[] {
   const hole = row.lock ? panel.passRect : stageRect(target);
   if (!hole) return ["a locked guide without a hole"];
   const takes: Node = row.lock ? target : panel;
+  const stage = Engine.stage;
+  // a target may reach past the edges of the view, where no finger can tap
+  const onStage = (p: Point) => p.x >= 0 && p.y >= 0 && p.x < stage.width && p.y < stage.height;
   return samplePoints(hole)
-    .filter((p) => !reachesAt(takes, p.x, p.y))
+    .filter((p) => onStage(p) && !reachesAt(takes, p.x, p.y))
     .map((p) => {
       const hit = Engine.input.hitTest(p.x, p.y);
-      return `${Math.round(p.x)},${Math.round(p.y)}: ${hit.name || hit.constructor.name}`;
+      return `${Math.round(p.x)},${Math.round(p.y)}: ${pathOf(hit)}`;
     });
+}
+
+/** A node's place, by the names of it and its parents up to its screen. */
+function pathOf(n: Node): string {
+  const names: string[] = [];
+  for (let p: Node | null = n; p && names.length < 4; p = p.parent) {
+    const owner = p.parent as unknown as Record<string, unknown> | null;
+    const field = owner ? Object.keys(owner).find((k) => !k.startsWith("_") && owner[k] === p) : undefined;
+    names.unshift(p.name || field || p.constructor.name);
+  }
+  return names.join("/");
 }
