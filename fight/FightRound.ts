@@ -387,11 +387,27 @@ export class FightRound implements ScreenPart {
       if (!(await this.wait(this.ms(AFTER_CHARGE)))) return;
       this.skillResult = this.entriesNow;
       await this.skillAddEnergy();
-      if (s.isOpen) s.regGuide(GUIDE_SKILL_CARD, 4, s.p_skillList[0]);
+      if (s.isOpen) {
+        this.raiseFirstCard(true);
+        s.regGuide(GUIDE_SKILL_CARD, 4, s.p_skillList[0]);
+      }
     } else if (guideId === GUIDE_SKILL_CARD) {
+      this.raiseFirstCard(false);
       model.timeStop = false;
       await this.storeSkillEnergy(this.skillResult);
     }
+  }
+
+  /**
+   * The first card lies partly under the second: it comes on top while its guide points at
+   * it, so that a tap anywhere on it reaches it, and goes back under after.
+   */
+  private raiseFirstCard(up: boolean): void {
+    const [first, second, , last] = this.s.p_skillList;
+    const box = first?.parent;
+    if (!box || !second || !last) return;
+    if (up) box.setChildIndex(first, box.getChildIndex(last));
+    else if (box.getChildIndex(first) > box.getChildIndex(second)) box.setChildIndex(first, box.getChildIndex(second));
   }
 
   // ---- auto mode ---------------------------------------------------------------------------

@@ -69,6 +69,16 @@ export function tabScreens(tab: number): TabScreens | null {
   return isTab(tab) ? TAB_SCREENS[tab] : null;
 }
 
+/**
+ * The tab whose page a screen is (the battle tab for the hub), or null for a screen that is
+ * no tab's page. A page opened by itself would lie under the page of the tab that stays.
+ */
+export function tabOfScreen(id: number): number | null {
+  if (id === TOP) return null;
+  const tab = TAB_SCREENS.findIndex((t) => t.opens.includes(id));
+  return tab >= 0 ? tab : null;
+}
+
 /** The look of one tab button. */
 export interface TabLook {
   x: number;

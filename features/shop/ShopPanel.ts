@@ -224,7 +224,6 @@ export class ShopPanel extends ShopViewUI {
     this.boxNoAd.visible = false;
     Engine.timer.clear(this, this.openNext);
     Engine.timer.frameOnce(1, this, this.openNext, [tab]);
-    Engine.timer.once(GUIDE_MS, this, this.regTenDraw);
   }
 
   /** The rest of the opening, on the next frame. */
@@ -250,8 +249,9 @@ export class ShopPanel extends ShopViewUI {
     CommonUtil.showItemMoveTween(this.boxTop, 0, this.p_topY, 3, 100);
   }
 
+  /** The ten draw's guide may only point at it while its tab shows it. */
   private regTenDraw(): void {
-    GuidModel.instance.registeGuid(TARGET_TEN_DRAW, this.btnTen);
+    if (this.p_group === 0) GuidModel.instance.registeGuid(TARGET_TEN_DRAW, this.btnTen);
   }
 
   /** The red-packet odds and amounts (row k in pair 5 - k) and the wish tiers' odds; rows beyond the places are left out. */
@@ -299,6 +299,7 @@ export class ShopPanel extends ShopViewUI {
       this.updDrawBtn();
       CommonUtil.showItemMoveTween(this.boxVip, 0, this.boxVip.x, 1);
       CommonUtil.showItemMoveTween(this.boxDraw, 1, this.boxDraw.x, 1);
+      Engine.timer.once(GUIDE_MS, this, this.regTenDraw);
     } else if (tab === 1) {
       this.boxWish.pos(WISH_X, CommonCfg.viewH < 1334 ? WISH_Y_SHORT : WISH_Y);
       this.imgBanner.skin = "gameMain/bg/img_shop_newBanner1.png";

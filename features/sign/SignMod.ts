@@ -5,7 +5,9 @@ import { EventEnum } from "../../data/EventEnum";
 import { GlobalData } from "../../data/GlobalData";
 import { RewardGrant } from "../../run/reward/RewardGrant";
 import { HttpManager } from "../../services/http/HttpManager";
-import { accountDay, KEY_CLICK_SIGN, signKey } from "./SignRules";
+import { TaskMod } from "../task/TaskMod";
+import { QUEST_SIGN_IN } from "../task/TaskRules";
+import { accountDay, canClaimSome, KEY_CLICK_SIGN, signKey } from "./SignRules";
 
 /**
  * The seven-day sign-in: the account day, which days were claimed, the claim itself and
@@ -22,6 +24,11 @@ export class SignMod {
   /** whole days since the record was made */
   get createDay(): number {
     return accountDay(GlobalData.svrTime, Number(GlobalData.getDataItem("createTime")) || 0);
+  }
+
+  /** some day of the seven can be claimed now (due, or missed and caught up by video) */
+  canClaim(): boolean {
+    return canClaimSome(this.createDay, (day) => this.isSign(day));
   }
 
   isSign(day: number): boolean {
@@ -42,6 +49,8 @@ export class SignMod {
   claim(day: number, rewards: readonly RewardItem[], signType: number): RewardItem[] | null {
     if (this.isSign(day)) return null;
     const granted = RewardGrant.grant(rewards, { save: false });
+    // counted before the day's save, which keeps it
+    TaskMod.instance.updTaskBuyType(QUEST_SIGN_IN, 1);
     this.sign(day);
     HttpManager.report("Signin", [
       { Type: "signintype", Data: signType },

@@ -4,6 +4,8 @@
 import type { RewardItem } from "../../core/common/CommonUtil";
 
 export const DAY_MS = 86_400_000;
+/** the days of the sign-in */
+export const SIGN_DAYS = 7;
 /** permanent key of a claimed day: local midnight of the day it was claimed */
 export const signKey = (day: number) => `sign_${day}`;
 /** today key: the hub's sign-in entry was used today */
@@ -25,6 +27,12 @@ export function dayState(day: number, createDay: number): DayState {
   const at = day - 1;
   if (at === createDay) return "due";
   return at < createDay ? "past" : "future";
+}
+
+/** Whether some day can be claimed on account day c: one that is due or past and not claimed yet. */
+export function canClaimSome(createDay: number, isSign: (day: number) => boolean): boolean {
+  for (let day = 1; day <= SIGN_DAYS; day++) if (dayState(day, createDay) !== "future" && !isSign(day)) return true;
+  return false;
 }
 
 /** The look of a day cell: light, icon, tick, ad mark, caption and background. */

@@ -13,11 +13,12 @@ import { Engine } from "../../engine/Engine";
 import type { Box } from "../../engine/ui/Box";
 import type { Image } from "../../engine/ui/Image";
 import { TaskAlertUI } from "../../gen/ui";
+import { SignMod } from "../sign/SignMod";
 import { TaskDayItem } from "./TaskDayItem";
 import { TaskMod } from "./TaskMod";
 import { TaskRewardItem } from "./TaskRewardItem";
 import { CHEST_DAILY, CHEST_WEEKLY } from "./TaskRules";
-import { barWidth, dayResetText, POINT_BAR_W, sortTasks } from "./TaskScreenRules";
+import { barWidth, dayResetText, POINT_BAR_W, shownTasks, sortTasks } from "./TaskScreenRules";
 
 /** "Task", "Weekly Rewards", "Daily Rewards", "Reset in %d", "Weekly", "Daily" */
 const T_TITLE = 182;
@@ -93,7 +94,8 @@ export class TaskAlert extends TaskAlertUI {
     fill(this.dayCells, QuestrewardVo.getRewarsByType(CHEST_DAILY));
     fill(this.weekCells, QuestrewardVo.getRewarsByType(CHEST_WEEKLY));
     const task = TaskMod.instance;
-    this.p_list!.arrs = sortTasks(QuestVo.getAll(), (type) => task.getState(type));
+    const stateOf = (type: number) => task.getState(type);
+    this.p_list!.arrs = sortTasks(shownTasks(QuestVo.getAll(), stateOf, SignMod.instance.canClaim()), stateOf);
     this.txtDayValue.text = String(task.taskValue);
     this.txtWeekValue.text = String(task.weekTaskValue);
   }

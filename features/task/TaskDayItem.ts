@@ -1,4 +1,5 @@
 import { Lang } from "../../core/lang/Lang";
+import { tabOfScreen } from "../../core/main/HomeRules";
 import { ScreenId } from "../../core/ui/ScreenId";
 import { UIManager } from "../../core/ui/UIManager";
 import { EventEnum } from "../../data/EventEnum";
@@ -62,8 +63,11 @@ export class TaskDayItem extends TaskDayItemUI {
     const ui = UIManager.instance;
     const target = taskTarget(row.questTarget);
     if (target) {
+      // a home page opens through its tab, which closes the hub it would lie under
+      const tab = tabOfScreen(target.id);
+      if (tab !== null) ui.open(ScreenId.MainButtomPanel, tab);
       if ("param" in target) ui.open(target.id, target.param);
-      else ui.open(target.id);
+      else if (tab === null) ui.open(target.id);
     }
     ui.close(ScreenId.TaskAlert);
   }

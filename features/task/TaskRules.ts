@@ -11,6 +11,8 @@ export const QUEST_PATROL = 6;
 export const QUEST_TALENT = 7;
 export const QUEST_COIN_SPENT = 8;
 export const QUEST_DIAMOND_SPENT = 9;
+/** a sign-in day claimed: the task that leads to the sign-in screen */
+export const QUEST_SIGN_IN = 10;
 
 /** chest kinds of the point chests */
 export const CHEST_DAILY = 1;
@@ -29,7 +31,7 @@ const BY_AMOUNT = new Set([QUEST_POWER_SPENT, QUEST_COIN_SPENT, QUEST_DIAMOND_SP
 
 /** What one call adds to a type's counter; null for a number that is no type. */
 export function taskIncrement(type: number, amount: unknown): number | null {
-  if (!Number.isInteger(type) || type < QUEST_LOGIN || type > QUEST_DIAMOND_SPENT) return null;
+  if (!Number.isInteger(type) || type < QUEST_LOGIN || type > QUEST_SIGN_IN) return null;
   return BY_AMOUNT.has(type) ? Number(amount) || 0 : 1;
 }
 

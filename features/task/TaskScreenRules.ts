@@ -2,7 +2,7 @@
 // order of the task rows, the go-to target, the countdowns and what a point chest pays.
 
 import { CommonUtil, type RewardItem } from "../../core/common/CommonUtil";
-import { TASK_CLAIMABLE, TASK_CLAIMED } from "./TaskRules";
+import { QUEST_SIGN_IN, TASK_CLAIMABLE, TASK_CLAIMED, TASK_IN_PROGRESS } from "./TaskRules";
 
 /** the full widths of the point bars and of a task row's progress bar */
 export const POINT_BAR_W = 450;
@@ -26,6 +26,18 @@ export function sortTasks<T extends { id: number; questType: number }>(
     const w = CommonUtil.sortWeight(stateOf(b.questType)) - CommonUtil.sortWeight(stateOf(a.questType));
     return w !== 0 ? w : a.id - b.id;
   });
+}
+
+/**
+ * The rows the screen lists: the sign-in task only while a sign-in day can be claimed or
+ * once it is reached today, as its go-to would lead to nothing to do.
+ */
+export function shownTasks<T extends { questType: number }>(
+  rows: readonly T[],
+  stateOf: (type: number) => number,
+  signOpen: boolean,
+): T[] {
+  return rows.filter((r) => r.questType !== QUEST_SIGN_IN || signOpen || stateOf(r.questType) !== TASK_IN_PROGRESS);
 }
 
 /** The button look of a task state: its art, its caption and whether it takes a tap. */

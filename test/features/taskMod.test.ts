@@ -35,7 +35,8 @@ describe("task counters", () => {
     [3, 250, 1],
     [2, 7, 7],
     [0, 99, 1],
-    [10, 5, null],
+    [10, 5, 1],
+    [11, 5, null],
     [-1, 5, null],
   ])("type %i with amount %i adds %s", (type, amount, add) => {
     expect(taskIncrement(type, amount)).toBe(add);

@@ -19,6 +19,7 @@ import { FightScence } from "../../fight/FightScence";
 import { AppConfig } from "../../services/app/AppConfig";
 import { GameHarness, type HarnessOptions } from "../harness/GameHarness";
 import { playerRecord } from "../harness/records";
+import { reachesAt, samplePoints } from "../harness/ScreenReach";
 
 /** the fly-to anchors of the HUD: energy, bag, experience, items */
 const ANCHORS = [POS_FIGHT_ATTACK, POS_FIGHT_BAG, POS_FIGHT_EXP, POS_FIGHT_ITEMS];
@@ -152,6 +153,19 @@ describe("the battle screen of a level", () => {
     expect([s.txtBei.text, s.isTwoSpeed, GlobalData.getDataItem("doubleSpeed")]).toEqual(["x2", true, 1]);
     toggle();
     expect([s.txtBei.text, GlobalData.getDataItem("doubleSpeed")]).toEqual(["x1", 0]);
+  });
+
+  it("the level box takes a tap anywhere on it, its lower half too", async () => {
+    await boot();
+    const s = await openBattle(1001);
+    UIManager.instance.close(ScreenId.FightStartAlert);
+    await h!.advance(1000);
+    const a = s.expBox.localToGlobal(new Point(0, 0), true);
+    const b = s.expBox.localToGlobal(new Point(s.expBox.width, s.expBox.height), true);
+    const misses = samplePoints({ x: a.x, y: a.y, w: b.x - a.x, h: b.y - a.y }).filter(
+      (p) => !reachesAt(s.expBox, p.x, p.y),
+    );
+    expect(misses).toEqual([]);
   });
 
   it("during the battle tutorial a guide change closes the bag; afterwards nothing", async () => {

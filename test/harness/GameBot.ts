@@ -88,6 +88,8 @@ export interface BotOptions {
    * than explore on.
    */
   awaitGuides?: boolean;
+  /** told each time the bot is about to tap a shown guide, so that a test can look at its hole first */
+  onGuide?: () => void;
 }
 
 /** The run stopped moving: what the screen showed, for the report. */
@@ -440,6 +442,7 @@ export class GameBot {
     const row = g.curGuid;
     const target = row ? g.getSprById(Number(row.spriteId)) : null;
     if (!row || !shown(target)) return false;
+    this.opts.onGuide?.();
     let at = centre(target);
     if (row.lock) {
       const hole = this.screen<GuidPanel>(ScreenId.GuidPanel)?.passRect;

@@ -9,6 +9,7 @@ import { GuidPanel } from "../../services/guide/GuidPanel";
 import { ALL_GUIDES } from "../bot/botFixture";
 import { GameBot } from "../harness/GameBot";
 import { GameHarness } from "../harness/GameHarness";
+import { guideHoleMisses } from "../harness/ScreenReach";
 
 const STEP_MS = 200;
 const READ_MS = 1000;
@@ -75,8 +76,14 @@ it.each([5, 23])(
     h = await GameHarness.start({ seed, stored: { 10000: `newguides${seed}` }, backend: "down" });
     const game = h;
     expect(await game.untilEntered()).toBe(true);
+    // before each guide's tap, a tap anywhere across its hole must reach its target
+    const misses = new Map<number, string[]>();
+    const lookAtHole = () => {
+      const id = GuidModel.instance.curGuid!.id;
+      misses.set(id, guideHoleMisses());
+    };
     // the story, the guided tutorial map and its win; the bot taps a locked guide only in its hole
-    const bot = new GameBot(game, { seed, awaitGuides: true });
+    const bot = new GameBot(game, { seed, awaitGuides: true, onGuide: lookAtHole });
     expect((await bot.play(1000)).outcome).toBe("win");
     const panel = (id: number) => (game.isOpen(id) ? game.screen<Panel>(id) : undefined);
     const tabs = () => {
@@ -152,6 +159,11 @@ it.each([5, 23])(
       expect(overlap(text, target), `guide ${id}: its text over its target`).toBe(false);
       expect(text.y >= 0 && text.y + text.h <= viewH, `guide ${id}: its text in the view`).toBe(true);
     }
+    expect([...misses.keys()].sort(), "guides whose hole was tried").toEqual(ALL_GUIDES);
+    expect(
+      Object.fromEntries([...misses].filter(([, at]) => at.length)),
+      "taps in a hole that miss its target",
+    ).toEqual({});
   },
   180000,
 );

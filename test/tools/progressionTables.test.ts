@@ -94,13 +94,13 @@ function fixture(): Tables {
     talent: rows(talentLv.map((r, i) => ({ id: i + 1, group: 1, talentLvId: r.id, showLevel: i + 1 }))),
     talentLv: rows(talentLv),
     quest: rows(
-      Array.from({ length: 10 }, (_, type) => ({
+      Array.from({ length: 11 }, (_, type) => ({
         id: type + 1,
         questType: type,
         questNum: 1,
         questPoint: 10,
         questDescription: "任务",
-        ...(type === 0 ? { questTarget: [36] } : {}),
+        ...(type === 10 ? { questTarget: [36] } : {}),
       })),
     ),
     questreward: rows(
@@ -373,7 +373,7 @@ describe("progression table checks", () => {
       "questreward",
       undefined,
       "requiredPoint",
-      "the tasks pay at most 100",
+      "the tasks pay at most 110",
     ],
     ["a gap in the VIP levels", (t) => (row(t, "vip", 2).vipLv = 2), "vip", undefined, "vipLv", "level 1 has 0 rows"],
     [

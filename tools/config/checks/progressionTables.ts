@@ -1,4 +1,5 @@
 import { ScreenId } from "../../../core/ui/ScreenId";
+import { QUEST_LOGIN, QUEST_SIGN_IN } from "../../../features/task/TaskRules";
 import { PROGRESSION_TABLES } from "../tableNames";
 import type { Row, TableError, Tables } from "../types";
 import { isChipId, isWhole, type Report, reportsInto } from "./rowChecks";
@@ -311,7 +312,7 @@ function checkTalent(rows: Row[], levels: Row[], report: Report): void {
 }
 
 function checkQuest(rows: Row[], report: Report): void {
-  for (let type = 0; type <= 9; type++) {
+  for (let type = QUEST_LOGIN; type <= QUEST_SIGN_IN; type++) {
     const n = rows.filter((r) => r.questType === type).length;
     if (n === 0) report(undefined, "questType", `no task of counter type ${type}`);
     if (n > 1)
@@ -319,7 +320,8 @@ function checkQuest(rows: Row[], report: Report): void {
   }
   for (const r of rows) {
     const type = r.questType;
-    if (!isWhole(type) || type < 0 || type > 9) report(r.id, "questType", `must be 0 to 9, got ${js(type)}`);
+    if (!isWhole(type) || type < QUEST_LOGIN || type > QUEST_SIGN_IN)
+      report(r.id, "questType", `must be ${QUEST_LOGIN} to ${QUEST_SIGN_IN}, got ${js(type)}`);
     wholeAtLeast(r, "questNum", 1, report);
     wholeAtLeast(r, "questPoint", 1, report);
     text(r, "questDescription", report);
