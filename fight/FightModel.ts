@@ -21,13 +21,14 @@ import { EventsVo } from "../data/sheet/vo/EventsVo";
 import { LevelVo } from "../data/sheet/vo/LevelVo";
 import { TalentLvVo } from "../data/sheet/vo/TalentLvVo";
 import type { Node } from "../engine/display/Node";
-import { Engine } from "../engine/Engine";
 import { Random } from "../engine/math/Random";
 import { AppConfig } from "../services/app/AppConfig";
 import type { ChessHandle, ChessInfo } from "./ChessHandle";
 import { Dictionary } from "./Dictionary";
 import { activityNum, cardCanUp, hasProgressBoxReward } from "./rules/RedPointRules";
+import { firstRunSeed, isRunSeed, nextRunSeed } from "./rules/RunSeed";
 import {
+  type ChainRedraws,
   type OpenChain,
   type OwedPicks,
   type PendingKill,
@@ -37,6 +38,7 @@ import {
   readOpenChain,
   readOwedPicks,
   readPendingKill,
+  readRedraws,
   readWheel,
   runSnapshot,
   storeDic,
@@ -55,12 +57,13 @@ export interface PickChain {
   kind: number;
   /** the family shares its offers are drawn by, fixed when the chain opened */
   rates: number[][];
+  /** the offers drawn again for a video while the chain is open (saved with the run) */
+  redraws: number;
 }
 
 const PICK_RELIC = 2;
-/** where the record keeps the seed of the next run, and the seeds' bound */
+/** where the record keeps the seed of the next run */
 const RUN_SEED_KEY = "runSeed";
-const RUN_SEEDS = 0x7fffffff;
 /** the battle row of the hero's HP at the start of a run */
 const HERO_HP_ROW = 2001;
 
@@ -123,6 +126,8 @@ export class FightModel {
   pickChain: PickChain | null = null;
   /** the chain a restart left open, for its shares when it opens again */
   resumedChain: OpenChain | null = null;
+  /** the redraws of the chain a restart left open, taken by the chain from the same place when it opens again */
+  resumedRedraws: ChainRedraws | null = null;
   /** the turntable of the current event (saved with the run) */
   wheel: WheelState | null = null;
   /** what starting the chosen level costs: paid in the save that begins its run */
@@ -389,6 +394,24 @@ export class FightModel {
     else if (chain.from === "event" && left <= 0) this.eventDone = this.p_mapProgress;
   }
 
+  /** the redraws of the open chain (or of the one a restart left, until it opens again) */
+  private get openRedraws(): ChainRedraws | null {
+    const c = this.pickChain;
+    if (c) return c.redraws > 0 ? { from: c.from, used: c.redraws } : null;
+    return this.resumedRedraws;
+  }
+
+  /**
+   * The redraws a chain opening now starts with: those a restart left to a chain from the same
+   * place, otherwise none.
+   */
+  takeRedraws(from: PickChain["from"]): number {
+    const left = this.resumedRedraws;
+    if (left?.from !== from) return 0;
+    this.resumedRedraws = null;
+    return left.used;
+  }
+
   /** the open chain of several picks as the saved run keeps it */
   private get openChain(): OpenChain | null {
     const c = this.pickChain;
@@ -420,22 +443,24 @@ export class FightModel {
   }
 
   /**
-   * Seeds the run about to start from the record's "runSeed", drawn and saved the first time:
-   * a restart before the run's first save deals the same start and offers again.
+   * Seeds the run about to start from the record's "runSeed"; a record without one starts the
+   * player's seeds from their id and saves it, so a restart before the run's first save deals
+   * the same start and offers again.
    */
   seedNewRun(): void {
-    let seed = Math.trunc(Number(GlobalData.getDataItem(RUN_SEED_KEY)));
-    if (!(seed > 0 && seed < RUN_SEEDS)) {
-      seed = Engine.random.int(1, RUN_SEEDS);
+    let seed = Number(GlobalData.getDataItem(RUN_SEED_KEY));
+    if (!isRunSeed(seed)) {
+      seed = firstRunSeed(GlobalData.myId);
       GlobalData.setDataItem(RUN_SEED_KEY, seed);
       GlobalData.saveData();
     }
     this.seedRun(seed);
   }
 
-  /** The run has begun (in the save being made): the next one draws a seed of its own. */
+  /** The run has begun (in the save being made): the next one is seeded by the seed after this one's. */
   nextRunSeed(): void {
-    GlobalData.setDataItem(RUN_SEED_KEY, Engine.random.int(1, RUN_SEEDS));
+    const seed = Number(GlobalData.getDataItem(RUN_SEED_KEY));
+    GlobalData.setDataItem(RUN_SEED_KEY, nextRunSeed(isRunSeed(seed) ? seed : firstRunSeed(GlobalData.myId)));
   }
 
   /** A new player's map progress, without the setter's save. */
@@ -463,6 +488,7 @@ export class FightModel {
     this.owedPicks.length = 0;
     this.pickChain = null;
     this.resumedChain = null;
+    this.resumedRedraws = null;
     this.wheel = null;
     this.entryFee = null;
     // a turntable left with spins does not hand them to the next run
@@ -530,6 +556,7 @@ export class FightModel {
     const open = readOpenChain(key("pickRates"));
     const owes = open?.from === "kill" ? (this.pendingKill?.picks ?? 0) > 0 : this.owedPicks.length > 0;
     this.resumedChain = open && owes ? open : null;
+    this.resumedRedraws = readRedraws(key("redraws"));
     this.wheel = readWheel(key("wheel"));
     return true;
   }
@@ -561,6 +588,7 @@ export class FightModel {
         owedPicks: this.owedPicks,
         pickRates: this.openChain,
         wheel: this.wheel,
+        redraws: this.openRedraws,
       },
       screen,
     );
