@@ -6,13 +6,14 @@ import { ChessVo } from "../data/sheet/vo/ChessVo";
 import { EventsVo } from "../data/sheet/vo/EventsVo";
 import { LevelVo } from "../data/sheet/vo/LevelVo";
 import { TalentLvVo } from "../data/sheet/vo/TalentLvVo";
-import { Engine } from "../engine/Engine";
 import { Random } from "../engine/math/Random";
 import type { ChessHandle, ChessInfo } from "./ChessHandle";
 import { Dictionary } from "./Dictionary";
 import { FigureCache } from "./FigureCache";
 import { RELIC_ENERGY_PICKS } from "./rules/RelicRules";
+import { firstRunSeed, isRunSeed, nextRunSeed } from "./rules/RunSeed";
 import {
+  type ChainRedraws,
   type OpenChain,
   type OwedPicks,
   type PendingKill,
@@ -22,6 +23,7 @@ import {
   readOpenChain,
   readOwedPicks,
   readPendingKill,
+  readRedraws,
   readWheel,
   runSnapshot,
   storeDic,
@@ -37,12 +39,13 @@ export interface PickChain {
   kind: number;
   /** the family shares its offers are drawn by, fixed when the chain opened */
   rates: number[][];
+  /** the offers drawn again for a video while the chain is open (saved with the run) */
+  redraws: number;
 }
 
 const PICK_RELIC = 2;
-/** where the record keeps the seed of the next run, and the seeds' bound */
+/** where the record keeps the seed of the next run */
 const RUN_SEED_KEY = "runSeed";
-const RUN_SEEDS = 0x7fffffff;
 /** the battle row of the hero's HP at the start of a run */
 const HERO_HP_ROW = 2001;
 
@@ -103,6 +106,8 @@ export class FightModel {
   pickChain: PickChain | null = null;
   /** the chain a restart left open, for its shares when it opens again */
   resumedChain: OpenChain | null = null;
+  /** the redraws of the chain a restart left open, taken by the chain from the same place when it opens again */
+  resumedRedraws: ChainRedraws | null = null;
   /** the turntable of the current event (saved with the run) */
   wheel: WheelState | null = null;
   /** what starting the chosen level costs: paid in the save that begins its run */
@@ -359,6 +364,24 @@ export class FightModel {
     else if (chain.from === "event" && left <= 0) this.eventDone = this.p_mapProgress;
   }
 
+  /** the redraws of the open chain (or of the one a restart left, until it opens again) */
+  private get openRedraws(): ChainRedraws | null {
+    const c = this.pickChain;
+    if (c) return c.redraws > 0 ? { from: c.from, used: c.redraws } : null;
+    return this.resumedRedraws;
+  }
+
+  /**
+   * The redraws a chain opening now starts with: those a restart left to a chain from the same
+   * place, otherwise none.
+   */
+  takeRedraws(from: PickChain["from"]): number {
+    const left = this.resumedRedraws;
+    if (left?.from !== from) return 0;
+    this.resumedRedraws = null;
+    return left.used;
+  }
+
   /** the open chain of several picks as the saved run keeps it */
   private get openChain(): OpenChain | null {
     const c = this.pickChain;
@@ -390,22 +413,24 @@ export class FightModel {
   }
 
   /**
-   * Seeds the run about to start from the record's "runSeed", drawn and saved the first time:
-   * a restart before the run's first save deals the same start and offers again.
+   * Seeds the run about to start from the record's "runSeed"; a record without one starts the
+   * player's seeds from their id and saves it, so a restart before the run's first save deals
+   * the same start and offers again.
    */
   seedNewRun(): void {
-    let seed = Math.trunc(Number(GlobalData.getDataItem(RUN_SEED_KEY)));
-    if (!(seed > 0 && seed < RUN_SEEDS)) {
-      seed = Engine.random.int(1, RUN_SEEDS);
+    let seed = Number(GlobalData.getDataItem(RUN_SEED_KEY));
+    if (!isRunSeed(seed)) {
+      seed = firstRunSeed(GlobalData.myId);
       GlobalData.setDataItem(RUN_SEED_KEY, seed);
       GlobalData.saveData();
     }
     this.seedRun(seed);
   }
 
-  /** The run has begun (in the save being made): the next one draws a seed of its own. */
+  /** The run has begun (in the save being made): the next one is seeded by the seed after this one's. */
   nextRunSeed(): void {
-    GlobalData.setDataItem(RUN_SEED_KEY, Engine.random.int(1, RUN_SEEDS));
+    const seed = Number(GlobalData.getDataItem(RUN_SEED_KEY));
+    GlobalData.setDataItem(RUN_SEED_KEY, nextRunSeed(isRunSeed(seed) ? seed : firstRunSeed(GlobalData.myId)));
   }
 
   /** A new player's map progress, without the setter's save. */
@@ -433,6 +458,7 @@ export class FightModel {
     this.owedPicks.length = 0;
     this.pickChain = null;
     this.resumedChain = null;
+    this.resumedRedraws = null;
     this.wheel = null;
     this.entryFee = null;
     // a turntable left with spins does not hand them to the next run
@@ -489,6 +515,7 @@ export class FightModel {
     const open = readOpenChain(key("pickRates"));
     const owes = open?.from === "kill" ? (this.pendingKill?.picks ?? 0) > 0 : this.owedPicks.length > 0;
     this.resumedChain = open && owes ? open : null;
+    this.resumedRedraws = readRedraws(key("redraws"));
     this.wheel = readWheel(key("wheel"));
     return true;
   }
@@ -520,6 +547,7 @@ export class FightModel {
         owedPicks: this.owedPicks,
         pickRates: this.openChain,
         wheel: this.wheel,
+        redraws: this.openRedraws,
       },
       screen,
     );

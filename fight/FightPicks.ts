@@ -118,7 +118,7 @@ export class FightPicks implements ScreenPart {
     const resumed = model.resumedChain;
     const rates = resumed?.from === from ? resumed.rates : h.board.archeTypeRates;
     if (resumed?.from === from) model.resumedChain = null;
-    model.pickChain = { from, kind, rates };
+    model.pickChain = { from, kind, rates, redraws: model.takeRedraws(from) };
     if (kind === PICK_RELIC) model.selectRelicNum = count;
     else model.selectChessNum = count;
     UIManager.instance.open(screen, [kind, grade, h.p_passVo, rates, h.board.fliterChessList]);

@@ -23,10 +23,13 @@ import type { CreditLedger } from "./rules/CreditLedger";
 import {
   RELIC_LOSS_STORE,
   RELIC_STACK_LEVEL,
+  type RelicCarry,
   type RelicCell,
   type RelicCodeRule,
   type RelicWorld,
+  relicCarry,
   relicRule,
+  restoreCarry,
   storePayout,
 } from "./rules/RelicRules";
 import { relicPays, relicSettlement } from "./rules/RoundOrder";
@@ -126,6 +129,15 @@ export class FightRelic extends FightRelicUI {
   set lossEnergy(v: number) {
     this.state.p_lossEnergy = v;
     this.txtTempOut.text = v === 0 ? "" : String(Math.trunc(v));
+  }
+
+  /** what the relic carries between rounds besides its stack and store (saved with the run) */
+  get carry(): RelicCarry {
+    return relicCarry(this.state);
+  }
+
+  set carry(c: RelicCarry) {
+    restoreCarry(this.state, c);
   }
 
   /** the rule array of the relic's card at the player's card level */

@@ -25,6 +25,7 @@ import {
   RELIC_KILL_OR_SKIP,
   RELIC_LOCK,
   RELIC_LOSS_STORE,
+  type RelicCarry,
   relicArrows,
   relicRowOrder,
   useRefused,
@@ -147,9 +148,15 @@ export class FightRelicBar implements ScreenPart {
     return this.findEmptyRelic() ?? this.newSlot(list.length ? list[list.length - 1].x + RELIC_SLOT_GAP : 0);
   }
 
-  /** What the saved run keeps of each owned relic: card, instance, stack and store of its slot. */
+  /** What the saved run keeps of each owned relic: card, instance, stack and store of its slot, its own slot's carry. */
   get fightRelicVos(): number[][] {
-    return this.p_relicVos.map((h) => storeRelic(h, this.getRelicById(h[0].id)));
+    return this.p_relicVos.map((h) =>
+      storeRelic(
+        h,
+        this.getRelicById(h[0].id),
+        this.p_relicList.find((s) => s.vo === h),
+      ),
+    );
   }
 
   /** A new handle of the row, picked and owned. */
@@ -210,11 +217,12 @@ export class FightRelicBar implements ScreenPart {
   }
 
   /** A relic of the saved run takes the next slot (made as needed) with its stack and store. */
-  restoreRelic(h: ChessHandle, stack = 1, store = 0): void {
+  restoreRelic(h: ChessHandle, stack = 1, store = 0, carry: RelicCarry = [0, 0]): void {
     const slot = this.takeSlot();
     slot.setData(h);
     slot.overlayFloor = Math.max(1, Math.trunc(Number(stack) || 1));
     slot.lossEnergy = Number(store) || 0;
+    slot.carry = carry;
     this.p_relicVos.push(h);
     this.updRelicBtnState();
   }

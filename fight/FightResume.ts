@@ -51,12 +51,12 @@ export class FightResume {
     s.round.updAutoState();
     if (saved.spineNum !== 0) model.spineNum = saved.spineNum;
 
-    for (const { pair, stack, store } of saved.relicVos) {
+    for (const { pair, stack, store, count, bonus } of saved.relicVos) {
       const h = handleOf(pair[0], pair[1]);
       if (!h) continue;
       // a second copy of a unique relic is owned without a slot, as it was before
       if (Number(h[0].isOnly) > 0 && relicBar.getRelicById(h[0].id)) relicBar.p_relicVos.push(h);
-      else relicBar.restoreRelic(h, stack, store);
+      else relicBar.restoreRelic(h, stack, store, [count, bonus]);
     }
     relicBar.updRelicBtnState();
     board.restoreRun(saved, handleOf);

@@ -272,6 +272,25 @@ export function emptyRelic(slot: RelicCell): void {
   slot.p_lossEnergy = 0;
 }
 
+/**
+ * What a slot carries from round to round, and fight to fight, beyond its stack and store:
+ * code 15's counted removals and the bonus it set for its next settlement. Saved with the run.
+ */
+export type RelicCarry = [count: number, bonus: number];
+
+export function relicCarry(slot: RelicCell): RelicCarry {
+  if (slot.p_relicType !== RELIC_REMOVAL_COUNTER) return [0, 0];
+  // a bonus in the settlement under way is paid by it
+  return [slot.p_curValue, slot.isSettlement ? 0 : slot.p_tempOutput];
+}
+
+/** A saved carry back on a slot that has just taken its relic; other codes carry nothing. */
+export function restoreCarry(slot: RelicCell, [count, bonus]: RelicCarry): void {
+  if (slot.p_relicType !== RELIC_REMOVAL_COUNTER) return;
+  slot.p_curValue = count;
+  slot.p_tempOutput = bonus;
+}
+
 /** What a slot settles: regular plus temporary output (relics take no multipliers, no gold). */
 export const relicTotal = (slot: RelicCell): number => {
   const t = slot.p_output + slot.p_tempOutput;

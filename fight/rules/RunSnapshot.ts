@@ -43,7 +43,18 @@ export interface RunStatePart {
   pickRates: OpenChain | null;
   /** the turntable of the current event, once it was opened */
   wheel: WheelState | null;
+  /** the redraws the open pick chain has taken */
+  redraws: ChainRedraws | null;
 }
+
+/** Offers drawn again for a video in an open pick chain, by where the chain comes from. */
+export interface ChainRedraws {
+  from: "event" | "kill" | "owed";
+  used: number;
+}
+
+/** a chain's place as stored */
+const CHAIN_FROM = ["kill", "owed", "event"] as const;
 
 /** A chain of picks whose dialog was open: where it comes from and the shares its offers are drawn by. */
 export interface OpenChain {
@@ -103,9 +114,18 @@ export function storeDic(d: Dictionary<number, number>): StoredDic {
   return { _keys: d.keys, _values: d.values };
 }
 
-/** A relic as stored: with its slot's stack level and stored loss when a slot shows that card. */
-export function storeRelic(h: ChessHandle, slot?: { overlayFloor: number; lossEnergy: number } | null): number[] {
-  return slot ? [h[0].id, h[1], slot.overlayFloor, slot.lossEnergy] : [h[0].id, h[1]];
+/**
+ * A relic as stored: with its card's slot's stack level and stored loss when a slot shows that
+ * card, then what its own slot carries between rounds (none without a slot of its own).
+ */
+export function storeRelic(
+  h: ChessHandle,
+  slot?: { overlayFloor: number; lossEnergy: number } | null,
+  own?: { carry: readonly [number, number] } | null,
+): number[] {
+  if (!slot) return [h[0].id, h[1]];
+  const [count, bonus] = own?.carry ?? [0, 0];
+  return [h[0].id, h[1], slot.overlayFloor, slot.lossEnergy, count, bonus];
 }
 
 /** The snapshot with its keys in write order. */
@@ -143,6 +163,8 @@ export function runSnapshot(run: RunStatePart, screen: RunScreenPart): Record<st
     owedPicks: run.owedPicks.filter((o) => o.left > 0).map((o) => [o.kind, o.left]),
     pickRates: run.pickRates ? [run.pickRates.from === "kill" ? 1 : 2, run.pickRates.rates] : null,
     wheel: run.wheel ? [run.wheel.at, run.wheel.seed, ...run.wheel.won] : null,
+    // a dialog's limit is the run's: a restart does not give the redraws again
+    redraws: run.redraws ? [CHAIN_FROM.indexOf(run.redraws.from) + 1, run.redraws.used] : null,
   };
 }
 
@@ -180,6 +202,14 @@ export function readOpenChain(v: unknown): OpenChain | null {
   return rates.length ? { from: readNumber(v[0]) === 1 ? "kill" : "owed", rates } : null;
 }
 
+/** Stored redraws [1 kill, 2 owed or 3 event, used], or null. */
+export function readRedraws(v: unknown): ChainRedraws | null {
+  if (!Array.isArray(v)) return null;
+  const from = CHAIN_FROM[Math.trunc(readNumber(v[0])) - 1];
+  const used = Math.trunc(readNumber(v[1]));
+  return from && used > 0 ? { from, used } : null;
+}
+
 /** A stored wheel [index, seed, won...], or null. */
 export function readWheel(v: unknown): WheelState | null {
   if (!Array.isArray(v) || v.length < 2) return null;
@@ -202,7 +232,8 @@ export interface SavedScreen {
   spineNum: number;
   goldList: number[];
   chessVos: StoredHandle[];
-  relicVos: Array<{ pair: StoredHandle; stack: number; store: number }>;
+  /** count and bonus: what its slot carried (0 in a saved run written before they were kept) */
+  relicVos: Array<{ pair: StoredHandle; stack: number; store: number; count: number; bonus: number }>;
   allChessInfo: unknown[];
   removeChessVos: StoredHandle[];
   selectVos: number[];
@@ -225,7 +256,13 @@ export function readSavedScreen(key: (k: string) => unknown): SavedScreen {
     const pair = readHandle(e);
     if (!pair) continue;
     const a = e as unknown[];
-    relics.push({ pair, stack: Math.max(1, Math.trunc(readNumber(a[2], 1))), store: readNumber(a[3]) });
+    relics.push({
+      pair,
+      stack: Math.max(1, Math.trunc(readNumber(a[2], 1))),
+      store: readNumber(a[3]),
+      count: Math.max(0, Math.trunc(readNumber(a[4]))),
+      bonus: readNumber(a[5]),
+    });
   }
   const bought = key("autoBought");
   return {

@@ -109,7 +109,9 @@ export function checkSavedRun(d: unknown, t: SavedRunTables): SavedRunVerdict {
   m.list("relicVos", MAX_RELICS, (v) => {
     if (!handle(2)(v)) return null;
     const a = v as unknown[];
-    return a.length > 2 ? [a[0], a[1], clamp(Math.trunc(readNumber(a[2], 1)), 1, MAX_STACK), finite(a[3])] : v;
+    return a.length > 2
+      ? [a[0], a[1], clamp(Math.trunc(readNumber(a[2], 1)), 1, MAX_STACK), finite(a[3]), ...relicCarry(a)]
+      : v;
   });
   const record = (v: unknown) => {
     if (!Array.isArray(v)) return null;
@@ -167,7 +169,21 @@ export function checkSavedRun(d: unknown, t: SavedRunTables): SavedRunVerdict {
       d.wheel = null;
     }
   }
+  mendRedraws(m, d);
   return { kind: "ok", mended };
+}
+
+/** redraws of one pick chain */
+const MAX_REDRAWS = 3;
+
+/** The open chain's redraws: a place the run knows and at most the chain's allowance. */
+function mendRedraws(m: Mender, d: Record<string, unknown>): void {
+  const v = d.redraws;
+  if (v === undefined || v === null) return;
+  const a = Array.isArray(v) ? v : [];
+  const from = Math.trunc(readNumber(a[0]));
+  const used = clamp(Math.trunc(readNumber(a[1])), 0, MAX_REDRAWS);
+  m.set("redraws", from >= 1 && from <= 3 && used > 0 ? [from, used] : null);
 }
 
 /** A kill whose picks are open belongs to the fight at the saved progress, with its own picks and experience. */
@@ -215,6 +231,15 @@ function readNumber(v: unknown, fallback = 0): number {
   if (v === Number.POSITIVE_INFINITY) return Number.MAX_VALUE;
   if (v === Number.NEGATIVE_INFINITY) return -Number.MAX_VALUE;
   return readStored(v, fallback);
+}
+
+/** a relic's counted removals (fewer than its threshold, which no table sets near this) and its pending bonus */
+const MAX_RELIC_COUNT = 999;
+
+/** What a stored relic carries between rounds, fields 4 and 5; none in a relic saved before they were kept. */
+function relicCarry(a: unknown[]): number[] {
+  if (a.length <= 4) return [];
+  return [clamp(Math.trunc(readNumber(a[4])), 0, MAX_RELIC_COUNT), finite(a[5])];
 }
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));

@@ -155,6 +155,8 @@ export class FightSelectChessAlert extends FightSelectChessAlertUI {
     this.p_rates = Array.isArray(param[3]) ? (param[3] as number[][]) : [];
     this.p_maxNum = this.p_curType === KIND_PIECE ? run.selectChessNum : run.selectRelicNum;
     this.p_curNum = 0;
+    // the chain's redraws, which the run keeps across a restart
+    this.p_refreshNum = run.pickChain?.redraws ?? 0;
     this.p_ending = false;
     if (!(this.p_maxNum > 0)) {
       // nothing to grant: the chain ends at once
@@ -294,6 +296,8 @@ export class FightSelectChessAlert extends FightSelectChessAlertUI {
     RunVideo.show(VIDEO_REFRESH, () => {
       if (!this.isOpen || this.p_ending || this.p_refreshNum >= RELIC_REFRESH_MAX) return;
       this.p_refreshNum++;
+      const chain = FightModel.instance.pickChain;
+      if (chain) chain.redraws = this.p_refreshNum;
       GlobalData.setFightData();
       this.updSelectChess();
       this.updFreeNum();

@@ -164,6 +164,7 @@ describe("reading a saved run", () => {
       relicVos: [
         [10112, 1003, 2, 5],
         [10113, 1004],
+        [10213, 1005, 1, 0, 2, 30],
       ],
       spineNum: -2,
     };
@@ -171,8 +172,9 @@ describe("reading a saved run", () => {
     expect([r.attack, r.isAuto, r.autoBought, r.spineNum, r.goldList]).toEqual([12, 1, null, 0, [3, 7]]);
     expect(r.chessVos).toEqual([[10101, 1001]]);
     expect(r.relicVos).toEqual([
-      { pair: [10112, 1003], stack: 2, store: 5 },
-      { pair: [10113, 1004], stack: 1, store: 0 },
+      { pair: [10112, 1003], stack: 2, store: 5, count: 0, bonus: 0 },
+      { pair: [10113, 1004], stack: 1, store: 0, count: 0, bonus: 0 },
+      { pair: [10213, 1005], stack: 1, store: 0, count: 2, bonus: 30 },
     ]);
     expect([r.selectVos, r.allChessInfo, r.screenChessInfoList]).toEqual([[], [], []]);
   });

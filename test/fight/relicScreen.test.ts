@@ -97,14 +97,14 @@ describe("the relic row", () => {
     GlobalData.notify.event(EventEnum.EVT_REMOVE_RELIC, [slotOf(s, 10415).vo]);
     expect(held(s)).toEqual([10416, 10412, 10412, 10412, 10412]);
     expect([s.btnPre.visible, s.btnNext.visible]).toEqual([false, false]);
-    // the saved run keeps each relic with its slot's stack and store, and a resume puts them back
-    expect(s.relicBar.fightRelicVos[0]).toEqual([10416, s.relicBar.relicVos[0][1], 2, 0]);
+    // the saved run keeps each relic with its slot's stack and store (and a count it carries), and a resume puts them back
+    expect(s.relicBar.fightRelicVos[0]).toEqual([10416, s.relicBar.relicVos[0][1], 2, 0, 0, 0]);
     const saved = FightModel.instance.createVo(row(10313));
     s.relicBar.restoreRelic(saved, 1, 30);
     expect([held(s).at(-1), slotOf(s, 10313).txtTempOut.text, s.relicBar.fightRelicVos.at(-1)]).toEqual([
       10313,
       "30",
-      [10313, saved[1], 1, 30],
+      [10313, saved[1], 1, 30, 0, 0],
     ]);
   });
 

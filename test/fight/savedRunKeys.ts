@@ -8,6 +8,7 @@ export const ADDED_RUN_KEYS = [
   "owedPicks",
   "pickRates",
   "wheel",
+  "redraws",
 ];
 
 /** the keys of a saved run in the order they are written */

@@ -61,9 +61,12 @@ export const DEFAULT_START = new Date(2024, 4, 15, 10, 0, 0).getTime();
 /**
  * The built files do not change while a process runs tests or benchmarks: each is read from
  * the disk once and then served from memory to every harness (a bot's runs open the same
- * dialogs, atlases and sounds again and again). Replaced files (`files`) still win.
+ * dialogs, atlases and sounds again and again). Replaced files (`files`) still win. The cache
+ * outlives a fresh load of the game's modules (a restart as a new process): it is the disk.
  */
-const diskReads = new Map<string, Promise<unknown>>();
+const shared = globalThis as { harnessDiskReads?: Map<string, Promise<unknown>> };
+shared.harnessDiskReads ??= new Map();
+const diskReads = shared.harnessDiskReads;
 
 class CachedDiskResources extends DiskResourceBackend {
   private once<T>(kind: string, url: string, read: () => Promise<T>): Promise<T> {

@@ -1,18 +1,50 @@
 import { vi } from "vitest";
-import { ScreenId } from "../../core/ui/ScreenId";
-import { UIManager } from "../../core/ui/UIManager";
 import { GlobalData } from "../../data/GlobalData";
 import type { UserData } from "../../data/record/UserData";
-import { EventsVo } from "../../data/sheet/vo/EventsVo";
 import { MemoryStorage } from "../../engine/platform/Storage";
-import { FightModel } from "../../fight/FightModel";
-import { FightScence } from "../../fight/FightScence";
-import { type BotRun, GameBot } from "./GameBot";
-import { GameHarness } from "./GameHarness";
+import type { BotRun } from "./GameBot";
 
 // A restart at any moment of a run: the device's storage is kept after every save of a run
-// played by the steady bot, the game starts again on each kept storage and plays on the same
+// played by the steady bot, the game starts again on each kept storage as a new process would
+// (its modules loaded afresh, the device's own random seeded otherwise) and plays on the same
 // way, and what was granted is compared with the run that was never interrupted.
+
+/** The game's modules as one process loaded them. */
+export interface Game {
+  GameHarness: typeof import("./GameHarness").GameHarness;
+  GameBot: typeof import("./GameBot").GameBot;
+  FightModel: typeof import("../../fight/FightModel").FightModel;
+  FightScence: typeof import("../../fight/FightScence").FightScence;
+  UIManager: typeof import("../../core/ui/UIManager").UIManager;
+  ScreenId: typeof import("../../core/ui/ScreenId").ScreenId;
+  EventsVo: typeof import("../../data/sheet/vo/EventsVo").EventsVo;
+}
+
+/**
+ * The game loaded as a new process loads it: no module keeps anything of a game played
+ * before (run state, screens, counters). Only the device's storage carries over.
+ */
+export async function freshGame(): Promise<Game> {
+  vi.resetModules();
+  const { GameHarness } = await import("./GameHarness");
+  const { GameBot } = await import("./GameBot");
+  const { FightModel } = await import("../../fight/FightModel");
+  const { FightScence } = await import("../../fight/FightScence");
+  const { UIManager } = await import("../../core/ui/UIManager");
+  const { ScreenId } = await import("../../core/ui/ScreenId");
+  const { EventsVo } = await import("../../data/sheet/vo/EventsVo");
+  return { GameHarness, GameBot, FightModel, FightScence, UIManager, ScreenId, EventsVo };
+}
+
+/** The device's own random (the platform's seed and Math.random) for one launch. */
+function seedDevice(seed: number): () => void {
+  let state = seed >>> 0;
+  const spy = vi.spyOn(Math, "random").mockImplementation(() => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 4294967296;
+  });
+  return () => spy.mockRestore();
+}
 
 /** What a run was doing when it saved, as the moment's cases name it. */
 export type MomentTag =
@@ -27,7 +59,10 @@ export type MomentTag =
   | "choice answered"
   | "item flying"
   | "walk on"
-  | "round played";
+  | "round played"
+  | "at home"
+  | "relic counting"
+  | "redraws taken";
 
 /** The device's storage as a restart finds it: what was stored by a virtual moment. */
 export interface StoredMoment {
@@ -63,12 +98,16 @@ function parse(text: string | undefined | null): UserData | null {
 }
 
 /** What the run is doing now, read off the run state and the battle screen. */
-function tagsNow(run: Record<string, unknown> | undefined): MomentTag[] {
-  const model = FightModel.instance;
-  const s = FightScence.current?.isOpen ? FightScence.current : null;
-  const ui = UIManager.instance;
+function tagsNow(g: Game, run: Record<string, unknown> | undefined): MomentTag[] {
+  const { ScreenId, EventsVo } = g;
+  const model = g.FightModel.instance;
+  const s = g.FightScence.current?.isOpen ? g.FightScence.current : null;
+  const ui = g.UIManager.instance;
   const tags: MomentTag[] = [];
-  if (!s) return tags;
+  if (!s) return run?.mapId ? tags : ["at home"];
+  const relics = (run?.relicVos ?? []) as unknown[][];
+  if (relics.some((r) => Number(r[4] ?? 0) > 0 || Number(r[5] ?? 0) !== 0)) tags.push("relic counting");
+  if (run?.redraws) tags.push("redraws taken");
   if (!run?.mapId) {
     if (model.mapId > 1000) tags.push("start dialog");
     return tags;
@@ -95,17 +134,20 @@ function tagsNow(run: Record<string, unknown> | undefined): MomentTag[] {
 }
 
 /**
- * Boots the game on a storage and plays the level to its end with the steady bot, keeping
+ * Boots the game afresh on a storage, the device's own random seeded by `device`, and plays the
+ * level to its end with the steady bot (its choices by `seed`), keeping
  * the storage after every save of the record that changed it: each is what a restart at any
  * moment until the next save finds. Writes of one virtual moment count as one: a restart
  * comes between moments, not inside a step.
  */
-async function playKeeping(opts: {
+export async function playKeeping(opts: {
   level: number;
   seed: number;
+  device: number;
   storage: MemoryStorage;
   startTime?: number;
 }): Promise<KeptRun> {
+  const g = await freshGame();
   const moments: StoredMoment[] = [];
   const storage = opts.storage;
   const write = storage.setItem.bind(storage);
@@ -116,7 +158,7 @@ async function playKeeping(opts: {
     const run = parse(value)?.fightDic as Record<string, unknown> | undefined;
     if (moments.at(-1)?.at === clock()) moments.pop();
     const before = moments.at(-1);
-    const tags = tagsNow(run);
+    const tags = tagsNow(g, run);
     // a save of the record alone (a minute's play) finds the run where the last one left it
     const same = before && JSON.stringify(parse(before.data.get(RECORD_KEY))?.fightDic) === JSON.stringify(run);
     if (same && before.tags.includes("round played") && !tags.includes("round played")) tags.push("round played");
@@ -129,8 +171,9 @@ async function playKeeping(opts: {
     });
   };
   const log = vi.spyOn(console, "log").mockImplementation(() => {});
-  const h = await GameHarness.start({
-    seed: opts.seed,
+  const unseed = seedDevice(opts.device);
+  const h = await g.GameHarness.start({
+    seed: opts.device,
     storage,
     startTime: opts.startTime,
     stored: storage.getItem(`${GlobalData.KEY_PREFIX}10000`) ? {} : { 10000: `ledger${opts.seed}` },
@@ -139,20 +182,25 @@ async function playKeeping(opts: {
   clock = () => h.headless.clock.now();
   try {
     if (!(await h.untilEntered())) throw new Error("the game did not start");
-    const run = await new GameBot(h, { seed: opts.seed, steady: true }).play(opts.level);
+    const run = await new g.GameBot(h, { seed: opts.seed, steady: true }).play(opts.level);
     return { run, moments, final: parse(storage.getItem(RECORD_KEY))! };
   } finally {
     storage.setItem = write;
     log.mockRestore();
+    unseed();
     await h.close();
   }
 }
 
-/** A new start on what a restart at that moment finds, played on to the end the same way. */
-function playOnFrom(moment: StoredMoment, level: number, seed: number): Promise<KeptRun> {
+/**
+ * A new start on what a restart at that moment finds, played on to the end the same way on a
+ * device whose own random is seeded by `device`.
+ */
+export function playOnFrom(moment: StoredMoment, level: number, seed: number, device: number): Promise<KeptRun> {
   return playKeeping({
     level,
     seed,
+    device,
     storage: new MemoryStorage(Object.fromEntries(moment.data)),
     startTime: moment.at + 1000,
   });
@@ -174,6 +222,13 @@ export interface Holdings {
   goldCells?: number;
   hp?: number;
   maxHp?: number;
+  energy?: number;
+  /** the relics' state by card: "<card>.stack", ".store", ".count" (removals counted), ".bonus" (pending) */
+  relic?: Record<string, number>;
+  /** battle items used this run, by id */
+  used?: Record<string, number>;
+  /** the open pick chain's redraws */
+  redraws?: number;
 }
 
 const BATTLE_ITEMS = [121, 122, 123, 124, 125];
@@ -200,9 +255,30 @@ function holdings(rec: UserData): Holdings {
       goldCells: (run.goldList as unknown[]).length,
       hp: run.roleHp,
       maxHp: run.maxRoleHp,
+      energy: run.attack,
+      relic: relicState(run.relicVos),
+      used: dicOf(run.itemUseDic),
+      redraws: Array.isArray(run.redraws) ? Number(run.redraws[1]) : 0,
     });
   }
   return out;
+}
+
+const RELIC_FIELDS = ["stack", "store", "count", "bonus"];
+
+function relicState(v: unknown): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const e of (v ?? []) as unknown[][])
+    RELIC_FIELDS.forEach((f, i) => {
+      const key = `${e[0]}.${f}`;
+      out[key] = (out[key] ?? 0) + (Number(e[i + 2]) || 0);
+    });
+  return out;
+}
+
+function dicOf(v: unknown): Record<string, number> {
+  const d = (v ?? {}) as { _keys?: number[]; _values?: number[] };
+  return Object.fromEntries((d._keys ?? []).map((k, i) => [k, Number(d._values?.[i]) || 0]));
 }
 
 function flat(h: Holdings): Record<string, number> {
@@ -228,9 +304,11 @@ function grantsByEvent(moments: StoredMoment[], start: UserData): Map<string, Re
     const now = flat(holdings(rec));
     const key = m.progress === null ? "end" : String(m.progress);
     const sums = out.get(key) ?? {};
-    for (const k of Object.keys(now)) {
-      if (!(k in before)) continue;
-      const d = now[k] - before[k];
+    // the run's kinds count while a run goes on; one a run holds for the first time starts at 0
+    const running = "exp" in now && "exp" in before;
+    for (const k of new Set([...Object.keys(now), ...Object.keys(before)])) {
+      if (!(k in now && k in before) && !running) continue;
+      const d = (now[k] ?? 0) - (before[k] ?? 0);
       if (d !== 0) sums[k] = (sums[k] ?? 0) + d;
     }
     out.set(key, sums);
@@ -278,13 +356,14 @@ function compare(
  */
 export async function sweep(level: number, seed: number, record: UserData): Promise<Sweep> {
   const storage = new MemoryStorage({ [RECORD_KEY]: JSON.stringify(record) });
-  const uninterrupted = await playKeeping({ level, seed, storage });
+  const uninterrupted = await playKeeping({ level, seed, device: seed, storage });
   const want = grantsByEvent(uninterrupted.moments, record);
   const begun = uninterrupted.moments.findIndex((m) => m.progress !== null);
   const restarts: Restart[] = [];
   for (const [index, moment] of uninterrupted.moments.entries()) {
     if (index > begun && moment.progress === null) break;
-    const on = await playOnFrom(moment, level, seed);
+    // another launch: the device's own random draws otherwise
+    const on = await playOnFrom(moment, level, seed, seed * 7919 + index + 1);
     const got = grantsByEvent([...uninterrupted.moments.slice(0, index + 1), ...on.moments], record);
     const fight = moment.tags.includes("round played") ? (moment.progress ?? 0) : undefined;
     restarts.push({ index, moment, outcome: on.run.outcome, differences: compare(got, want, fight) });

@@ -1,6 +1,7 @@
 import { restartSuite } from "./restartSuite";
 
 restartSuite(1001, 1, [
+  "at home",
   "start dialog",
   "run begun",
   "turntable prize",

@@ -1,3 +1,3 @@
 import { restartSuite } from "./restartSuite";
 
-restartSuite(1007, 1, ["gold answered", "djinn answered", "item flying", "round played"]);
+restartSuite(1007, 1, ["gold answered", "djinn answered", "item flying", "round played", "relic counting"]);

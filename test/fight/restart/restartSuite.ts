@@ -16,10 +16,15 @@ const CASES: Record<MomentTag, string> = {
   "item flying": "a battle item is granted before it flies to the item box",
   "walk on": "a restart while the hero walks on goes on from the next event",
   "round played": "a restart in the middle of a fight begins that fight again and grants its kill once",
+  "at home": "a restart at home, before the level is chosen, deals the run the same prizes",
+  "relic counting":
+    "a relic's counted removals and its pending bonus are saved, so the energy goes on as it would have",
+  "redraws taken": "the pick dialog's redraws are saved with the run, so a restart does not give them again",
 };
 
 /**
- * Restarts a level's run at every moment it saved and plays each on with the steady bot: every
+ * Restarts a level's run at every moment it saved, as a new process on the same storage whose
+ * own random draws otherwise, and plays each on with the steady bot: every
  * restart must end its run and grant, event by event and kind by kind, what the run that was
  * never interrupted granted. `covers` names the moments this level must show.
  */

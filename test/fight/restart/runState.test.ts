@@ -1,0 +1,88 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ScreenId } from "../../../core/ui/ScreenId";
+import { EventEnum } from "../../../data/EventEnum";
+import { GlobalData } from "../../../data/GlobalData";
+import { ChessVo } from "../../../data/sheet/vo/ChessVo";
+import { MemoryStorage } from "../../../engine/platform/Storage";
+import type { FightSelectChessAlert } from "../../../run/pick/FightSelectChessAlert";
+import type { GameHarness } from "../../harness/GameHarness";
+import { freshGame, type Game } from "../../harness/RestartLedger";
+import type { RunningBattle } from "../../run/bag/runningBattle";
+import { exploreBattle } from "../exploreFixture";
+
+// What a restart brings back of the run beyond its grants, each on a run saved by hand and
+// started again as a new process on the device's storage.
+
+/** the relic that counts removed linked pieces and at the third sets a bonus for its next settlement */
+const URN = 10213;
+const URN_LINKED = 10201;
+const RELIC_PICK = 2;
+
+let run: RunningBattle | null = null;
+let again: GameHarness | null = null;
+
+afterEach(async () => {
+  await run?.close();
+  run = null;
+  await again?.close();
+  again = null;
+  vi.restoreAllMocks();
+});
+
+/** The game loaded afresh on what the device stored, the device's own random seeded otherwise. */
+async function restart(storage: MemoryStorage): Promise<{ g: Game; h: GameHarness }> {
+  const data = Object.fromEntries(storage.data);
+  await run?.close();
+  run = null;
+  const g = await freshGame();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  const h = await g.GameHarness.start({ storage: new MemoryStorage(data), seed: 977, backend: "down" });
+  again = h;
+  expect(await h.untilEntered()).toBe(true);
+  expect(await h.until(() => !!g.FightScence.current?.isOpen, 3000)).toBe(true);
+  await h.advance(100);
+  return { g, h };
+}
+
+describe("a restart brings back the run", () => {
+  it.each([
+    ["two removals counted", 2, [2, 0]],
+    ["the third removal's bonus, not yet settled", 3, [0, 30]],
+  ])("a counting relic keeps its count: %s", async (_title, removals, carry) => {
+    run = await exploreBattle(1001);
+    const b = run;
+    b.s.relicBar.addRelic(ChessVo.get(URN)!);
+    await b.h.advance(1000);
+    for (let i = 0; i < removals; i++) GlobalData.notify.event(EventEnum.EVT_CHESS_REMOVED, [b.handle(URN_LINKED)]);
+    GlobalData.setFightData();
+    const { g } = await restart(b.h.storage);
+    const slot = g.FightScence.current!.relicBar.getRelicById(URN)!;
+    expect(slot.carry).toEqual(carry);
+  });
+
+  it("a relic pick's three redraws stay taken: after a restart the pick shows the last offers and none left", async () => {
+    run = await exploreBattle(1001);
+    const b = run;
+    b.s.picks.owe(RELIC_PICK, 1);
+    GlobalData.setFightData();
+    const open = () => b.h.screen<FightSelectChessAlert>(ScreenId.FightSelectChessAlert);
+    expect(await b.h.until(() => b.isOpen(ScreenId.FightSelectChessAlert) && open()?.p_curType === RELIC_PICK)).toBe(
+      true,
+    );
+    await b.h.advance(1000);
+    for (let i = 0; i < 3; i++) {
+      b.h.tap("btnRelicFresh");
+      await b.h.advance(1000);
+    }
+    const before = open()!;
+    expect([before.p_refreshNum, before.btnRelicFresh.disabled]).toEqual([3, true]);
+    const offers = before.selectChess.map((r) => r?.id);
+
+    const { g, h } = await restart(b.h.storage);
+    expect(await h.until(() => h.isOpen(g.ScreenId.FightSelectChessAlert), 5000)).toBe(true);
+    await h.advance(1000);
+    const after = h.screen<FightSelectChessAlert>(g.ScreenId.FightSelectChessAlert)!;
+    expect([after.p_curType, after.p_refreshNum, after.btnRelicFresh.disabled]).toEqual([RELIC_PICK, 3, true]);
+    expect(after.selectChess.map((r) => r?.id)).toEqual(offers);
+  });
+});
