@@ -6,12 +6,13 @@ import { ChessVo } from "../data/sheet/vo/ChessVo";
 import { EventsVo } from "../data/sheet/vo/EventsVo";
 import { LevelVo } from "../data/sheet/vo/LevelVo";
 import { TalentLvVo } from "../data/sheet/vo/TalentLvVo";
+import { Engine } from "../engine/Engine";
 import { Random } from "../engine/math/Random";
 import type { ChessHandle, ChessInfo } from "./ChessHandle";
 import { Dictionary } from "./Dictionary";
 import { FigureCache } from "./FigureCache";
 import { RELIC_ENERGY_PICKS } from "./rules/RelicRules";
-import { firstRunSeed, isRunSeed, nextRunSeed } from "./rules/RunSeed";
+import { firstRunSeed, isRunSeed, nextRunSeed, RUN_SEEDS } from "./rules/RunSeed";
 import {
   type ChainRedraws,
   type OpenChain,
@@ -420,7 +421,7 @@ export class FightModel {
   seedNewRun(): void {
     let seed = Number(GlobalData.getDataItem(RUN_SEED_KEY));
     if (!isRunSeed(seed)) {
-      seed = firstRunSeed(GlobalData.myId);
+      seed = playersFirstSeed();
       GlobalData.setDataItem(RUN_SEED_KEY, seed);
       GlobalData.saveData();
     }
@@ -430,7 +431,7 @@ export class FightModel {
   /** The run has begun (in the save being made): the next one is seeded by the seed after this one's. */
   nextRunSeed(): void {
     const seed = Number(GlobalData.getDataItem(RUN_SEED_KEY));
-    GlobalData.setDataItem(RUN_SEED_KEY, nextRunSeed(isRunSeed(seed) ? seed : firstRunSeed(GlobalData.myId)));
+    GlobalData.setDataItem(RUN_SEED_KEY, nextRunSeed(isRunSeed(seed) ? seed : playersFirstSeed()));
   }
 
   /** A new player's map progress, without the setter's save. */
@@ -552,6 +553,15 @@ export class FightModel {
       screen,
     );
   }
+}
+
+/**
+ * The first run's seed of this player, from their id; a shell account not yet known (no id)
+ * draws one from the device, which the record keeps from then on.
+ */
+function playersFirstSeed(): number {
+  const id = GlobalData.myId;
+  return id ? firstRunSeed(id) : Engine.random.int(1, RUN_SEEDS);
 }
 
 function savedRunTables(): SavedRunTables {

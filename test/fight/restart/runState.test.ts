@@ -2,8 +2,10 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ScreenId } from "../../../core/ui/ScreenId";
 import { EventEnum } from "../../../data/EventEnum";
 import { GlobalData } from "../../../data/GlobalData";
+import { ITEM_TREASURE_BAG } from "../../../data/ItemId";
 import { ChessVo } from "../../../data/sheet/vo/ChessVo";
 import { MemoryStorage } from "../../../engine/platform/Storage";
+import { FightModel } from "../../../fight/FightModel";
 import type { FightSelectChessAlert } from "../../../run/pick/FightSelectChessAlert";
 import type { GameHarness } from "../../harness/GameHarness";
 import { freshGame, type Game } from "../../harness/RestartLedger";
@@ -63,6 +65,8 @@ describe("a restart brings back the run", () => {
   it("a relic pick's three redraws stay taken: after a restart the pick shows the last offers and none left", async () => {
     run = await exploreBattle(1001);
     const b = run;
+    // the relic owed for a treasure bag used
+    FightModel.instance.updItemUse(ITEM_TREASURE_BAG, 1);
     b.s.picks.owe(RELIC_PICK, 1);
     GlobalData.setFightData();
     const open = () => b.h.screen<FightSelectChessAlert>(ScreenId.FightSelectChessAlert);
