@@ -1,5 +1,6 @@
 import { Delay } from "../core/utils/Delay";
 import { GlobalData } from "../data/GlobalData";
+import { TUTORIAL_MAP } from "../data/MapId";
 import { EventsVo } from "../data/sheet/vo/EventsVo";
 import type { Sprite } from "../engine/display/Sprite";
 import type { Image } from "../engine/ui/Image";
@@ -20,7 +21,6 @@ import {
   twoButtonCaption,
 } from "./rules/ExploreRules";
 
-const TUTORIAL_MAP = 1000;
 /** where the offer buttons stand: one alone, or the pair */
 const ONE_BUTTON_X = 232;
 const TWO_BUTTON_X = [139, 335];

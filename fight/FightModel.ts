@@ -24,8 +24,9 @@ import type { Node } from "../engine/display/Node";
 import { Engine } from "../engine/Engine";
 import { Random } from "../engine/math/Random";
 import { AppConfig } from "../services/app/AppConfig";
-import type { ChessHandle, ChessInfo } from "./ChessHandle";
+import { type ChessHandle, type ChessInfo, FIRST_OBJ_ID } from "./ChessHandle";
 import { Dictionary } from "./Dictionary";
+import { PICK_RELIC } from "./rules/PickKind";
 import { activityNum, cardCanUp, hasProgressBoxReward } from "./rules/RedPointRules";
 import {
   type OpenChain,
@@ -57,7 +58,6 @@ export interface PickChain {
   rates: number[][];
 }
 
-const PICK_RELIC = 2;
 /** where the record keeps the seed of the next run, and the seeds' bound */
 const RUN_SEED_KEY = "runSeed";
 const RUN_SEEDS = 0x7fffffff;
@@ -84,7 +84,6 @@ export interface RunScreen {
  * which `reset` and `continueFight` write without the setters' events and saves.
  */
 export class FightModel {
-  static readonly FIRST_OBJ_ID = 1001;
   private static p_instance: FightModel | null = null;
 
   p_adventureLv = 1;
@@ -97,7 +96,7 @@ export class FightModel {
   p_selectRelicNum = 0;
   p_selectChessNum = 0;
   /** the next instance id `createVo` hands out */
-  objId = FightModel.FIRST_OBJ_ID;
+  objId = FIRST_OBJ_ID;
   p_isAuto = -1;
   p_isDoubleSpeed = -1;
   p_guideLayoutId = -1;
@@ -474,7 +473,7 @@ export class FightModel {
       }
       dic.clear();
     }
-    this.objId = FightModel.FIRST_OBJ_ID;
+    this.objId = FIRST_OBJ_ID;
     // instance ids start again: the old run's handles must not be found for them
     this.p_handles.clear();
   }
@@ -505,7 +504,7 @@ export class FightModel {
   continueFight(): boolean {
     if (!this.savedRunResumable()) return false;
     const key = (k: string) => GlobalData.getFightKey(k);
-    this.objId = readNumber(key("objId"), FightModel.FIRST_OBJ_ID);
+    this.objId = readNumber(key("objId"), FIRST_OBJ_ID);
     this.mapId = readNumber(key("mapId"), -1);
     this.p_adventureLv = readNumber(key("adventureLv"), 1);
     this.p_adventureExp = readNumber(key("adventureExp"));

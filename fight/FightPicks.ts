@@ -5,9 +5,7 @@ import { GlobalData } from "../data/GlobalData";
 import type { LevelBase } from "../data/sheet/base/LevelBase";
 import type { ChessVo } from "../data/sheet/vo/ChessVo";
 import { FightModel, type PickChain } from "./FightModel";
-
-const PICK_PIECE = 1;
-const PICK_RELIC = 2;
+import { PICK_PIECE, PICK_RELIC } from "./rules/PickKind";
 
 /** What the picks read of the battle screen. */
 export interface PickHost {
