@@ -1,3 +1,5 @@
+import { spawnSync } from "node:child_process";
+import { fileURLToPath } from "node:url";
 import { GlobalData } from "../data/GlobalData";
 import { COPY_LEVELS, expectedRecord, STORY_LEVELS } from "../test/bot/botFixture";
 import { type BotRun, GameBot } from "../test/harness/GameBot";
@@ -7,8 +9,9 @@ import { GameHarness } from "../test/harness/GameHarness";
 // the record of the player the level is sized for, after one unmeasured run): the wall time of
 // the run against the device time it took. Then one game session plays the first map 50
 // times (the map's best progress is lowered between runs, so that the hub offers it again);
-// the heap after a forced collection after the first run and after the 50th. Run under
-// node --expose-gc (`npm run bench` does); prints one JSON line.
+// the heap after a forced collection after the first run and after the 50th. The session runs
+// in a process of its own (`--heap`), so that what the levels left behind is not counted in
+// it. Run under node --expose-gc (`npm run bench` does); prints one JSON line.
 
 const RUNS = 50;
 const HEAP_LEVEL = 1001;
@@ -79,12 +82,31 @@ async function heapRuns(): Promise<{ heaps: number[]; stalls: number }> {
   return { heaps, stalls };
 }
 
+/** The heap session in a fresh process: this file with `--heap`. */
+function heapInFreshProcess(): { heaps: number[]; stalls: number } {
+  const out = spawnSync(
+    process.execPath,
+    ["--expose-gc", "--import", "tsx", fileURLToPath(import.meta.url), "--heap"],
+    {
+      encoding: "utf8",
+      stdio: ["ignore", "pipe", "ignore"],
+    },
+  );
+  const r = JSON.parse(out.stdout.trim().split("\n").pop() || "null");
+  if (!r || r.error) throw new Error(`the heap session failed: ${r?.error ?? `exit ${out.status}`}`);
+  return r;
+}
+
 async function main(): Promise<void> {
   if (typeof gc !== "function") throw new Error("run with node --expose-gc");
   // the game's own logging is not what is measured
   console.log = console.warn = console.error = () => {};
+  if (process.argv.includes("--heap")) {
+    process.stdout.write(`${JSON.stringify(await heapRuns())}\n`);
+    return;
+  }
   const levels = await levelTimes();
-  const heap = await heapRuns();
+  const heap = heapInFreshProcess();
   process.stdout.write(`${JSON.stringify({ levels, runs: RUNS, heapLevel: HEAP_LEVEL, ...heap })}\n`);
 }
 
