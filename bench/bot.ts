@@ -1,5 +1,6 @@
 import { spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
+import { getHeapSpaceStatistics } from "node:v8";
 import { GlobalData } from "../data/GlobalData";
 import { COPY_LEVELS, expectedRecord, STORY_LEVELS } from "../test/bot/botFixture";
 import { type BotRun, GameBot } from "../test/harness/GameBot";
@@ -18,12 +19,14 @@ const HEAP_LEVEL = 1001;
 
 declare const gc: (() => void) | undefined;
 
-async function collect(): Promise<number> {
+/** The heap after a forced collection, and the part of it the compiled code takes (V8's code space). */
+async function collect(): Promise<{ heap: number; code: number }> {
   for (let i = 0; i < 3; i++) {
     gc?.();
     await new Promise((r) => setImmediate(r));
   }
-  return process.memoryUsage().heapUsed;
+  const code = getHeapSpaceStatistics().find((s) => s.space_name === "code_space")?.space_used_size ?? 0;
+  return { heap: process.memoryUsage().heapUsed, code };
 }
 
 interface LevelTime {
@@ -57,7 +60,13 @@ async function levelTimes(): Promise<LevelTime[]> {
   return out;
 }
 
-async function heapRuns(): Promise<{ heaps: number[]; stalls: number }> {
+interface HeapRuns {
+  heaps: number[];
+  codes: number[];
+  stalls: number;
+}
+
+async function heapRuns(): Promise<HeapRuns> {
   const h = await GameHarness.start({
     seed: 7,
     record: expectedRecord(HEAP_LEVEL),
@@ -66,6 +75,7 @@ async function heapRuns(): Promise<{ heaps: number[]; stalls: number }> {
   });
   await h.untilEntered();
   const heaps: number[] = [];
+  const codes: number[] = [];
   let stalls = 0;
   for (let i = 1; i <= RUNS; i++) {
     GlobalData.setCopyMapData(HEAP_LEVEL, 0);
@@ -76,14 +86,18 @@ async function heapRuns(): Promise<{ heaps: number[]; stalls: number }> {
       stalls++;
       break;
     }
-    if (i === 1 || i === RUNS) heaps.push(await collect());
+    if (i === 1 || i === RUNS) {
+      const m = await collect();
+      heaps.push(m.heap);
+      codes.push(m.code);
+    }
   }
   await h.close();
-  return { heaps, stalls };
+  return { heaps, codes, stalls };
 }
 
 /** The heap session in a fresh process: this file with `--heap`. */
-function heapInFreshProcess(): { heaps: number[]; stalls: number } {
+function heapInFreshProcess(): HeapRuns {
   const out = spawnSync(
     process.execPath,
     ["--expose-gc", "--import", "tsx", fileURLToPath(import.meta.url), "--heap"],

@@ -196,8 +196,13 @@ function firstPackage(atlases) {
     );
     if (r.heaps.length === 2) {
       const [first, last] = r.heaps;
+      const [codeFirst, codeLast] = r.codes;
+      const growth = (a, b) => `${(((b - a) / a) * 100).toFixed(1)}%`;
       console.log(
-        `heap after ${r.runs} runs of level ${r.heapLevel} in one session of a fresh process: ${mb(last)} against ${mb(first)} after 1: growth ${(((last - first) / first) * 100).toFixed(1)}%   (target at most 10%)`,
+        `heap after ${r.runs} runs of level ${r.heapLevel} in one session of a fresh process: ${mb(last)} against ${mb(first)} after 1: growth ${growth(first, last)}   (target at most 10%)`,
+      );
+      console.log(
+        `  of which compiled code (V8's code space) ${mb(codeLast)} against ${mb(codeFirst)}; the rest grew ${growth(first - codeFirst, last - codeLast)}`,
       );
     } else console.log(`heap: not measured (a run of level ${r.heapLevel} stalled)`);
   }
