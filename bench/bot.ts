@@ -1,3 +1,6 @@
+import { spawnSync } from "node:child_process";
+import { fileURLToPath } from "node:url";
+import { getHeapSpaceStatistics } from "node:v8";
 import { GlobalData } from "../data/GlobalData";
 import { COPY_LEVELS, expectedRecord, STORY_LEVELS } from "../test/bot/botFixture";
 import { type BotRun, GameBot } from "../test/harness/GameBot";
@@ -7,20 +10,23 @@ import { GameHarness } from "../test/harness/GameHarness";
 // the record of the player the level is sized for, after one unmeasured run): the wall time of
 // the run against the device time it took. Then one game session plays the first map 50
 // times (the map's best progress is lowered between runs, so that the hub offers it again);
-// the heap after a forced collection after the first run and after the 50th. Run under
-// node --expose-gc (`npm run bench` does); prints one JSON line.
+// the heap after a forced collection after the first run and after the 50th. The session runs
+// in a process of its own (`--heap`), so that what the levels left behind is not counted in
+// it. Run under node --expose-gc (`npm run bench` does); prints one JSON line.
 
 const RUNS = 50;
 const HEAP_LEVEL = 1001;
 
 declare const gc: (() => void) | undefined;
 
-async function collect(): Promise<number> {
+/** The heap after a forced collection, and the part of it the compiled code takes (V8's code space). */
+async function collect(): Promise<{ heap: number; code: number }> {
   for (let i = 0; i < 3; i++) {
     gc?.();
     await new Promise((r) => setImmediate(r));
   }
-  return process.memoryUsage().heapUsed;
+  const code = getHeapSpaceStatistics().find((s) => s.space_name === "code_space")?.space_used_size ?? 0;
+  return { heap: process.memoryUsage().heapUsed, code };
 }
 
 interface LevelTime {
@@ -54,7 +60,13 @@ async function levelTimes(): Promise<LevelTime[]> {
   return out;
 }
 
-async function heapRuns(): Promise<{ heaps: number[]; stalls: number }> {
+interface HeapRuns {
+  heaps: number[];
+  codes: number[];
+  stalls: number;
+}
+
+async function heapRuns(): Promise<HeapRuns> {
   const h = await GameHarness.start({
     seed: 7,
     record: expectedRecord(HEAP_LEVEL),
@@ -63,6 +75,7 @@ async function heapRuns(): Promise<{ heaps: number[]; stalls: number }> {
   });
   await h.untilEntered();
   const heaps: number[] = [];
+  const codes: number[] = [];
   let stalls = 0;
   for (let i = 1; i <= RUNS; i++) {
     GlobalData.setCopyMapData(HEAP_LEVEL, 0);
@@ -73,18 +86,41 @@ async function heapRuns(): Promise<{ heaps: number[]; stalls: number }> {
       stalls++;
       break;
     }
-    if (i === 1 || i === RUNS) heaps.push(await collect());
+    if (i === 1 || i === RUNS) {
+      const m = await collect();
+      heaps.push(m.heap);
+      codes.push(m.code);
+    }
   }
   await h.close();
-  return { heaps, stalls };
+  return { heaps, codes, stalls };
+}
+
+/** The heap session in a fresh process: this file with `--heap`. */
+function heapInFreshProcess(): HeapRuns {
+  const out = spawnSync(
+    process.execPath,
+    ["--expose-gc", "--import", "tsx", fileURLToPath(import.meta.url), "--heap"],
+    {
+      encoding: "utf8",
+      stdio: ["ignore", "pipe", "ignore"],
+    },
+  );
+  const r = JSON.parse(out.stdout.trim().split("\n").pop() || "null");
+  if (!r || r.error) throw new Error(`the heap session failed: ${r?.error ?? `exit ${out.status}`}`);
+  return r;
 }
 
 async function main(): Promise<void> {
   if (typeof gc !== "function") throw new Error("run with node --expose-gc");
   // the game's own logging is not what is measured
   console.log = console.warn = console.error = () => {};
+  if (process.argv.includes("--heap")) {
+    process.stdout.write(`${JSON.stringify(await heapRuns())}\n`);
+    return;
+  }
   const levels = await levelTimes();
-  const heap = await heapRuns();
+  const heap = heapInFreshProcess();
   process.stdout.write(`${JSON.stringify({ levels, runs: RUNS, heapLevel: HEAP_LEVEL, ...heap })}\n`);
 }
 

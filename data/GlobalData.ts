@@ -14,6 +14,7 @@ import {
   ITEM_TREASURE_BAG,
 } from "./ItemId";
 import { keepPurchasesOf } from "./record/PurchaseJournal";
+import { TUTORIAL_MAP } from "./MapId";
 import { newerCopy, SAVE_COUNT_KEY, saveCountOf } from "./record/RecordChoice";
 import { RecordNotice, type RecordNoticeKind, type RecordTrouble } from "./record/RecordNotice";
 import { RecordRepair } from "./record/RecordRepair";
@@ -43,8 +44,6 @@ export class GlobalData {
   static readonly KEY_DEVICE_ID = "10003";
   /** power regenerates up to this plus the power-cap talent */
   static readonly BASE_POWER_CAP = 20;
-  /** the tutorial battle, never saved */
-  static readonly TUTORIAL_MAP = 1000;
   static readonly TAP_SAVE_MS = 60000;
   /** a server time this far ahead of the game's clock is its answer's rounding and trip, not lost time */
   static readonly CLOCK_SLACK_MS = 2000;
@@ -546,7 +545,7 @@ export class GlobalData {
   /** Replaces the saved run with the running one and saves; never for the tutorial map. */
   static setFightData(): void {
     const source = GlobalData.fightSource;
-    if (!GlobalData.userData || source.mapId === GlobalData.TUTORIAL_MAP) return;
+    if (!GlobalData.userData || source.mapId === TUTORIAL_MAP) return;
     const snapshot = source.snapshot();
     if (!snapshot) return;
     GlobalData.userData.fightDic = snapshot;

@@ -7,6 +7,9 @@ import type { ChessVo } from "../data/sheet/vo/ChessVo";
  */
 export type ChessHandle = readonly [vo: ChessVo, objId: number];
 
+/** the instance id of a run's first piece or relic; the run counts up from it */
+export const FIRST_OBJ_ID = 1001;
+
 /**
  * The bag record of an owned piece, what the bag and the saved run keep of it:
  * [handle, entity number of the cell that last held it, countdown progress, countdown length,
@@ -25,16 +28,10 @@ export type ChessInfo = [
   lossEnergy: number,
 ];
 
-/** The fields of a record by index. */
+/** The fields of a record the code reads by index. */
 export const INFO_HANDLE = 0;
-export const INFO_ENTITY = 1;
-export const INFO_CUR_ROUND = 2;
-export const INFO_ROUND = 3;
-export const INFO_TEMP_OUTPUT = 4;
 export const INFO_BASE_OUTPUT = 5;
-export const INFO_ALL_ADD_OUTPUT = 6;
 export const INFO_SLOT = 7;
-export const INFO_LOSS_ENERGY = 8;
 
 /** The record of a piece that has just joined the run (or of an empty cell, without a handle). */
 export function newChessInfo(handle: ChessHandle | null): ChessInfo {

@@ -7,6 +7,7 @@ import { Delay } from "../core/utils/Delay";
 import { Easing } from "../core/utils/tween/Easing";
 import { TweenJS } from "../core/utils/tween/TweenJS";
 import { GlobalData } from "../data/GlobalData";
+import { TUTORIAL_MAP } from "../data/MapId";
 import { POS_FIGHT_EXP } from "../data/record/PosId";
 import type { LevelBase } from "../data/sheet/base/LevelBase";
 import { TALENT_DAMAGE_REDUCTION } from "../data/sheet/TalentType";
@@ -32,7 +33,6 @@ import { atSpeed, DASH, HERO_BACK_WAIT } from "./rules/RoundTimes";
 import { blowDamage, heroHpAfter, hpBarWidth, hpText, lethalAttack } from "./rules/StrikeRules";
 import type { ScreenPart } from "./ScreenPart";
 
-const TUTORIAL_MAP = 1000;
 const HUD_HP_W = 176;
 const HP_TW_MS = 1000;
 /** a monster walks in this far each frame, whatever the speed */

@@ -1,5 +1,6 @@
 import { Delay } from "../core/utils/Delay";
 import { GlobalData } from "../data/GlobalData";
+import { TUTORIAL_MAP } from "../data/MapId";
 import { EventsVo } from "../data/sheet/vo/EventsVo";
 import type { Sprite } from "../engine/display/Sprite";
 import type { Image } from "../engine/ui/Image";
@@ -14,7 +15,6 @@ import { MAP_EVENT_PICK, type MapEvent } from "./rules/EventRules";
 import { NPC_WISHING_POOL, oneButtonCaption, oneButtonTag, twoButtonCaption } from "./rules/ExploreRules";
 import type { ScreenPart } from "./ScreenPart";
 
-const TUTORIAL_MAP = 1000;
 /** where the offer buttons stand: one alone, or the pair */
 const ONE_BUTTON_X = 232;
 const TWO_BUTTON_X = [139, 335];

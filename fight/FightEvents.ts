@@ -29,6 +29,7 @@ import {
   BLANK_CHESS,
   drawEffect,
   drawEntry,
+  drawTableInt,
   EFFECT_BATTLE_ITEM,
   EFFECT_CHESS,
   EFFECT_ENERGY_DOWN,
@@ -57,9 +58,9 @@ import {
   MAP_EVENT_RANDOM_EFFECT,
   type MapEvent,
   randomChessFilter,
-  randRange,
   resolveEvent,
 } from "./rules/EventRules";
+import { PICK_PIECE, PICK_RELIC } from "./rules/PickKind";
 import { eventPreview, itemIcon, type Preview } from "./rules/PreviewRules";
 import type { ScreenPart } from "./ScreenPart";
 
@@ -72,7 +73,6 @@ const TRAIL_POINTS = 10;
 const DAMAGE_KIND = 1;
 const HEAL_CLIP = "addHpA";
 const HEAL_AT = 80;
-const PICK_RELIC = 2;
 
 /** the icon of a card, or null */
 export function cardIcon(id: number): string | null {
@@ -148,7 +148,7 @@ export class FightEvents implements ScreenPart {
     // an event's own experience comes once, also when a restart runs the event again
     if (Array.isArray(exp) && exp.length && model.eventBegun !== model.mapProgress) {
       model.eventBegun = model.mapProgress;
-      const amount = randRange(this.rng, exp[0], exp[1]);
+      const amount = drawTableInt(this.rng, exp[0], exp[1]);
       this.model.adventureExp = this.model.adventureExp + amount;
       this.trail(this.origin, POS_FIGHT_EXP, TRAIL_EXP);
     }
@@ -176,7 +176,7 @@ export class FightEvents implements ScreenPart {
         this.fixedTypeSwitch(p[0], p[1], p[2], from);
         return;
       case MAP_EVENT_PICK:
-        s.picks.eventPick(Number(p[0]) === PICK_RELIC ? PICK_RELIC : 1, Number(p[1]) || 0);
+        s.picks.eventPick(Number(p[0]) === PICK_RELIC ? PICK_RELIC : PICK_PIECE, Number(p[1]) || 0);
         return;
       case MAP_EVENT_RANDOM_EFFECT: {
         const e = drawEntry<unknown[]>(this.rng, p);
@@ -199,7 +199,7 @@ export class FightEvents implements ScreenPart {
         return;
       case MAP_EVENT_GOLD_CHESS:
         s.explore.dialogFrom = this.model.mapProgress;
-        UIManager.instance.open(ScreenId.FightGoldChessAlert, [randRange(this.rng, p[0], p[1])]);
+        UIManager.instance.open(ScreenId.FightGoldChessAlert, [drawTableInt(this.rng, p[0], p[1])]);
         return;
       case MAP_EVENT_CLEAR_BLANK:
         this.clearBlank();

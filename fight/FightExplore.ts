@@ -2,6 +2,7 @@ import { ScreenId } from "../core/ui/ScreenId";
 import { UIManager } from "../core/ui/UIManager";
 import { Delay } from "../core/utils/Delay";
 import { GlobalData } from "../data/GlobalData";
+import { TUTORIAL_MAP } from "../data/MapId";
 import type { LevelBase } from "../data/sheet/base/LevelBase";
 import { EventsVo } from "../data/sheet/vo/EventsVo";
 import type { Node } from "../engine/display/Node";
@@ -44,7 +45,6 @@ import {
 } from "./rules/ExploreRules";
 import type { ScreenPart } from "./ScreenPart";
 
-const TUTORIAL_MAP = 1000;
 /** a character walks in from just past the right edge this long after the event begins */
 const CHARACTER_WAIT = 1500;
 const START_X = 760;

@@ -8,9 +8,10 @@ import { LevelVo } from "../data/sheet/vo/LevelVo";
 import { TalentLvVo } from "../data/sheet/vo/TalentLvVo";
 import { Engine } from "../engine/Engine";
 import { Random } from "../engine/math/Random";
-import type { ChessHandle, ChessInfo } from "./ChessHandle";
+import { type ChessHandle, type ChessInfo, FIRST_OBJ_ID } from "./ChessHandle";
 import { Dictionary } from "./Dictionary";
 import { FigureCache } from "./FigureCache";
+import { PICK_RELIC } from "./rules/PickKind";
 import { RELIC_ENERGY_PICKS } from "./rules/RelicRules";
 import { firstRunSeed, isRunSeed, nextRunSeed, RUN_SEEDS } from "./rules/RunSeed";
 import {
@@ -44,7 +45,6 @@ export interface PickChain {
   redraws: number;
 }
 
-const PICK_RELIC = 2;
 /** where the record keeps the seed of the next run */
 const RUN_SEED_KEY = "runSeed";
 /** the battle row of the hero's HP at the start of a run */
@@ -71,7 +71,6 @@ export interface RunScreen {
  * `pickStep`, `resetMapProgress`) write them without the setters' events and saves.
  */
 export class FightModel {
-  static readonly FIRST_OBJ_ID = 1001;
   private static p_instance: FightModel | null = null;
 
   private p_adventureLv = 1;
@@ -84,7 +83,7 @@ export class FightModel {
   private p_selectRelicNum = 0;
   private p_selectChessNum = 0;
   /** the next instance id `createVo` hands out */
-  objId = FightModel.FIRST_OBJ_ID;
+  objId = FIRST_OBJ_ID;
   private p_isAuto = -1;
   private p_isDoubleSpeed = -1;
   private p_guideLayoutId = -1;
@@ -466,7 +465,7 @@ export class FightModel {
     this.p_spineNum = 0;
     // the figures drawn for this run go with it
     FigureCache.endRun();
-    this.objId = FightModel.FIRST_OBJ_ID;
+    this.objId = FIRST_OBJ_ID;
     // instance ids start again: the old run's handles must not be found for them
     this.p_handles.clear();
   }
@@ -491,7 +490,7 @@ export class FightModel {
   continueFight(): boolean {
     if (!this.savedRunResumable()) return false;
     const key = (k: string) => GlobalData.getFightKey(k);
-    this.objId = readNumber(key("objId"), FightModel.FIRST_OBJ_ID);
+    this.objId = readNumber(key("objId"), FIRST_OBJ_ID);
     this.mapId = readNumber(key("mapId"), -1);
     this.p_adventureLv = readNumber(key("adventureLv"), 1);
     this.p_adventureExp = readNumber(key("adventureExp"));

@@ -5,10 +5,8 @@ import { GlobalData } from "../data/GlobalData";
 import type { LevelBase } from "../data/sheet/base/LevelBase";
 import type { ChessVo } from "../data/sheet/vo/ChessVo";
 import { FightModel, type PickChain } from "./FightModel";
+import { PICK_PIECE, PICK_RELIC } from "./rules/PickKind";
 import type { ScreenPart } from "./ScreenPart";
-
-const PICK_PIECE = 1;
-const PICK_RELIC = 2;
 
 /** What the picks read of the battle screen. */
 export interface PickHost {

@@ -16,6 +16,7 @@ import type { FightFlights } from "./FightFlights";
 import { FightModel } from "./FightModel";
 import { FightRelic, type RelicHost } from "./FightRelic";
 import type { CreditLedger } from "./rules/CreditLedger";
+import { PICK_PIECE } from "./rules/PickKind";
 import {
   BOARD_TAP_CODES,
   coinKills,
@@ -42,8 +43,6 @@ const SLOT_Y = 2;
 const TXT_IN_FIGHT = 100;
 const TXT_COPIED = 283;
 const TXT_CANCELLED = 284;
-/** piece picks */
-const PICK_PIECE = 1;
 
 const lan = (id: number) => Lang.lan(GlobalData.langType, id);
 const tip = (id: number) => ScrollTxt.showTips(lan(id), TIP_MS, TIP_COLOR);

@@ -2,6 +2,7 @@ import { Lang } from "../core/lang/Lang";
 import { SoundManager } from "../core/sound/SoundManager";
 import { Delay } from "../core/utils/Delay";
 import { GlobalData } from "../data/GlobalData";
+import { TUTORIAL_MAP } from "../data/MapId";
 import { TALENT_FREEZE_CHANCE } from "../data/sheet/TalentType";
 import type { EventsVo } from "../data/sheet/vo/EventsVo";
 import { TalentLvVo } from "../data/sheet/vo/TalentLvVo";
@@ -42,7 +43,6 @@ import { SETTLE_WAIT } from "./rules/SpinTimes";
 import { isFrozen } from "./rules/StrikeRules";
 import type { ScreenPart } from "./ScreenPart";
 
-const TUTORIAL_MAP = 1000;
 const TXT_ON = 138;
 const TXT_OFF = 139;
 const FIGHT_EVENT = 1;

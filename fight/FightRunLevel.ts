@@ -8,6 +8,7 @@ import { Delay } from "../core/utils/Delay";
 import type { TweenGroup } from "../core/utils/tween/TweenGroup";
 import { TweenJS } from "../core/utils/tween/TweenJS";
 import { GlobalData } from "../data/GlobalData";
+import { TUTORIAL_MAP } from "../data/MapId";
 import type { LevelBase } from "../data/sheet/base/LevelBase";
 import type { Sprite } from "../engine/display/Sprite";
 import { Ev } from "../engine/events/Event";
@@ -31,7 +32,6 @@ const UP_BOB_MS = 500;
 const LV_SHOW_WAIT = 1000;
 const LV_PULSE_MS = 200;
 const TXT_TOP_LV = 58;
-const TUTORIAL_MAP = 1000;
 
 /** What the run level needs of the battle screen. */
 export interface RunLevelHud {

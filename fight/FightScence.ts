@@ -9,6 +9,7 @@ import { ScreenId } from "../core/ui/ScreenId";
 import { UIManager } from "../core/ui/UIManager";
 import { EventEnum } from "../data/EventEnum";
 import { GlobalData } from "../data/GlobalData";
+import { TUTORIAL_MAP } from "../data/MapId";
 import { POS_FIGHT_ATTACK, POS_FIGHT_BAG, POS_FIGHT_EXP, POS_FIGHT_ITEMS } from "../data/record/PosId";
 import type { LevelBase } from "../data/sheet/base/LevelBase";
 import { TALENT_START_ENERGY } from "../data/sheet/TalentType";
@@ -56,7 +57,6 @@ import type { ScreenPart } from "./ScreenPart";
 
 /** the red-packet dialog's source id for the first battle screen */
 const RED_SOURCE_HOME = 4;
-const TUTORIAL_MAP = 1000;
 const Z_ORDER = 5;
 const SLIDE_WAIT = 400;
 const SLIDE_MS = 120;

@@ -20,6 +20,6 @@ export function pickExcluding<T>(list: readonly T[], excluded: readonly T[] | nu
 }
 
 /** floor(u x (b - a) + a): a whole number from a to b - 1 for whole a < b. */
-export function randRange(a: number, b: number, u: Uniform): number {
+export function floorInRange(a: number, b: number, u: Uniform): number {
   return Math.floor(u() * (b - a) + a);
 }

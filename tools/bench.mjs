@@ -196,8 +196,13 @@ function firstPackage(atlases) {
     );
     if (r.heaps.length === 2) {
       const [first, last] = r.heaps;
+      const [codeFirst, codeLast] = r.codes;
+      const growth = (a, b) => `${(((b - a) / a) * 100).toFixed(1)}%`;
       console.log(
-        `heap after ${r.runs} runs of level ${r.heapLevel} in one session: ${mb(last)} against ${mb(first)} after 1: growth ${(((last - first) / first) * 100).toFixed(1)}%   (target at most 10%)`,
+        `heap after ${r.runs} runs of level ${r.heapLevel} in one session of a fresh process: ${mb(last)} against ${mb(first)} after 1: growth ${growth(first, last)}   (target at most 10%)`,
+      );
+      console.log(
+        `  of which compiled code (V8's code space) ${mb(codeLast)} against ${mb(codeFirst)}; the rest grew ${growth(first - codeFirst, last - codeLast)}`,
       );
     } else console.log(`heap: not measured (a run of level ${r.heapLevel} stalled)`);
   }
@@ -274,29 +279,40 @@ if (entered) {
   await home.waitForTimeout(1500);
   idleHome = await home.evaluate(async () => {
     // A frame changed something when the sync visited the stage (its slot's stamp moved);
-    // PixiJS's rebuilds of its draw instructions are counted apart for the frames that did not.
+    // PixiJS's rebuilds of its draw instructions are counted by the kind of frame they fell on.
     const web = window.__web;
     const view = web.view;
     const st = view.stage;
     const sync = view.sync.bind(view);
     let changed = false;
-    const frames = { idle: 0, changed: 0 };
+    const frames = { live: 0, liveChanged: 0, standing: 0, standingChanged: 0 };
+    let phase = "live";
     view.sync = () => {
       const before = st._render?.synced;
       const root = sync();
       changed = st._render?.synced !== before;
-      frames[changed ? "changed" : "idle"]++;
+      frames[phase]++;
+      if (changed) frames[`${phase}Changed`]++;
       return root;
     };
     const sys = web.renderer.renderGroup;
     const build = sys._buildInstructions.bind(sys);
-    const rebuilt = { idle: new Set(), changed: new Set() };
+    const rebuilt = { live: new Set(), standing: new Set() };
     sys._buildInstructions = (...a) => {
-      rebuilt[changed ? "changed" : "idle"].add(window.__game.frames);
+      rebuilt[phase].add(web.framesDrawn);
       build(...a);
     };
+    // the home frame as it runs: its counters and animations change something on most frames
     await new Promise((r) => setTimeout(r, 3000));
-    return { frames, rebuilt: { idle: rebuilt.idle.size, changed: rebuilt.changed.size } };
+    // then held: the game's clock stands and no tick runs, so each draw is a frame on which
+    // nothing changes; PixiJS should draw it from the instructions it has
+    await window.__clock.run(0);
+    phase = "standing";
+    for (let i = 0; i < 180; i++) {
+      web.draw();
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    return { frames, rebuilt: { live: rebuilt.live.size, standing: rebuilt.standing.size } };
   });
 }
 await ctx.close();
@@ -321,11 +337,12 @@ const otherMissing = pkg.missing.filter((f) => !f.endsWith(".atlas"));
 if (otherMissing.length) console.log(`  not built yet, so not counted: ${otherMissing.join(", ")}`);
 if (idleHome) {
   const { frames: f, rebuilt: rb } = idleHome;
+  const moved = f.standingChanged ? ` (${f.standingChanged} of them changed something after all)` : "";
   console.log(
-    `home frame left alone (3 s): PixiJS rebuilt its instructions on ${rb.idle} of the ${f.idle} frames that changed nothing   (target none)`,
+    `home frame standing: PixiJS rebuilt its instructions on ${rb.standing} of ${f.standing} frames on which nothing changed${moved}   (target none)`,
   );
   console.log(
-    `  and on ${rb.changed} of the ${f.changed} frames on which something on it changed (counters, animations)`,
+    `  and on ${rb.live} of the ${f.live} frames of 3 s of it running, ${f.liveChanged} of which changed something (counters, animations)`,
   );
 }
 

@@ -9,7 +9,8 @@ export class DiskResourceBackend implements ResourceBackend {
   /** urls served from memory instead of the disk, for tests (null = missing) */
   readonly overrides = new Map<string, string | null>();
   readonly fonts = new Map<string, string>();
-  readonly released: TextureSource[] = [];
+  /** images released so far; a count, as a long session releases many */
+  released = 0;
 
   constructor(private root: string) {}
 
@@ -50,8 +51,8 @@ export class DiskResourceBackend implements ResourceBackend {
     }
   }
 
-  releaseImage(src: TextureSource): void {
-    this.released.push(src);
+  releaseImage(_src: TextureSource): void {
+    this.released++;
   }
 
   async loadSound(url: string): Promise<unknown | null> {

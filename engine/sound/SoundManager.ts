@@ -34,7 +34,10 @@ export interface SoundLogEntry {
   value?: number;
 }
 
-/** Headless sound: keeps a log of what would have played. */
+/** how many of the latest entries the headless log keeps: a long session plays without end */
+export const SOUND_LOG_SIZE = 256;
+
+/** Headless sound: keeps a log of the latest `SOUND_LOG_SIZE` things that would have played, oldest first. */
 export class RecordingSoundManager implements SoundManager {
   musicVolume = 1;
   soundVolume = 1;
@@ -44,10 +47,14 @@ export class RecordingSoundManager implements SoundManager {
   readonly log: SoundLogEntry[] = [];
   current: (SoundChannel & { onComplete?: () => void }) | null = null;
 
+  private record(e: SoundLogEntry): void {
+    if (this.log.length >= SOUND_LOG_SIZE) this.log.shift();
+    this.log.push(e);
+  }
+
   playMusic(url: string, loops = 0, onComplete?: () => void): SoundChannel | null {
     this.current?.stop();
-    this.log.push({ op: "music", url, loops });
-    const log = this.log;
+    this.record({ op: "music", url, loops });
     let paused = false;
     const ch = {
       url,
@@ -55,13 +62,13 @@ export class RecordingSoundManager implements SoundManager {
       get isPaused() {
         return paused;
       },
-      pause() {
+      pause: () => {
         paused = true;
-        log.push({ op: "pause", url });
+        this.record({ op: "pause", url });
       },
-      resume() {
+      resume: () => {
         paused = false;
-        log.push({ op: "resume", url });
+        this.record({ op: "resume", url });
       },
       stop: () => {
         if (this.current === ch) this.current = null;
@@ -72,27 +79,27 @@ export class RecordingSoundManager implements SoundManager {
   }
 
   playSound(url: string, loops = 1, _onComplete?: () => void): void {
-    this.log.push({ op: "sound", url, loops });
+    this.record({ op: "sound", url, loops });
   }
 
   stopMusic(): void {
-    this.log.push({ op: "stopMusic" });
+    this.record({ op: "stopMusic" });
     this.current = null;
   }
 
   stopSound(url: string): void {
-    this.log.push({ op: "stopSound", url });
+    this.record({ op: "stopSound", url });
   }
 
   stopAllSound(): void {}
 
   setMusicVolume(v: number): void {
     this.musicVolume = v;
-    this.log.push({ op: "musicVolume", value: v });
+    this.record({ op: "musicVolume", value: v });
   }
 
   setSoundVolume(v: number): void {
     this.soundVolume = v;
-    this.log.push({ op: "soundVolume", value: v });
+    this.record({ op: "soundVolume", value: v });
   }
 }

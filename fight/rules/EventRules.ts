@@ -51,8 +51,8 @@ export interface MapEvent {
 /** The parameters [effect, mode, value] of an effect. */
 export type EffectParams = [effect: number, mode: number, value: unknown];
 
-/** An integer from a to b - 1; a when the range is empty. */
-export function randRange(d: Draws, a: unknown, b: unknown): number {
+/** An integer from a to b - 1 of bounds a table gives (read as whole numbers); a when the range is empty. */
+export function drawTableInt(d: Draws, a: unknown, b: unknown): number {
   const lo = Math.trunc(Number(a) || 0);
   const hi = Math.trunc(Number(b) || 0);
   return hi > lo ? d.int(lo, hi) : lo;
@@ -86,7 +86,7 @@ export function drawEffect(params: unknown, d: Draws): EffectParams {
   const [effect, mode, value] = effectParams(params);
   if (mode !== EFFECT_MODE_RANDOM || !Array.isArray(value)) return [effect, mode, value];
   if (effect === EFFECT_BATTLE_ITEM || effect === EFFECT_CHESS) return [effect, mode, drawEntry<unknown>(d, value)];
-  return [effect, mode, randRange(d, value[0], value[1])];
+  return [effect, mode, drawTableInt(d, value[0], value[1])];
 }
 
 /**
@@ -157,8 +157,8 @@ export function energyAfterLoss(attack: number, amount: number): number {
 /** The archetype and star cap of a random-piece event [unit type, archetype or 0, star or 0]; 0 draws 1 to 4. */
 export function randomChessFilter(params: unknown, d: Draws): { unitType: number; family: number; star: number } {
   const p = Array.isArray(params) ? params : [];
-  const family = Math.trunc(Number(p[1]) || 0) || randRange(d, 1, 5);
-  const star = Math.trunc(Number(p[2]) || 0) || randRange(d, 1, 5);
+  const family = Math.trunc(Number(p[1]) || 0) || drawTableInt(d, 1, 5);
+  const star = Math.trunc(Number(p[2]) || 0) || drawTableInt(d, 1, 5);
   return { unitType: Math.trunc(Number(p[0]) || 0), family, star };
 }
 

@@ -1,4 +1,6 @@
 import { ITEM_TREASURE_BAG } from "../../data/ItemId";
+import { TUTORIAL_MAP } from "../../data/MapId";
+import { FIRST_OBJ_ID } from "../ChessHandle";
 import { readHandle, readNumber as readStored } from "./RunSnapshot";
 
 // Whether a saved run ("fightDic") can be resumed, and the saved run with every value brought
@@ -26,10 +28,7 @@ export interface SavedRunTables {
 
 export type SavedRunVerdict = { kind: "none" } | { kind: "damaged"; reason: string } | { kind: "ok"; mended: string[] };
 
-/** the tutorial map, which is never saved */
-const TUTORIAL_MAP = 1000;
 const FIGHT = 1;
-const FIRST_OBJ_ID = 1001;
 /** the largest bag a run can hold: far beyond any run played, small enough to resume at once */
 export const MAX_PIECES = 300;
 export const MAX_RELICS = 60;

@@ -1,6 +1,6 @@
 import type { ChessVo } from "../../data/sheet/vo/ChessVo";
 import { Random } from "../../engine/math/Random";
-import type { ChessHandle, ChessInfo } from "../ChessHandle";
+import { type ChessHandle, type ChessInfo, FIRST_OBJ_ID } from "../ChessHandle";
 import { BoardCell } from "./BoardCell";
 import { CELL_COUNT, cellPos, isHiddenCell, SCREEN_COUNT, screenIndexOf } from "./BoardGeometry";
 import { BoardRelic } from "./BoardRelic";
@@ -103,7 +103,7 @@ export class SpinBoard implements BoardLists, CodeWorld, RelicWorld, RoundBoard 
   readonly rng: Random;
   runLevel = 1;
   /** the next instance id */
-  objId = 1001;
+  objId = FIRST_OBJ_ID;
   /** energy credited since the board was made */
   energy = 0;
 

@@ -6,9 +6,6 @@ import { ITEM_COIN } from "../../data/ItemId";
 
 /** the final challenge copy */
 export const FINAL_COPY = 1501;
-export const TUTORIAL_MAP = 1000;
-/** the first chapter map, whose first end is reported once */
-export const FIRST_MAP = 1001;
 
 const CHIP_TYPES = new Set([2, 3, 4, 5]);
 const BUNDLE_TYPE = 9;

@@ -3,12 +3,13 @@ import { SoundManager } from "../../core/sound/SoundManager";
 import { ScreenId } from "../../core/ui/ScreenId";
 import { UIManager } from "../../core/ui/UIManager";
 import { GlobalData } from "../../data/GlobalData";
+import { FIRST_MAP } from "../../data/MapId";
 import { TALENT_COIN_REWARD_BONUS, TALENT_SHARD_REWARD_BONUS } from "../../data/sheet/TalentType";
 import { TalentLvVo } from "../../data/sheet/vo/TalentLvVo";
 import { Ev } from "../../engine/events/Event";
 import { AppConfig } from "../../services/app/AppConfig";
 import { RewardGrant } from "../reward/RewardGrant";
-import { FINAL_COPY, FIRST_MAP, failRewardList, failShare } from "./EndRules";
+import { FINAL_COPY, failRewardList, failShare } from "./EndRules";
 import { FightEndBase } from "./FightEndBase";
 
 /** "BACK" */

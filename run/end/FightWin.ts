@@ -2,6 +2,7 @@ import { SoundManager } from "../../core/sound/SoundManager";
 import { ScreenId } from "../../core/ui/ScreenId";
 import { UIManager } from "../../core/ui/UIManager";
 import { GlobalData } from "../../data/GlobalData";
+import { FIRST_MAP, TUTORIAL_MAP } from "../../data/MapId";
 import { Settings } from "../../data/Settings";
 import { TALENT_COIN_REWARD_BONUS, TALENT_SHARD_REWARD_BONUS } from "../../data/sheet/TalentType";
 import { LevelVo } from "../../data/sheet/vo/LevelVo";
@@ -11,7 +12,7 @@ import { FightModel } from "../../fight/FightModel";
 import { AppConfig } from "../../services/app/AppConfig";
 import { ClaimCountdown } from "../reward/ClaimCountdown";
 import { RewardGrant } from "../reward/RewardGrant";
-import { chapterAchievement, FINAL_COPY, FIRST_MAP, nextLockLv, TUTORIAL_MAP, winRewardList } from "./EndRules";
+import { chapterAchievement, FINAL_COPY, nextLockLv, winRewardList } from "./EndRules";
 import { FightEndBase } from "./FightEndBase";
 
 const HARD_MODE = 1;

@@ -7,7 +7,7 @@ import { Image } from "../../engine/ui/Image";
 import { FightModel } from "../../fight/FightModel";
 import { runDialogScreen } from "../../fight/RunDialogScreen";
 import { FightGoldChessAlertUI } from "../../gen/ui";
-import { randRange } from "../RunDraws";
+import { floorInRange } from "../RunDraws";
 import { boardOf } from "./NpcBoard";
 import { npcEntrance, slideInCell } from "./NpcEntrance";
 import { blessCount, drawDistinct } from "./NpcRules";
@@ -80,7 +80,7 @@ export class FightGoldChessAlert extends FightGoldChessAlertUI {
 
   /** THANKS: the cells are drawn and go out one by one, the last ending the event. */
   onGet(): void {
-    const rand = (a: number, z: number) => randRange(a, z, () => FightModel.instance.random.next());
+    const rand = (a: number, z: number) => floorInRange(a, z, () => FightModel.instance.random.next());
     const cells = drawDistinct(this.freeCells, this.p_num, rand);
     const n = cells.length;
     if (!n) GlobalData.notify.event(EventEnum.EVT_GOLD_CHESS, [undefined, undefined, 0, 1]);

@@ -10,6 +10,7 @@ import { ScrollTxt } from "../../core/widget/ScrollTxt";
 import { EventEnum } from "../../data/EventEnum";
 import { GlobalData } from "../../data/GlobalData";
 import { ITEM_CLOVER } from "../../data/ItemId";
+import { TUTORIAL_MAP } from "../../data/MapId";
 import type { ChessBase } from "../../data/sheet/base/ChessBase";
 import { ChessVo } from "../../data/sheet/vo/ChessVo";
 import { NewcomerWarChessVo } from "../../data/sheet/vo/NewcomerWarChessVo";
@@ -18,6 +19,7 @@ import { Engine } from "../../engine/Engine";
 import { Ev } from "../../engine/events/Event";
 import { DialogManager } from "../../engine/ui/DialogManager";
 import { FightModel } from "../../fight/FightModel";
+import { PICK_PIECE, PICK_RELIC } from "../../fight/rules/PickKind";
 import { runDialogScreen } from "../../fight/RunDialogScreen";
 import { FightSelectChessAlertUI } from "../../gen/ui";
 import { GuidModel } from "../../services/guide/GuidModel";
@@ -45,9 +47,6 @@ export interface PickWorld {
   readonly fliterChessList: ReadonlyArray<readonly ChessBase[] | undefined>;
 }
 
-const KIND_PIECE = 1;
-const KIND_RELIC = 2;
-const TUTORIAL_MAP = 1000;
 const VIDEO_REFRESH = "video15";
 // texts: refresh, skip, view, the two titles, no prop
 const T_ROLL = 77;
@@ -70,7 +69,7 @@ const MASK_SHOWN = 0.8;
  * rewarded video (relics), a step can be skipped, and the board can be looked at.
  */
 export class FightSelectChessAlert extends FightSelectChessAlertUI {
-  p_curType = KIND_PIECE;
+  p_curType = PICK_PIECE;
   p_curLv = 0;
   p_rates: number[][] = [];
   /** the current offers, by cell */
@@ -150,10 +149,10 @@ export class FightSelectChessAlert extends FightSelectChessAlertUI {
 
   private openLater(param: unknown[]): void {
     const run = FightModel.instance;
-    this.p_curType = Number(param[0]) === KIND_RELIC ? KIND_RELIC : KIND_PIECE;
+    this.p_curType = Number(param[0]) === PICK_RELIC ? PICK_RELIC : PICK_PIECE;
     this.p_curLv = Number(param[1]) || 0;
     this.p_rates = Array.isArray(param[3]) ? (param[3] as number[][]) : [];
-    this.p_maxNum = this.p_curType === KIND_PIECE ? run.selectChessNum : run.selectRelicNum;
+    this.p_maxNum = this.p_curType === PICK_PIECE ? run.selectChessNum : run.selectRelicNum;
     this.p_curNum = 0;
     // the chain's redraws, which the run keeps across a restart
     this.p_refreshNum = run.pickChain?.redraws ?? 0;
@@ -164,7 +163,7 @@ export class FightSelectChessAlert extends FightSelectChessAlertUI {
       return;
     }
     this.applyVisibility();
-    if (this.p_curType === KIND_RELIC) this.updFreeNum();
+    if (this.p_curType === PICK_RELIC) this.updFreeNum();
     this.p_bars.forEach((bar, i) => {
       bar.setNum(i + 1);
       bar.setTicked(false);
@@ -179,8 +178,8 @@ export class FightSelectChessAlert extends FightSelectChessAlertUI {
   /** Which buttons a kind and the tutorial show; the progress row only for a chain. */
   private applyVisibility(): void {
     const tutorial = this.isTutorial;
-    this.btnFresh.visible = this.p_curType === KIND_PIECE && !tutorial;
-    this.btnRelicFresh.visible = this.p_curType === KIND_RELIC && !tutorial;
+    this.btnFresh.visible = this.p_curType === PICK_PIECE && !tutorial;
+    this.btnRelicFresh.visible = this.p_curType === PICK_RELIC && !tutorial;
     this.btnSkip.visible = !tutorial;
     this.boxProgress.visible = this.p_maxNum > 1;
   }
@@ -224,7 +223,7 @@ export class FightSelectChessAlert extends FightSelectChessAlertUI {
   }
 
   private initData(): void {
-    const relic = this.p_curType === KIND_RELIC;
+    const relic = this.p_curType === PICK_RELIC;
     this.lblTitle.text = Lang.lan(GlobalData.langType, relic ? T_RELIC : T_PIECE);
     this.imgNeed.skin = relic ? "common_atlas/img_123.png" : "common_atlas/img_122.png";
     void SoundManager.instance.playSound(relic ? "selectRelic.ogg" : "selectChess.ogg");
@@ -276,7 +275,7 @@ export class FightSelectChessAlert extends FightSelectChessAlertUI {
 
   /** New offers for a clover, while the run allows one more. */
   freshClick(): void {
-    if (this.p_ending || this.p_curType !== KIND_PIECE) return;
+    if (this.p_ending || this.p_curType !== PICK_PIECE) return;
     const run = FightModel.instance;
     const owned = GlobalData.getItemValueByType(ITEM_CLOVER);
     if (owned < 1 || run.getItemMaxUse(ITEM_CLOVER) - run.getItemUse(ITEM_CLOVER) <= 0) {
@@ -292,7 +291,7 @@ export class FightSelectChessAlert extends FightSelectChessAlertUI {
 
   /** New relic offers for a rewarded video, three times an opening. */
   onRelicReFresh(): void {
-    if (this.p_ending || this.p_curType !== KIND_RELIC || this.p_refreshNum >= RELIC_REFRESH_MAX) return;
+    if (this.p_ending || this.p_curType !== PICK_RELIC || this.p_refreshNum >= RELIC_REFRESH_MAX) return;
     RunVideo.show(VIDEO_REFRESH, () => {
       if (!this.isOpen || this.p_ending || this.p_refreshNum >= RELIC_REFRESH_MAX) return;
       this.p_refreshNum++;
@@ -361,7 +360,7 @@ export class FightSelectChessAlert extends FightSelectChessAlertUI {
 
   private endChain(unitType: number | null): void {
     const run = FightModel.instance;
-    if (this.p_curType === KIND_PIECE) run.selectChessNum = 0;
+    if (this.p_curType === PICK_PIECE) run.selectChessNum = 0;
     else run.selectRelicNum = 0;
     if (unitType === null) GlobalData.notify.event(EventEnum.EVT_PICK_SKIPPED);
     else GlobalData.notify.event(EventEnum.EVT_PICK_DONE, [unitType]);

@@ -10,7 +10,7 @@ import {
   GUIDE_SECOND_PICK,
   GUIDE_THIRD_PICK_1,
 } from "../../services/guide/GuideId";
-import { pickExcluding, randRange, type Uniform } from "../RunDraws";
+import { floorInRange, pickExcluding, type Uniform } from "../RunDraws";
 
 // The rules of the pick dialog apart from its screen: the star cap, the family of each
 // offer by the run's shares, and the set of three offers.
@@ -38,7 +38,7 @@ export function pickFamily(rates: readonly (readonly number[])[], used: readonly
   const candidates = rates.filter((r) => !used.includes(r[0]));
   if (!candidates.length) return null;
   const sum = candidates.reduce((s, r) => s + (Number(r[1]) || 0), 0);
-  let p = randRange(0, sum, u);
+  let p = floorInRange(0, sum, u);
   for (const [family, share] of candidates) {
     if (share >= p) return family;
     p -= share;

@@ -9,6 +9,7 @@ import { ScrollTxt } from "../../core/widget/ScrollTxt";
 import { EventEnum } from "../../data/EventEnum";
 import { GlobalData } from "../../data/GlobalData";
 import { ITEM_POWER } from "../../data/ItemId";
+import { FIRST_MAP, TUTORIAL_MAP } from "../../data/MapId";
 import { LevelVo } from "../../data/sheet/vo/LevelVo";
 import { Engine } from "../../engine/Engine";
 import { Ev } from "../../engine/events/Event";
@@ -45,8 +46,6 @@ const T_PROGRESS = 6;
 /** "Not enough Power!" */
 const T_NO_POWER = 13;
 /** the newcomer map, and the first chapter map that follows it */
-const NEWCOMER_MAP = 1000;
-const FIRST_MAP = 1001;
 /** the shop tab's anchor is where an invitation's packet flies from this screen */
 const SOURCE_HUB = ScreenId.FightPassSelectPanel;
 /** the chest row sits under the chapter emblem */
@@ -156,7 +155,7 @@ export class FightPassSelectPanel extends FightPassSelectPanelUI {
     if (run.isFirstEnter) {
       run.isFirstEnter = false;
       id = this.rewardMapId;
-      if (GlobalData.getDataInt("gameCg") !== 0 && run.lockLv === NEWCOMER_MAP) {
+      if (GlobalData.getDataInt("gameCg") !== 0 && run.lockLv === TUTORIAL_MAP) {
         run.lockLv = FIRST_MAP;
         GlobalData.saveData();
         id = FIRST_MAP;

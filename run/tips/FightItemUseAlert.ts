@@ -10,6 +10,7 @@ import { TalentLvVo } from "../../data/sheet/vo/TalentLvVo";
 import { Ev } from "../../engine/events/Event";
 import type { Button } from "../../engine/ui/Button";
 import { FightModel } from "../../fight/FightModel";
+import { PICK_RELIC } from "../../fight/rules/PickKind";
 import { runDialogScreen } from "../../fight/RunDialogScreen";
 import { FightItemUseAlertUI } from "../../gen/ui";
 import { healAmount, itemUseEnabled } from "./TipsRules";
@@ -18,8 +19,6 @@ import { healAmount, itemUseEnabled } from "./TipsRules";
 const T_USE = 97;
 const T_NO_ITEM = 96;
 const T_IN_ROUND = 100;
-/** the treasure bag's pick: one relic of an ordinary offer */
-const PICK_RELIC = 2;
 const CLOSE_SIZE = 72;
 
 /**

@@ -5,6 +5,7 @@ import { UIManager } from "../../core/ui/UIManager";
 import { TweenJS } from "../../core/utils/tween/TweenJS";
 import { EventEnum } from "../../data/EventEnum";
 import { GlobalData } from "../../data/GlobalData";
+import { TUTORIAL_MAP } from "../../data/MapId";
 import type { LevelBase } from "../../data/sheet/base/LevelBase";
 import { EventsVo } from "../../data/sheet/vo/EventsVo";
 import { LevelVo } from "../../data/sheet/vo/LevelVo";
@@ -15,7 +16,6 @@ import { FightModel } from "../../fight/FightModel";
 import { FightTopPanelUI } from "../../gen/ui";
 import { EVENT_FIGHT, markerSkin, nextPoint, progressWidth, segmentOf } from "./TopRules";
 
-const TUTORIAL_MAP = 1000;
 const FILL_MS = 500;
 const SWITCH_MS = 300;
 const BAR_X = 176;

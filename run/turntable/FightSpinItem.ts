@@ -3,7 +3,7 @@ import { EventsVo } from "../../data/sheet/vo/EventsVo";
 import type { Random } from "../../engine/math/Random";
 import { FightModel } from "../../fight/FightModel";
 import { FightSpinItemUI } from "../../gen/ui";
-import { pickExcluding, randRange } from "../RunDraws";
+import { floorInRange, pickExcluding } from "../RunDraws";
 import { chessIcon } from "../reward/RewardRules";
 import { prizeFlies, type TurntablePrize } from "./TurntablePrize";
 import { cellLook, drawPrize, type PrizeDraws, type SpinEntry } from "./TurntableRules";
@@ -12,7 +12,7 @@ import { cellLook, drawPrize, type PrizeDraws, type SpinEntry } from "./Turntabl
 export function prizeDraws(rnd: Random): PrizeDraws {
   const u = () => rnd.next();
   return {
-    randRange: (a, b) => randRange(a, b, u),
+    floorInRange: (a, b) => floorInRange(a, b, u),
     pick: (list) => pickExcluding(list, null, u),
     pool: (unitType, star, archeType) => ChessVo.getStartTypeChess(unitType, star, archeType),
   };

@@ -67,7 +67,7 @@ export function targetRotation(current: number, k: number): number {
 /** The draws a prize needs, on the run's random source. */
 export interface PrizeDraws {
   /** a whole number from a to b - 1 */
-  randRange(a: number, b: number): number;
+  floorInRange(a: number, b: number): number;
   /** one member drawn uniformly, or null from an empty list */
   pick<T>(list: readonly T[]): T | null;
   /** owned cards of a unit type and archetype up to a star */
@@ -91,8 +91,8 @@ export function drawPrize(type: number, params: unknown, d: PrizeDraws): Turntab
     case EVT_FIXED_CHESS:
       return Number(p[0]) > 0 ? { type: PRIZE_CHESS, cardId: Number(p[0]) } : null;
     case EVT_RANDOM_CHESS: {
-      const arche = Number(p[1]) || d.randRange(1, 5);
-      const star = Number(p[2]) || d.randRange(1, 5);
+      const arche = Number(p[1]) || d.floorInRange(1, 5);
+      const star = Number(p[2]) || d.floorInRange(1, 5);
       const card = d.pick(d.pool(Number(p[0]), star, arche));
       return card ? { type: PRIZE_CHESS, cardId: card.id } : null;
     }
@@ -117,7 +117,7 @@ function drawEffect(p: readonly unknown[], d: PrizeDraws): TurntablePrize | null
     if (!(value > 0)) return null;
   } else if (mode === MODE_RANDOM) {
     if (!Array.isArray(v) || v.length < 2) return null;
-    value = d.randRange(Number(v[0]), Number(v[1]));
+    value = d.floorInRange(Number(v[0]), Number(v[1]));
   } else {
     value = Number(v);
   }

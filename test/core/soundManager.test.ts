@@ -3,6 +3,7 @@ import { SoundManager } from "../../core/sound/SoundManager";
 import { GlobalData } from "../../data/GlobalData";
 import { Engine } from "../../engine/Engine";
 import { Headless } from "../../engine/headless/Headless";
+import { RecordingSoundManager, SOUND_LOG_SIZE } from "../../engine/sound/SoundManager";
 import { MemoryRes } from "./uiFixture";
 
 const DIR = "gameMain/assert/sound/";
@@ -87,5 +88,19 @@ describe("SoundManager", () => {
     s.pause();
     s.show();
     expect(h.sound.autoStopMusic).toBe(true);
+  });
+});
+
+describe("the headless sound stand-in", () => {
+  it("keeps only the latest entries of a long session, oldest first", () => {
+    const rec = new RecordingSoundManager();
+    for (let i = 0; i < SOUND_LOG_SIZE + 5; i++) rec.playSound(`s${i}.ogg`);
+    rec.playMusic("m.mp3")?.pause();
+    expect(rec.log).toHaveLength(SOUND_LOG_SIZE);
+    expect(rec.log[0]).toEqual({ op: "sound", url: "s7.ogg", loops: 1 });
+    expect(rec.log.slice(-2)).toEqual([
+      { op: "music", url: "m.mp3", loops: 0 },
+      { op: "pause", url: "m.mp3" },
+    ]);
   });
 });

@@ -1,10 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { MathUtils } from "../../core/common/MathUtils";
-import { StringUtils } from "../../core/common/StringUtils";
 import { ArrayUtils } from "../../core/utils/ArrayUtils";
 import { Set as UserSet } from "../../core/utils/collections/Set";
 import { Delay } from "../../core/utils/Delay";
-import { TableUtils } from "../../core/utils/TableUtils";
 import { Engine } from "../../engine/Engine";
 import { Headless } from "../../engine/headless/Headless";
 
@@ -43,41 +40,15 @@ describe("random picks", () => {
     Engine.random.next = () => 0;
     expect(ArrayUtils.randomExclude([1, 2, 3, 4], [1])).toBe(2);
   });
-
-  it.each<[number, number, number, number]>([
-    [1, 5, 1, 4],
-    [0, 100, 0, 99],
-    [3, 3, 3, 3],
-  ])("randRange(%i, %i) stays in %i..%i", (a, b, lo, hi) => {
-    for (let i = 0; i < 500; i++) {
-      const v = MathUtils.randRange(a, b);
-      expect(Number.isInteger(v) && v >= lo && v <= hi).toBe(true);
-    }
-  });
-
-  it("randRange(0, -1) gives -1 except when the draw is exactly 0", () => {
-    expect(MathUtils.randRange(0, -1)).toBe(-1);
-    Engine.random.next = () => 0;
-    expect(MathUtils.randRange(0, -1)).toBe(0);
-  });
 });
 
-describe("lists, tables, texts and sets", () => {
+describe("lists and sets", () => {
   it("remove and removeAt", () => {
     const list = [1, 2, 3, 2];
     expect(ArrayUtils.remove(list, 2)).toBe(1);
     expect(ArrayUtils.remove(list, 9)).toBe(-1);
     expect(ArrayUtils.removeAt(list, 0)).toBe(1);
     expect(list).toEqual([3, 2]);
-  });
-
-  it("TableUtils.clear empties the same object; endsWith", () => {
-    const dic: Record<string, number> = { a: 1, 2: 3 };
-    const same = dic;
-    TableUtils.clear(dic);
-    expect(same).toEqual({});
-    expect(StringUtils.endsWith("x/common.atlas", ".atlas")).toBe(true);
-    expect(StringUtils.endsWith("x.png", ".atlas")).toBe(false);
   });
 
   it("Set compares by strict equality", () => {

@@ -1,8 +1,9 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { PNG } from "pngjs";
+import type { Plugin } from "vite";
 import { afterAll, beforeAll, expect } from "vitest";
 import { devBackend } from "../../server/DevServer";
 import { StaticServer } from "../../server/StaticServer";
@@ -36,6 +37,27 @@ export interface OpenOptions {
   scale?: number;
 }
 
+/** where the game's page names its entry */
+const GAME_ENTRY = 'src="/src/index.ts"';
+
+/**
+ * A test page of test/e2e is the game's own page (index.html) with the folder's script
+ * (`<folder>/<folder>.ts`) as its entry, so that the pages never drift from the game's.
+ */
+function testPageHtml(folder: string): Plugin {
+  const page = resolve("test/e2e", folder, "index.html");
+  return {
+    name: "test-page-html",
+    resolveId: (id) => (id === page ? page : null),
+    load(id) {
+      if (id !== page) return null;
+      const html = readFileSync("index.html", "utf8");
+      if (!html.includes(GAME_ENTRY)) throw new Error(`index.html names no entry ${GAME_ENTRY}`);
+      return html.replace(GAME_ENTRY, `src="./${folder}.ts"`);
+    },
+  };
+}
+
 /** Builds a test page of test/e2e with the built res/ as its public folder. */
 async function buildPage(folder: string, outDir: string): Promise<void> {
   const { build } = await import("vite");
@@ -46,8 +68,14 @@ async function buildPage(folder: string, outDir: string): Promise<void> {
     base: "./",
     publicDir: resolve("res"),
     logLevel: "warn",
-    plugins: [withoutPixiDefaultExtensions()],
-    build: { outDir: resolve(outDir), emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 2000 },
+    plugins: [testPageHtml(folder), withoutPixiDefaultExtensions()],
+    build: {
+      outDir: resolve(outDir),
+      emptyOutDir: true,
+      target: "es2022",
+      chunkSizeWarningLimit: 2000,
+      rollupOptions: { input: resolve("test/e2e", folder, "index.html") },
+    },
   });
 }
 

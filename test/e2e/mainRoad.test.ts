@@ -1,10 +1,10 @@
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { ScreenId } from "../../core/ui/ScreenId";
+import { TUTORIAL_MAP } from "../../data/MapId";
 import { RESULTS } from "./browserEnv";
 import { chromiumPath, type GamePage, gameSession } from "./gameSession";
 
-const TUTORIAL_MAP = 1000;
 /** game time between two taps, as a quick player leaves it */
 const STEP_MS = 300;
 /** while nothing takes a tap, the game runs on until something does, this long at a time */

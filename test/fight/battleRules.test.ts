@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { CreditLedger } from "../../fight/rules/CreditLedger";
 import { hasNextEvent, killExp, killRewards } from "../../fight/rules/KillRules";
 import { relicArrows } from "../../fight/rules/RelicRules";
-import { selectSkills } from "../../fight/rules/SkillRules";
+import { SKILL_POSES, selectSkills } from "../../fight/rules/SkillRules";
 import {
   blowDamage,
   heroHpAfter,
@@ -64,13 +64,13 @@ describe("the split of a round's energy into casts", () => {
     expect(split(energy, costs)).toEqual(want);
   });
 
-  it("sends each cast back to the rest pose of its card index", () => {
-    const poses = selectSkills(2350, [10, 100, 500, 1000]).map((e) => e.pose);
-    expect(poses).toEqual([
-      { x: 254, y: 97, rotation: 6 },
-      { x: 109, y: 94, rotation: -2 },
-      { x: 54, y: 102, rotation: -7 },
-    ]);
+  it("sends each cast back to where its card rests, the cards in a row from left to right", () => {
+    const casts = selectSkills(2350, [10, 100, 500, 1000]);
+    expect(casts.map((e) => e.card)).toEqual([3, 1, 0]);
+    for (const e of casts) expect(e.pose).toBe(SKILL_POSES[e.card]);
+    const xs = SKILL_POSES.map((p) => p.x);
+    expect(xs).toEqual([...xs].sort((a, b) => a - b));
+    expect(new Set(xs).size).toBe(SKILL_POSES.length);
   });
 });
 

@@ -277,9 +277,21 @@ describe("every event type", () => {
 
   it.each<[number, unknown, number, (p: unknown) => void]>([
     [3, [2, 0], ScreenId.FightSelectChessAlert, () => expect(model().selectRelicNum).toBe(1)],
-    [14, [3, 4], ScreenId.FightGoldChessAlert, () => {}],
+    // three gold pieces, drawn from [3, 4); the dialog's end ends this event
+    [
+      14,
+      [3, 4],
+      ScreenId.FightGoldChessAlert,
+      (p) => expect([p, b.s.explore.dialogFrom]).toEqual([[3], model().mapProgress]),
+    ],
     [16, [], ScreenId.FightDjinnGiveChessAlert, (p) => expect((p as unknown[][])[0].length).toBeGreaterThan(0)],
-    [17, [], ScreenId.FightDevilChangeChessAlert, () => {}],
+    // the devil draws its deal itself
+    [
+      17,
+      [],
+      ScreenId.FightDevilChangeChessAlert,
+      (p) => expect([p, b.s.explore.dialogFrom]).toEqual([undefined, model().mapProgress]),
+    ],
   ])("type %i opens its dialog", async (type, params, screen, check) => {
     const open = vi.spyOn(UIManager.instance, "open");
     await apply(type, params);

@@ -1,7 +1,7 @@
 import { ScreenId } from "../../core/ui/ScreenId";
 import { UIManager } from "../../core/ui/UIManager";
 import { GlobalData } from "../../data/GlobalData";
-import { ITEM_BLOOD_BOTTLE, ITEM_SCISSORS, ITEM_TREASURE_BAG } from "../../data/ItemId";
+import { ITEM_BLOOD_BOTTLE, ITEM_POWER, ITEM_SCISSORS, ITEM_TREASURE_BAG } from "../../data/ItemId";
 import { ActivityVo } from "../../data/sheet/vo/ActivityVo";
 import type { ChessVo } from "../../data/sheet/vo/ChessVo";
 import { EventsVo } from "../../data/sheet/vo/EventsVo";
@@ -407,6 +407,10 @@ export class GameBot {
     const at = LevelVo.get(shownId)?.chapter ?? 0;
     if (shownId === level) {
       if ((hub.btnStart as Usable).disabled) throw new BotStall(`level ${level} cannot be started`, this.dump());
+      // without the power the start only offers more, and waiting for it takes hours of play
+      const power = GlobalData.getItemValueByType(ITEM_POWER);
+      const cost = Number(LevelVo.get(level)?.energy) || 0;
+      if (power < cost) throw new BotStall(`no power left for level ${level}: ${power} of ${cost}`, this.dump());
       this.tap(hub.btnStart, `hub.start ${level}`);
     } else if (want < at) this.tap(hub.btnPre, "hub.pre");
     else if (want > at) this.tap(hub.btnNext, "hub.next");

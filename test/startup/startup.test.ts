@@ -288,9 +288,8 @@ describe("screen fit at start-up", () => {
     launched.running.length = 0;
     const mini = await boot({ host: "minigame", record: returning, stored: { 10000: "f2mini" } });
     await enter(mini);
-    // menu button top 48 on a 1619-high view: 48 + 20
-    expect(CommonCfg.bangFitTop).toBe(68);
-    expect(CommonCfg.viewH).toBe(Math.floor(Math.floor(1814 - 1.12 * 68) / 1.12));
+    // menu button top 48 on a 1619-high view: 48 + 20, and the view below it
+    expect([CommonCfg.bangFitTop, CommonCfg.viewH]).toEqual([68, 1550]);
     expect(mini.mini!.packagedPaths).toContain("gameMain/ui/");
     expect(mini.mini!.downloadCache).toBe(true);
   });

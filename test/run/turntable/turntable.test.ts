@@ -30,7 +30,7 @@ afterEach(async () => {
 
 /** draws that take the first member and the lower bound plus `up` */
 const draws = (up = 0, pool: Array<{ id: number }> = []): PrizeDraws => ({
-  randRange: (a, z) => Math.min(z - 1, a + up),
+  floorInRange: (a, z) => Math.min(z - 1, a + up),
   pick: (list) => list[0] ?? null,
   pool: () => pool,
 });

@@ -1,5 +1,0 @@
-export class StringUtils {
-  static endsWith(text: string, suffix: string): boolean {
-    return text.endsWith(suffix);
-  }
-}
