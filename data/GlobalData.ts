@@ -13,8 +13,8 @@ import {
   ITEM_SCISSORS,
   ITEM_TREASURE_BAG,
 } from "./ItemId";
-import { keepPurchasesOf } from "./record/PurchaseJournal";
 import { TUTORIAL_MAP } from "./MapId";
+import { keepPurchasesOf } from "./record/PurchaseJournal";
 import { newerCopy, SAVE_COUNT_KEY, saveCountOf } from "./record/RecordChoice";
 import { RecordNotice, type RecordNoticeKind, type RecordTrouble } from "./record/RecordNotice";
 import { RecordRepair } from "./record/RecordRepair";

@@ -10,8 +10,8 @@ import { TalentLvVo } from "../../data/sheet/vo/TalentLvVo";
 import { Ev } from "../../engine/events/Event";
 import type { Button } from "../../engine/ui/Button";
 import { FightModel } from "../../fight/FightModel";
-import { PICK_RELIC } from "../../fight/rules/PickKind";
 import { runDialogScreen } from "../../fight/RunDialogScreen";
+import { PICK_RELIC } from "../../fight/rules/PickKind";
 import { FightItemUseAlertUI } from "../../gen/ui";
 import { healAmount, itemUseEnabled } from "./TipsRules";
 
