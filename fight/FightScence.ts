@@ -156,6 +156,8 @@ export class FightScence extends FightScenceUI {
     });
     [this.skill_0, this.skill_1, this.skill_2, this.skill_3] = cards;
     this.p_skillList = cards;
+    // the tutorial speaks about the hero and the monster: its texts leave them in sight
+    GuidModel.instance.keepInSight(this.mapBox);
   }
 
   /** the screen: the parts' timers, tweens and trails are its own, and go when it closes */

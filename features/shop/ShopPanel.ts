@@ -100,6 +100,8 @@ const TARGET_TEN_DRAW = 26;
 const TARGET_EXCHANGE_TAB = 27;
 const TARGET_EXCHANGE_GOODS = 28;
 const TARGET_CHALLENGE = 29;
+/** the guide on the ninth good of the exchange */
+const GUIDE_EXCHANGE_GOODS = 1107;
 const GUIDE_MS = 300;
 const VIDEO_TEN_DRAW = "video16";
 
@@ -327,8 +329,14 @@ export class ShopPanel extends ShopViewUI {
   }
 
   private afterExchange(tab: number): void {
-    const ninth = this.p_list?.getItemByIndex(8);
-    if (ninth) GuidModel.instance.registeGuid(TARGET_EXCHANGE_GOODS, ninth);
+    const list = this.p_list;
+    const ninth = list?.getItemByIndex(8);
+    if (list && ninth) {
+      // on a short view the ninth good starts below the list's edge: its guide brings it in whole
+      const below = ninth.y + ninth.height - list.boxHeight;
+      if (below > 0 && !GuidModel.instance.guideIsDone(GUIDE_EXCHANGE_GOODS)) list.scrollTo(below);
+      GuidModel.instance.registeGuid(TARGET_EXCHANGE_GOODS, ninth);
+    }
     if (this.p_group === tab) this.layoutTabs();
   }
 

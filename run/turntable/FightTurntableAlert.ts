@@ -185,6 +185,8 @@ export class FightTurntableAlert extends FightTurntableAlertUI {
   }
 
   private spin(rotation: number): void {
+    // the spin is used as the wheel turns: the counter says so, the prize is still to take
+    this.txtZpNum.text = String(Math.max(0, FightModel.instance.spineNum - 1));
     const grp = this.twGroup;
     TweenJS.create(this.imgZz, grp).to({ rotation: POINTER_ANGLE }, POINTER_MS).yoyo(true).repeat(FOREVER).start();
     void SoundManager.instance.playSound("eventSpin.ogg");

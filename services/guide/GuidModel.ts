@@ -32,6 +32,8 @@ export class GuidModel {
   private static p_instance: GuidModel | null = null;
   /** target id -> the control the screens registered */
   private readonly p_sprTable = new Map<number, Node>();
+  /** parts of screens a guide's text leaves in sight */
+  private readonly p_inSight = new Set<Node>();
   private p_restGuids: NewcomerVo[] = [];
   private p_recTriggeredGuid: unknown[] = [];
   private p_curGuide: NewcomerVo | null = null;
@@ -105,6 +107,17 @@ export class GuidModel {
   getSprById(id: number): Node | null {
     const c = this.p_sprTable.get(id);
     return c && !c.destroyed ? c : null;
+  }
+
+  /** A guide's text keeps off the control while it shows (the fighters of the battle). */
+  keepInSight(control: Node): void {
+    this.p_inSight.add(control);
+  }
+
+  /** The live controls a guide's text keeps off. */
+  inSight(): Node[] {
+    for (const c of this.p_inSight) if (c.destroyed) this.p_inSight.delete(c);
+    return [...this.p_inSight];
   }
 
   /** True when the guide is not waiting any more (also for ids that are no row, and before `init`). */

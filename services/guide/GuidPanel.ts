@@ -190,7 +190,11 @@ export class GuidPanel extends GuidPanelUI {
     this.boxTxt.visible = !!row.needTxt && !!txtPos;
     if (txtPos) {
       const wanted = at.refY + (Number(txtPos[1]) || 0);
-      this.boxTxt.pos(textBoxX(this.width), textBoxY(rect, wanted, this.boxTxt.height, this.height));
+      const keep = GuidModel.instance
+        .inSight()
+        .filter((n) => n.displayedInStage && !this.covered(n))
+        .map((n) => this.targetRect(n));
+      this.boxTxt.pos(textBoxX(this.width), textBoxY(rect, wanted, this.boxTxt.height, this.height, keep));
     }
     this.p_hole = this.isLocked(row) ? rect : null;
     this.setBlockers(this.p_hole);

@@ -119,21 +119,37 @@ export function textBoxX(viewW: number): number {
 
 /**
  * The text box's y: where the row puts it (`wanted`), kept off the bars at the view's edges;
- * when it would then lie over the target it explains, it moves beside the target, first on the
- * side the row chose, else on the other, within the bars if it can, else within the view.
+ * when it would then lie over the target it explains, or over a part of the screen it must
+ * leave in sight (`keep`, as the fighters), it moves beside the target, first on the side the
+ * row chose, else on the other, within the bars if it can, else within the view. Where no place
+ * leaves `keep` clear, only the target is kept clear.
  */
-export function textBoxY(target: GuideRect, wanted: number, boxH: number, viewH: number): number {
+export function textBoxY(
+  target: GuideRect,
+  wanted: number,
+  boxH: number,
+  viewH: number,
+  keep: readonly GuideRect[] = [],
+): number {
   const lo = TEXT_SAFE_TOP;
   const hi = viewH - TEXT_SAFE_BOTTOM - boxH;
   const y = Math.max(lo, Math.min(hi, wanted));
-  const clear = (v: number) => v + boxH <= target.y || v >= target.y + target.h;
+  const off = (v: number, r: GuideRect) => v + boxH <= r.y || v >= r.y + r.h;
+  const clear = (v: number) => off(v, target) && keep.every((r) => off(v, r));
   if (clear(y)) return y;
   const below = target.y + target.h + TEXT_GAP;
   const above = target.y - TEXT_GAP - boxH;
   const sides = wanted + boxH / 2 >= target.y + target.h / 2 ? [below, above] : [above, below];
+  const inBars = (v: number) => v >= lo && v <= hi;
+  const inView = (v: number) => v >= 0 && v + boxH <= viewH;
+  if (keep.length) {
+    const kept = sides.find((v) => clear(v) && inBars(v)) ?? sides.find((v) => clear(v) && inView(v));
+    if (kept !== undefined) return kept;
+  }
+  if (off(y, target)) return y;
   return (
-    sides.find((v) => v >= lo && v <= hi) ??
-    sides.find((v) => v >= 0 && v + boxH <= viewH) ??
+    sides.find(inBars) ??
+    sides.find(inView) ??
     // a target taller than the view leaves no side: the box stays in sight
     Math.max(0, Math.min(viewH - boxH, wanted))
   );

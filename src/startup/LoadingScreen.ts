@@ -1,5 +1,6 @@
 import { CommonCfg } from "../../core/common/CommonCfg";
 import { ScaleButton } from "../../core/widget/ScaleButton";
+import { Sprite } from "../../engine/display/Sprite";
 import type { Stage } from "../../engine/display/Stage";
 import { Ev } from "../../engine/events/Event";
 import { Image } from "../../engine/ui/Image";
@@ -10,6 +11,12 @@ const BG_W = 1080;
 const BG_H = 2340;
 const BAR_W = 750;
 const GRID = "0,18,0,18";
+/** the bar background's top, the notice's top and its bottom, as the backdrop has them */
+const BAR_TOP = BG_H - 480 - 60;
+const NOTICE_TOP = BAR_TOP + 120;
+const NOTICE_BOTTOM = NOTICE_TOP + 35 + 58;
+/** room kept below the notice on a view too short for it */
+const NOTICE_MARGIN = 16;
 const NOTICE_TITLE = "《健康游戏忠告》";
 const NOTICE_BODY =
   "抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。\r\n适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。";
@@ -105,18 +112,16 @@ export class LoadingScreen {
     btn.bottom = 450;
     btn.visible = false;
 
-    // The notice sits below the bar background as it is laid out now.
-    const barTop = BG_H - 480 - 60;
     this.noticeTitle = label(NOTICE_TITLE, BG_W, 24, 24);
     this.noticeTitle.name = "txtNoticeTitle";
     this.noticeTitle.centerX = 0;
-    this.noticeTitle.top = barTop + 120;
+    this.noticeTitle.top = NOTICE_TOP;
     this.noticeBody = label(NOTICE_BODY, BG_W, 58, 24);
     this.noticeBody.name = "txtNotice";
     this.noticeBody.wordWrap = true;
     this.noticeBody.leading = 5;
     this.noticeBody.centerX = 0;
-    this.noticeBody.top = this.noticeTitle.top + 35;
+    this.noticeBody.top = NOTICE_TOP + 35;
 
     this.bar.addChild(this.barTxt);
     barBg.addChild(this.bar);
@@ -129,11 +134,23 @@ export class LoadingScreen {
     this.layout();
   }
 
-  /** Scales the screen to the view and centres it on the stage again (after a fit). */
+  /**
+   * Scales the screen to the view and centres it on the stage again (after a fit). Where the
+   * stage shows less of the backdrop than the notice needs, the bar, the login button and the
+   * notice move up together, so the notice stays on screen.
+   */
   layout(): void {
     if (this.bg.destroyed) return;
     const s = loadingScale(CommonCfg.viewS);
     this.bg.scale(s, s);
+    const stageH = this.bg.parent instanceof Sprite ? this.bg.parent.height : BG_H * s;
+    // the stage's bottom edge in the backdrop's units; the backdrop is centred on the stage
+    const shown = BG_H / 2 + stageH / (2 * s);
+    const lift = Math.max(0, Math.ceil(NOTICE_BOTTOM + NOTICE_MARGIN - shown));
+    this.barBg.bottom = 480 + lift;
+    this.btnLogin.bottom = 450 + lift;
+    this.noticeTitle.top = NOTICE_TOP - lift;
+    this.noticeBody.top = NOTICE_TOP + 35 - lift;
     this.bg.applyLayout();
   }
 

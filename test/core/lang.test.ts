@@ -9,8 +9,10 @@ const ids = (lang: string) => Object.keys(table[lang]).map(Number);
 const placeholders = (t: string) => t.match(/%[sd]/g) ?? [];
 
 describe("text table", () => {
-  it("has English and traditional Chinese for the ids up to 209 but 23, 24 and 194 to 196", () => {
-    const expected = ids("0").filter((id) => id <= 209 && ![23, 24, 194, 195, 196].includes(id));
+  it("has English and traditional Chinese for the ids up to 209 but 23, 24 and 194 to 196, and for the cloud-save texts", () => {
+    const expected = ids("0").filter(
+      (id) => (id <= 209 && ![23, 24, 194, 195, 196].includes(id)) || id === 285 || id === 286,
+    );
     expect(ids("1")).toEqual(expected);
     expect(ids("2")).toEqual(expected);
     expect(ids("0")).toHaveLength(249);
@@ -36,6 +38,8 @@ describe("text table", () => {
     [1, 116, "Choose one and I'll make it come true"],
     [2, 209, "您的網路未連線，請先連結網路！"],
     [1, 197, "day"],
+    [1, 285, "Cloud Save"],
+    [2, 286, "目前沒有雲端存檔，本機存檔不受影響。"],
   ])("lan(%i, %i) is %j", (lang, id, text) => {
     expect(Lang.lan(lang, id)).toBe(text);
   });

@@ -21,6 +21,10 @@ describe.skipIf(!chromiumPath)("a first visit in a landscape desktop window", ()
       expect(at.x).toBeLessThan(width);
       expect(at.y).toBeGreaterThan(0);
       expect(at.y).toBeLessThan(height);
+      // the health notice under the button stays on the page, above the window's bottom edge
+      const notice = await g.shown("txtNotice");
+      expect(notice.y).toBeGreaterThan(at.y);
+      expect(notice.y).toBeLessThan(height - 20);
       // the page itself does not scroll: what the window shows is all there is
       const scroll = await g.p.evaluate(() => [document.documentElement.scrollHeight, window.innerHeight]);
       expect(scroll[0]).toBeLessThanOrEqual(scroll[1]);

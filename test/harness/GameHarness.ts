@@ -321,6 +321,9 @@ export class GameHarness {
     for (const c of WinConfig.ins.items) if (ui.isOpened(c.id)) ui.close(c.id, undefined, false, true);
     this.main.dispose();
     if (current === this) current = null;
+    // a save or report still on its way gets its answer: ending the connections under it
+    // would fail it ("socket hang up") after the test has passed
+    await this.headless.io.idle();
     this.p_http.close();
     await this.p_ownServer?.();
   }

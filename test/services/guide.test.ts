@@ -141,6 +141,25 @@ describe("guide rules", () => {
   ])("the text box %s", (_what, target, wanted, viewH, y) => {
     expect(textBoxY(target, wanted, 170, viewH)).toBe(y);
   });
+
+  // the battle on a 1334 view: fighters at 110 to 410, a skill card at 440 to 600
+  const fighters: GuideRect = { x: 0, y: 110, w: 750, h: 300 };
+  const card: GuideRect = { x: 12, y: 440, w: 170, h: 160 };
+  it.each([
+    // [what, target, wanted y, keep, y]
+    ["asked over the fighters, above the card: below the card", card, 190, [fighters], 620],
+    ["clear of the fighters: where the row puts it", card, 700, [fighters], 700],
+    ["over the target and the fighters beside it: the free side", { ...card, y: 250 }, 300, [fighters], 430],
+    [
+      "no place clear of both: off the target only",
+      { x: 0, y: 500, w: 750, h: 700 },
+      150,
+      [{ x: 0, y: 110, w: 750, h: 390 }],
+      150,
+    ],
+  ])("the text box %s", (_what, target, wanted, keep, y) => {
+    expect(textBoxY(target, wanted, 170, 1334, keep)).toBe(y);
+  });
 });
 
 // ---- the model and the overlay ----------------------------------------------------------

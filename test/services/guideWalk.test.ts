@@ -4,6 +4,7 @@ import type { Sprite } from "../../engine/display/Sprite";
 import { Engine } from "../../engine/Engine";
 import { Point } from "../../engine/math/Point";
 import { FightModel } from "../../fight/FightModel";
+import { FightScence } from "../../fight/FightScence";
 import { GuidModel } from "../../services/guide/GuidModel";
 import { GuidPanel } from "../../services/guide/GuidPanel";
 import { ALL_GUIDES } from "../bot/botFixture";
@@ -30,24 +31,47 @@ interface Rect {
   h: number;
 }
 
+interface Layout {
+  id: number;
+  target: Rect;
+  text: Rect | null;
+  viewH: number;
+  /** the hero and the monster, when the target is on the battle screen itself */
+  fighters: Rect | null;
+}
+
+/** The node's rectangle in the sprite's coordinates. */
+function rectIn(n: Sprite, of: Sprite): Rect {
+  const a = of.globalToLocal(n.localToGlobal(new Point(0, 0), true));
+  const b = of.globalToLocal(n.localToGlobal(new Point(n.width, n.height), true));
+  return { x: a.x, y: a.y, w: b.x - a.x, h: b.y - a.y };
+}
+
 /**
  * Every layout the guide overlay makes: the guide, the target's rectangle (the hole of a
  * locked guide) and the text box's, when it shows, in the overlay's coordinates.
  */
-function watchGuideLayouts(): Array<{ id: number; target: Rect; text: Rect | null; viewH: number }> {
-  const seen: Array<{ id: number; target: Rect; text: Rect | null; viewH: number }> = [];
-  type Laid = { p_row: { id: number } | null; p_laidFor: Rect | null; boxTxt: Sprite; height: number };
+function watchGuideLayouts(): Layout[] {
+  const seen: Layout[] = [];
+  type Laid = Sprite & {
+    p_row: { id: number } | null;
+    p_laidFor: Rect | null;
+    p_target: Sprite | null;
+    boxTxt: Sprite;
+  };
   const proto = GuidPanel.prototype as unknown as { layOut(this: Laid): void };
   const layOut = proto.layOut;
   vi.spyOn(proto, "layOut").mockImplementation(function (this: Laid) {
     layOut.call(this);
     const b = this.boxTxt;
+    const battle = FightScence.current;
     if (this.p_row && this.p_laidFor)
       seen.push({
         id: this.p_row.id,
         target: this.p_laidFor,
         text: b.visible ? { x: b.x, y: b.y, w: b.width, h: b.height } : null,
         viewH: this.height,
+        fighters: battle && this.p_target && battle.contains(this.p_target) ? rectIn(battle.mapBox, this) : null,
       });
   });
   return seen;
@@ -68,12 +92,21 @@ function tap(n: Sprite): void {
   Engine.input.tap(p.x, p.y);
 }
 
-it.each([5, 23])(
-  "a new player (seed %i) meets every guide, tapping only inside each hole, and the game takes taps after each",
-  async (seed) => {
+it.each([
+  [5, 375, 812],
+  [23, 360, 640],
+])(
+  "a new player (seed %i, at %i x %i) meets every guide, tapping only inside each hole, and the game takes taps after each",
+  async (seed, clientWidth, clientHeight) => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     const layouts = watchGuideLayouts();
-    h = await GameHarness.start({ seed, stored: { 10000: `newguides${seed}` }, backend: "down" });
+    h = await GameHarness.start({
+      seed,
+      stored: { 10000: `newguides${seed}` },
+      backend: "down",
+      clientWidth,
+      clientHeight,
+    });
     const game = h;
     expect(await game.untilEntered()).toBe(true);
     // before each guide's tap, a tap anywhere across its hole must reach its target
@@ -154,9 +187,10 @@ it.each([5, 23])(
     expect(game.storedRecord()?.guideList).toEqual(expect.arrayContaining(ALL_GUIDES));
     // every guide showed its text, in the view and off the target it explains
     expect(new Set(layouts.filter((l) => l.text).map((l) => l.id))).toEqual(new Set(ALL_GUIDES));
-    for (const { id, target, text, viewH } of layouts) {
+    for (const { id, target, text, viewH, fighters } of layouts) {
       if (!text) continue;
       expect(overlap(text, target), `guide ${id}: its text over its target`).toBe(false);
+      expect(!!fighters && overlap(text, fighters), `guide ${id}: its text over the hero and the monster`).toBe(false);
       expect(text.y >= 0 && text.y + text.h <= viewH, `guide ${id}: its text in the view`).toBe(true);
     }
     expect([...misses.keys()].sort(), "guides whose hole was tried").toEqual(ALL_GUIDES);

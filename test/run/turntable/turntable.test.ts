@@ -101,6 +101,8 @@ async function spinAndTake(d: FightTurntableAlert) {
   await b!.advance(2100);
   const target = d.p_target!;
   expect(d.getBox.visible).toBe(true);
+  // the counter shows the spins left while the prize waits to be taken
+  expect(d.txtZpNum.text).toBe(String(FightModel.instance.spineNum - 1));
   b!.tap(d.getBox);
   return target;
 }
@@ -168,7 +170,13 @@ describe("the turntable over a running battle", () => {
     expect(d.btnSkip.visible).toBe(true);
     b!.tap(d.btnzd);
     answer!(AD_RESULT_NO_REWARD);
-    expect([d.btnzd.disabled, d.p_won, FightModel.instance.spineNum, d.spinItems.rotation]).toEqual([false, [], 2, 0]);
+    expect([d.btnzd.disabled, d.p_won, FightModel.instance.spineNum, d.spinItems.rotation, d.txtZpNum.text]).toEqual([
+      false,
+      [],
+      2,
+      0,
+      "2",
+    ]);
     b!.tap(d.btnzd);
     b!.tap(d.btnSkip);
     answer!(AD_RESULT_REWARDED);
