@@ -52,6 +52,7 @@ import { FightSkillItem } from "./FightSkillItem";
 import { FightWalkOn } from "./FightWalkOn";
 import { type RunScreenPart, storeHandle, storeInfo } from "./rules/RunSnapshot";
 import { BATTLE_ITEMS, GUIDE_CLOSES, guideReportName } from "./rules/ShellRules";
+import { advanceRunSeed, savedRunResumable, seedNewRun } from "./SavedRun";
 import type { ScreenPart } from "./ScreenPart";
 
 /** the red-packet dialog's source id for the first battle screen */
@@ -302,7 +303,7 @@ export class FightScence extends FightScenceUI {
   /** A saved run of the running map that can resume (start-up asks the same test). */
   private savedRunOfMap(): boolean {
     const model = FightModel.instance;
-    return model.savedRunResumable() && Number(GlobalData.getFightKey("mapId")) === model.mapId;
+    return savedRunResumable() && Number(GlobalData.getFightKey("mapId")) === model.mapId;
   }
 
   /**
@@ -348,7 +349,7 @@ export class FightScence extends FightScenceUI {
     if (!this.hasSavedRun) {
       // a fresh run: its own random source and the start energy of the talents
       if (model.mapId === TUTORIAL_MAP) model.seedRun(Engine.random.int(1, 0x7fffffff));
-      else model.seedNewRun();
+      else seedNewRun(model);
       const start = TalentLvVo.getTellentValue(TALENT_START_ENERGY);
       model.attack = start;
       if (start > 0) void this.energyBar.addEnergy(start);
@@ -405,7 +406,7 @@ export class FightScence extends FightScenceUI {
     board.initChess();
     const model = FightModel.instance;
     model.payEntry();
-    if (model.mapId !== TUTORIAL_MAP) model.nextRunSeed();
+    if (model.mapId !== TUTORIAL_MAP) advanceRunSeed();
     model.mapProgress = model.mapProgress + 1;
     this.explore.showEventTitle(model.mapProgress, 0);
     this.explore.spinClick();
