@@ -25,7 +25,7 @@ import { checkSavedRun, type SavedRunTables } from "./rules/SavedRunCheck";
 
 // What the player record keeps of runs: the saved run ("fightDic") of the running one, written
 // from the run state and the open battle screen and read back into the run state, and the seed
-// the next run is dealt from ("runSeed"). The run state itself knows no key.
+// the next run is dealt from ("runSeed"). The run state itself reads neither.
 
 /** where the record keeps the seed of the next run */
 const RUN_SEED_KEY = "runSeed";
