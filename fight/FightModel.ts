@@ -1,37 +1,20 @@
 import { EventEnum } from "../data/EventEnum";
 import { GlobalData } from "../data/GlobalData";
-import { TALENT_HERO_MAX_HP } from "../data/sheet/TalentType";
-import { BattleVo } from "../data/sheet/vo/BattleVo";
 import { ChessVo } from "../data/sheet/vo/ChessVo";
-import { EventsVo } from "../data/sheet/vo/EventsVo";
-import { LevelVo } from "../data/sheet/vo/LevelVo";
-import { TalentLvVo } from "../data/sheet/vo/TalentLvVo";
-import { Engine } from "../engine/Engine";
 import { Random } from "../engine/math/Random";
 import { type ChessHandle, type ChessInfo, FIRST_OBJ_ID } from "./ChessHandle";
 import { Dictionary } from "./Dictionary";
 import { FigureCache } from "./FigureCache";
 import { PICK_RELIC } from "./rules/PickKind";
-import { RELIC_ENERGY_PICKS } from "./rules/RelicRules";
-import { firstRunSeed, isRunSeed, nextRunSeed, RUN_SEEDS } from "./rules/RunSeed";
-import {
-  type ChainRedraws,
-  type OpenChain,
-  type OwedPicks,
-  type PendingKill,
-  type RunScreenPart,
-  readDic,
-  readNumber,
-  readOpenChain,
-  readOwedPicks,
-  readPendingKill,
-  readRedraws,
-  readWheel,
-  runSnapshot,
-  storeDic,
-  type WheelState,
+import type {
+  ChainRedraws,
+  OpenChain,
+  OwedPicks,
+  PendingKill,
+  RunScreenPart,
+  SavedRunState,
+  WheelState,
 } from "./rules/RunSnapshot";
-import { checkSavedRun, type SavedRunTables } from "./rules/SavedRunCheck";
 
 export type { ChessHandle, ChessInfo } from "./ChessHandle";
 
@@ -44,11 +27,6 @@ export interface PickChain {
   /** the offers drawn again for a video while the chain is open (saved with the run) */
   redraws: number;
 }
-
-/** where the record keeps the seed of the next run */
-const RUN_SEED_KEY = "runSeed";
-/** the battle row of the hero's HP at the start of a run */
-const HERO_HP_ROW = 2001;
 
 /**
  * What the run state asks of the battle screen: whether it shows, its part of the saved run,
@@ -67,8 +45,9 @@ export interface RunScreen {
  * the run's random source. Its `reset` ends the run, also for the figures drawn for it.
  *
  * Setters do nothing for an equal value; fields with the prefix `p_` are the raw values,
- * private: only `reset`, `continueFight` and the named operations here (`spendAttack`,
- * `pickStep`, `resetMapProgress`) write them without the setters' events and saves.
+ * private: only `reset`, `restore` and the named operations here (`spendAttack`,
+ * `pickStep`, `resetMapProgress`) write them without the setters' events and saves. What the
+ * record keeps of a run, and how, is `SavedRun`'s: a resume hands the fields it read to `restore`.
  */
 export class FightModel {
   private static p_instance: FightModel | null = null;
@@ -365,7 +344,7 @@ export class FightModel {
   }
 
   /** the redraws of the open chain (or of the one a restart left, until it opens again) */
-  private get openRedraws(): ChainRedraws | null {
+  get openRedraws(): ChainRedraws | null {
     const c = this.pickChain;
     if (c) return c.redraws > 0 ? { from: c.from, used: c.redraws } : null;
     return this.resumedRedraws;
@@ -383,7 +362,7 @@ export class FightModel {
   }
 
   /** the open chain of several picks as the saved run keeps it */
-  private get openChain(): OpenChain | null {
+  get openChain(): OpenChain | null {
     const c = this.pickChain;
     if (c && c.from !== "event") return { from: c.from, rates: c.rates };
     return this.resumedChain;
@@ -407,30 +386,9 @@ export class FightModel {
 
   // ---- the run ---------------------------------------------------------------------------
 
-  /** The run's random source starts over from a seed; the battle screen seeds it as a run starts. */
+  /** The run's random source starts over from a seed; a run's start seeds it (`SavedRun.seedNewRun`). */
   seedRun(seed: number): void {
     this.random.seed(seed);
-  }
-
-  /**
-   * Seeds the run about to start from the record's "runSeed"; a record without one starts the
-   * player's seeds from their id and saves it, so a restart before the run's first save deals
-   * the same start and offers again.
-   */
-  seedNewRun(): void {
-    let seed = Number(GlobalData.getDataItem(RUN_SEED_KEY));
-    if (!isRunSeed(seed)) {
-      seed = playersFirstSeed();
-      GlobalData.setDataItem(RUN_SEED_KEY, seed);
-      GlobalData.saveData();
-    }
-    this.seedRun(seed);
-  }
-
-  /** The run has begun (in the save being made): the next one is seeded by the seed after this one's. */
-  nextRunSeed(): void {
-    const seed = Number(GlobalData.getDataItem(RUN_SEED_KEY));
-    GlobalData.setDataItem(RUN_SEED_KEY, nextRunSeed(isRunSeed(seed) ? seed : playersFirstSeed()));
   }
 
   /** A new player's map progress, without the setter's save. */
@@ -470,119 +428,25 @@ export class FightModel {
     this.p_handles.clear();
   }
 
-  /**
-   * Whether the record holds a saved run that can resume (its values brought in range); one
-   * that cannot is kept aside and the record goes on without it.
-   */
-  savedRunResumable(): boolean {
-    const d = GlobalData.userData?.fightDic;
-    const verdict = checkSavedRun(d, savedRunTables());
-    if (verdict.kind === "damaged") GlobalData.setFightDataAside(verdict.reason);
-    else if (verdict.kind === "ok" && verdict.mended.length)
-      console.error(`[record] the saved run was mended: ${verdict.mended.join("; ")}`);
-    return verdict.kind === "ok";
-  }
-
-  /**
-   * Restores the run fields from the saved run, without events; the battle screen rebuilds the
-   * rest. False when there is no saved run that can resume.
-   */
-  continueFight(): boolean {
-    if (!this.savedRunResumable()) return false;
-    const key = (k: string) => GlobalData.getFightKey(k);
-    this.objId = readNumber(key("objId"), FIRST_OBJ_ID);
-    this.mapId = readNumber(key("mapId"), -1);
-    this.p_adventureLv = readNumber(key("adventureLv"), 1);
-    this.p_adventureExp = readNumber(key("adventureExp"));
-    this.p_mapProgress = readNumber(key("progress"));
-    this.p_attack = readNumber(key("attack"));
-    const fill = (d: Dictionary<number, number>, k: string) => {
-      const saved = readDic(key(k));
-      d.fill(saved.keys, saved.values);
-    };
-    fill(this.p_selectDic, "selectDic");
-    fill(this.p_itemUseDic, "itemUseDic");
-    fill(this.p_itemMaxDic, "itemMaxDic");
-    const state = key("randomState");
-    if (state !== undefined) this.random.seed(readNumber(state));
-    this.pendingKill = readPendingKill(key("pendingKill"));
-    const done = key("eventDone");
-    this.eventDone = done === undefined ? -1 : readNumber(done, -1);
-    this.eventBegun = readNumber(key("eventBegun"), -1);
-    this.owedPicks.splice(0, this.owedPicks.length, ...readOwedPicks(key("owedPicks")));
+  /** The run fields as a resume reads them from the saved run; raw writes, no event. */
+  restore(saved: SavedRunState): void {
+    this.objId = saved.objId;
+    this.mapId = saved.mapId;
+    this.p_adventureLv = saved.adventureLv;
+    this.p_adventureExp = saved.adventureExp;
+    this.p_mapProgress = saved.progress;
+    this.p_attack = saved.attack;
+    this.p_selectDic.fill(saved.selectDic.keys, saved.selectDic.values);
+    this.p_itemUseDic.fill(saved.itemUseDic.keys, saved.itemUseDic.values);
+    this.p_itemMaxDic.fill(saved.itemMaxDic.keys, saved.itemMaxDic.values);
+    if (saved.randomState !== null) this.random.seed(saved.randomState);
+    this.pendingKill = saved.pendingKill;
+    this.eventDone = saved.eventDone;
+    this.eventBegun = saved.eventBegun;
+    this.owedPicks.splice(0, this.owedPicks.length, ...saved.owedPicks);
     this.pickChain = null;
-    // the open chain's shares belong to it only while it still owes picks
-    const open = readOpenChain(key("pickRates"));
-    const owes = open?.from === "kill" ? (this.pendingKill?.picks ?? 0) > 0 : this.owedPicks.length > 0;
-    this.resumedChain = open && owes ? open : null;
-    this.resumedRedraws = readRedraws(key("redraws"));
-    this.wheel = readWheel(key("wheel"));
-    return true;
+    this.resumedChain = saved.openChain;
+    this.resumedRedraws = saved.redraws;
+    this.wheel = saved.wheel;
   }
-
-  /** The saved run of the running one (keys in write order); null without the open battle screen. */
-  snapshot(): Record<string, unknown> | null {
-    // a closed screen holds an emptied board: the saved run stays as it was
-    if (!this.sence?.isOpen) return null;
-    const screen = this.sence.snapshotPart();
-    return runSnapshot(
-      {
-        mapId: this.mapId,
-        progress: this.mapProgress,
-        curPoint: this.curPoint,
-        adventureLv: this.adventureLv,
-        adventureExp: this.adventureExp,
-        attack: this.attack,
-        isAuto: this.isAuto,
-        itemUseDic: storeDic(this.p_itemUseDic),
-        itemMaxDic: storeDic(this.p_itemMaxDic),
-        selectDic: storeDic(this.p_selectDic),
-        spineNum: this.spineNum,
-        objId: this.objId,
-        randomState: this.random.current,
-        pendingKill: this.pendingKill,
-        autoBought: GlobalData.getForEverDataById("startAutoFight") === 1 ? 1 : 0,
-        eventDone: this.eventDone,
-        eventBegun: this.eventBegun,
-        owedPicks: this.owedPicks,
-        pickRates: this.openChain,
-        wheel: this.wheel,
-        redraws: this.openRedraws,
-      },
-      screen,
-    );
-  }
-}
-
-/**
- * The first run's seed of this player, from their id; a shell account not yet known (no id)
- * draws one from the device, which the record keeps from then on.
- */
-function playersFirstSeed(): number {
-  const id = GlobalData.myId;
-  return id ? firstRunSeed(id) : Engine.random.int(1, RUN_SEEDS);
-}
-
-function savedRunTables(): SavedRunTables {
-  return {
-    events: (id) => {
-      const ids = LevelVo.getMapVo(id)?.eventID;
-      return Array.isArray(ids) ? ids : null;
-    },
-    exps: (id) => LevelVo.getMapVo(id)?.exps,
-    points: (id) => LevelVo.getMapVo(id)?.levelPoint?.length ?? 0,
-    unitType: (id) => Number(ChessVo.get(id)?.unitType) || 0,
-    owedPieces: (id) => {
-      const row = ChessVo.get(id);
-      const lv = row?.unitType === PICK_RELIC ? ChessVo.getLvData(row) : [];
-      return Number(lv[1]) === RELIC_ENERGY_PICKS ? Math.max(0, Math.trunc(Number(lv[3]) || 0)) : 0;
-    },
-    event: (id) => {
-      const row = EventsVo.get(id);
-      return row ? { type: row.type, params: row.params } : null;
-    },
-    freshMaxHp: Math.trunc(
-      (Number(BattleVo.get(HERO_HP_ROW)?.condition) || 0) + TalentLvVo.getTellentValue(TALENT_HERO_MAX_HP),
-    ),
-  };
 }

@@ -51,8 +51,10 @@ import { FightRound } from "./FightRound";
 import { FightRunLevel } from "./FightRunLevel";
 import { FightSkillItem } from "./FightSkillItem";
 import { FightWalkOn } from "./FightWalkOn";
+import { RUN_SEEDS } from "./rules/RunSeed";
 import { type RunScreenPart, storeHandle, storeInfo } from "./rules/RunSnapshot";
 import { BATTLE_ITEMS, GUIDE_CLOSES, guideReportName } from "./rules/ShellRules";
+import { advanceRunSeed, savedRunResumable, seedNewRun } from "./SavedRun";
 import type { ScreenPart } from "./ScreenPart";
 
 /** the red-packet dialog's source id for the first battle screen */
@@ -304,7 +306,7 @@ export class FightScence extends FightScenceUI {
   /** A saved run of the running map that can resume (start-up asks the same test). */
   private savedRunOfMap(): boolean {
     const model = FightModel.instance;
-    return model.savedRunResumable() && Number(GlobalData.getFightKey("mapId")) === model.mapId;
+    return savedRunResumable() && Number(GlobalData.getFightKey("mapId")) === model.mapId;
   }
 
   /**
@@ -349,8 +351,8 @@ export class FightScence extends FightScenceUI {
     this.battle.initLayers();
     if (!this.hasSavedRun) {
       // a fresh run: its own random source and the start energy of the talents
-      if (model.mapId === TUTORIAL_MAP) model.seedRun(Engine.random.int(1, 0x7fffffff));
-      else model.seedNewRun();
+      if (model.mapId === TUTORIAL_MAP) model.seedRun(Engine.random.int(1, RUN_SEEDS));
+      else seedNewRun(model);
       const start = TalentLvVo.getTellentValue(TALENT_START_ENERGY);
       model.attack = start;
       if (start > 0) void this.energyBar.addEnergy(start);
@@ -407,7 +409,7 @@ export class FightScence extends FightScenceUI {
     board.initChess();
     const model = FightModel.instance;
     model.payEntry();
-    if (model.mapId !== TUTORIAL_MAP) model.nextRunSeed();
+    if (model.mapId !== TUTORIAL_MAP) advanceRunSeed();
     model.mapProgress = model.mapProgress + 1;
     this.explore.showEventTitle(model.mapProgress, 0);
     this.explore.spinClick();

@@ -44,6 +44,7 @@ import { shopMod } from "../features/shop/shopMod";
 import { TaskMod } from "../features/task/TaskMod";
 import { TelentMod } from "../features/telent/TelentMod";
 import { FightModel } from "../fight/FightModel";
+import { continueFight } from "../fight/SavedRun";
 import { AppConfig } from "../services/app/AppConfig";
 import { GuidModel } from "../services/guide/GuidModel";
 import type { LoginReply, SaveReadReply } from "../services/http/BackendAnswer";
@@ -467,7 +468,7 @@ export class Main {
       case "resume":
         fight.isFirstEnter = false;
         // a saved run that cannot resume was kept aside: the home frame instead
-        if (fight.continueFight()) {
+        if (continueFight(fight)) {
           ui.open(ScreenId.FightTopPanel);
           ui.open(ScreenId.FightScence);
           break;

@@ -1,4 +1,11 @@
-import type { ChessHandle, ChessInfo } from "../ChessHandle";
+import {
+  type ChessHandle,
+  type ChessInfo,
+  INFO_HANDLE,
+  INFO_NUMBERS,
+  type InfoFields,
+  newChessInfo,
+} from "../ChessHandle";
 import type { Dictionary } from "../Dictionary";
 
 // The saved run ("fightDic" of the player record) as plain data: how handles, piece records
@@ -7,8 +14,8 @@ import type { Dictionary } from "../Dictionary";
 
 /** A handle as stored: [card id, instance id]. */
 export type StoredHandle = [cardId: number, objId: number];
-/** A piece record as stored: the handle as a pair (null for an empty cell), then fields 1 to 8. */
-export type StoredInfo = [StoredHandle | null, number, number, number, number, number, number, number, number];
+/** A piece record as stored: the handle as a pair (null for an empty cell), then its number fields. */
+export type StoredInfo = [handle: StoredHandle | null, ...fields: InfoFields];
 /** A dictionary as stored. */
 export interface StoredDic {
   _keys: number[];
@@ -45,6 +52,29 @@ export interface RunStatePart {
   wheel: WheelState | null;
   /** the redraws the open pick chain has taken */
   redraws: ChainRedraws | null;
+}
+
+/** What a resume restores of the run state, read leniently from the saved run. */
+export interface SavedRunState {
+  objId: number;
+  mapId: number;
+  adventureLv: number;
+  adventureExp: number;
+  progress: number;
+  attack: number;
+  selectDic: { keys: number[]; values: number[] };
+  itemUseDic: { keys: number[]; values: number[] };
+  itemMaxDic: { keys: number[]; values: number[] };
+  /** null in a snapshot written before the key existed: the random source goes on as it is */
+  randomState: number | null;
+  pendingKill: PendingKill | null;
+  eventDone: number;
+  eventBegun: number;
+  owedPicks: OwedPicks[];
+  /** the open chain, only while it still owes picks */
+  openChain: OpenChain | null;
+  redraws: ChainRedraws | null;
+  wheel: WheelState | null;
 }
 
 /** Offers drawn again for a video in an open pick chain, by where the chain comes from. */
@@ -326,8 +356,8 @@ export function readHandle(v: unknown): StoredHandle | null {
  */
 export function readInfo(v: unknown, handleOf: (cardId: number, objId: number) => ChessHandle | null): ChessInfo {
   const a = Array.isArray(v) ? v : [];
-  const pair = readHandle(a[0]);
-  const d = [null, -1, 0, 0, 0, 0, 0, -1, 0] as const;
-  const f = (i: number) => readNumber(a[i], d[i] as number);
-  return [pair ? handleOf(pair[0], pair[1]) : null, f(1), f(2), f(3), f(4), f(5), f(6), f(7), f(8)];
+  const pair = readHandle(a[INFO_HANDLE]);
+  const info = newChessInfo(pair ? handleOf(pair[0], pair[1]) : null);
+  for (const i of INFO_NUMBERS) info[i] = readNumber(a[i], info[i]);
+  return info;
 }

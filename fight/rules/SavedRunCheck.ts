@@ -1,7 +1,18 @@
 import { ITEM_TREASURE_BAG } from "../../data/ItemId";
 import { TUTORIAL_MAP } from "../../data/MapId";
-import { FIRST_OBJ_ID } from "../ChessHandle";
-import { readHandle, readNumber as readStored } from "./RunSnapshot";
+import {
+  FIRST_OBJ_ID,
+  INFO_ALL_ADD_OUTPUT,
+  INFO_BASE_OUTPUT,
+  INFO_CUR_ROUND,
+  INFO_ENTITY,
+  INFO_HANDLE,
+  INFO_LOSS_ENERGY,
+  INFO_ROUND,
+  INFO_SLOT,
+  INFO_TEMP_OUTPUT,
+} from "../ChessHandle";
+import { readHandle, readNumber as readStored, type StoredInfo } from "./RunSnapshot";
 
 // Whether a saved run ("fightDic") can be resumed, and the saved run with every value brought
 // within what the tables allow. Start-up and the battle screen both ask this one test: a
@@ -112,27 +123,27 @@ export function checkSavedRun(d: unknown, t: SavedRunTables): SavedRunVerdict {
       ? [a[0], a[1], clamp(Math.trunc(readNumber(a[2], 1)), 1, MAX_STACK), finite(a[3]), ...relicCarry(a)]
       : v;
   });
-  const record = (v: unknown) => {
+  const record = (v: unknown): StoredInfo | null => {
     if (!Array.isArray(v)) return null;
-    const h = readHandle(v[0]);
+    const h = readHandle(v[INFO_HANDLE]);
     // a damaged handle leaves an empty cell (a filling event's one piece stands on many cells)
     const pair = h && t.unitType(h[0]) === 1 && Number.isInteger(h[1]) ? h : null;
-    const round = clamp(Math.trunc(readNumber(v[3])), 0, MAX_ITEM_CAP);
+    const round = clamp(Math.trunc(readNumber(v[INFO_ROUND])), 0, MAX_ITEM_CAP);
     return [
       pair,
-      Math.trunc(readNumber(v[1], -1)),
-      clamp(Math.trunc(readNumber(v[2])), 0, round),
+      Math.trunc(readNumber(v[INFO_ENTITY], -1)),
+      clamp(Math.trunc(readNumber(v[INFO_CUR_ROUND])), 0, round),
       round,
-      finite(v[4]),
-      finite(v[5]),
-      finite(v[6]),
-      clamp(Math.trunc(readNumber(v[7], -1)), -1, SCREEN_CELLS - 1),
-      finite(v[8]),
+      finite(v[INFO_TEMP_OUTPUT]),
+      finite(v[INFO_BASE_OUTPUT]),
+      finite(v[INFO_ALL_ADD_OUTPUT]),
+      clamp(Math.trunc(readNumber(v[INFO_SLOT], -1)), -1, SCREEN_CELLS - 1),
+      finite(v[INFO_LOSS_ENERGY]),
     ];
   };
   m.list("allChessInfo", MAX_PIECES, (v) => {
     const r = record(v);
-    return r?.[0] ? r : null;
+    return r?.[INFO_HANDLE] ? r : null;
   });
   m.list("screenChessInfoList", SCREEN_CELLS, record);
   // one piece standing on many cells (a filling event's) is listed once per cell it left
@@ -153,7 +164,7 @@ export function checkSavedRun(d: unknown, t: SavedRunTables): SavedRunVerdict {
   for (const k of ["chessVos", "relicVos", "removeChessVos"])
     for (const e of d[k] as unknown[]) top = Math.max(top, readHandle(e)?.[1] ?? top);
   for (const k of ["allChessInfo", "screenChessInfoList"])
-    for (const r of d[k] as unknown[][]) top = Math.max(top, readHandle(r[0])?.[1] ?? top);
+    for (const r of d[k] as unknown[][]) top = Math.max(top, readHandle(r[INFO_HANDLE])?.[1] ?? top);
   m.int("objId", top + 1, Number.MAX_SAFE_INTEGER, top + 1);
 
   const here = t.event(events[progress] ?? -1);

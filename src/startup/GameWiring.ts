@@ -28,6 +28,7 @@ import { TaskMod } from "../../features/task/TaskMod";
 import { TelentMod } from "../../features/telent/TelentMod";
 import { TravelMod } from "../../features/travel/TravelMod";
 import { FightModel } from "../../fight/FightModel";
+import { snapshot } from "../../fight/SavedRun";
 import { checkCardCanUp } from "../../run/card/CardRedPoint";
 import { checkActivityReward } from "../../run/copy/CopyRedPoint";
 import {
@@ -63,7 +64,7 @@ export function wireGame(): void {
     get mapId() {
       return run().mapId;
     },
-    snapshot: () => run().snapshot(),
+    snapshot: () => snapshot(run()),
   };
   const checks: Array<[number, () => void]> = [
     [RP_PROGRESS_BOX, checkBoxReward],

@@ -10,6 +10,7 @@ import { FightModel } from "../../fight/FightModel";
 import { FightMonster } from "../../fight/FightMonster";
 import { FightSkillLayer } from "../../fight/FightSkillLayer";
 import { type RunScreenPart, readInfo, storeHandle, storeInfo } from "../../fight/rules/RunSnapshot";
+import { continueFight } from "../../fight/SavedRun";
 import { wireGame } from "../../src/startup/GameWiring";
 import { installTables } from "../data/sheetFixture";
 import { SAVED_RUN_KEYS } from "./savedRunKeys";
@@ -221,7 +222,7 @@ describe("resuming a saved run", () => {
     events.length = 0;
 
     const resumed = FightModel.resetInstance();
-    resumed.continueFight();
+    continueFight(resumed);
     expect(events).toEqual([]);
     expect([resumed.mapId, resumed.mapProgress, resumed.adventureLv, resumed.adventureExp, resumed.attack]).toEqual([
       1001, 2, 3, 12, 90,
@@ -234,7 +235,7 @@ describe("resuming a saved run", () => {
 
   it("reads a damaged snapshot as an empty run rather than failing", () => {
     GlobalData.userData!.fightDic = { mapId: "x", objId: null, itemUseDic: { _keys: "no" }, selectDic: 7 };
-    model.continueFight();
+    continueFight(model);
     expect([model.mapId, model.objId, model.itemUseList, model.getSelectNum(1)]).toEqual([-1, 1001, "", 0]);
   });
 });

@@ -6,6 +6,7 @@ import { ChessVo } from "../../data/sheet/vo/ChessVo";
 import { FightExplore } from "../../fight/FightExplore";
 import { FightModel } from "../../fight/FightModel";
 import { FightScence } from "../../fight/FightScence";
+import { snapshot } from "../../fight/SavedRun";
 import { GameHarness } from "../harness/GameHarness";
 import type { RunningBattle } from "../run/bag/runningBattle";
 import { exploreBattle, playOn } from "./exploreFixture";
@@ -86,7 +87,7 @@ describe("the saved run", () => {
     const explore = vi.spyOn(FightExplore.prototype, "spinClick").mockImplementation(() => {});
     const s = await restart(record);
     expect(explore).toHaveBeenCalled();
-    expect(withoutEntities(model().snapshot()!)).toEqual(withoutEntities(saved));
+    expect(withoutEntities(snapshot(model())!)).toEqual(withoutEntities(saved));
     expect([s.energyBar.totalEnergy, model().attack]).toEqual([saved.attack, saved.attack]);
   }, 120000);
 

@@ -6,6 +6,7 @@ import { GlobalData } from "../../../data/GlobalData";
 import { ChessVo } from "../../../data/sheet/vo/ChessVo";
 import { EventsVo } from "../../../data/sheet/vo/EventsVo";
 import { FightModel } from "../../../fight/FightModel";
+import { snapshot } from "../../../fight/SavedRun";
 import type { FightTurntableAlert } from "../../../run/turntable/FightTurntableAlert";
 import {
   cellLook,
@@ -155,9 +156,9 @@ describe("the turntable over a running battle", () => {
     const run = FightModel.instance;
     const at = run.mapProgress;
     expect(run.wheel?.at).toBe(at);
-    expect((run.snapshot()?.wheel as unknown[] | undefined)?.[0]).toBe(at);
+    expect((snapshot(run)?.wheel as unknown[] | undefined)?.[0]).toBe(at);
     run.mapProgress = at + 1;
-    expect([run.wheel, run.snapshot()?.wheel]).toEqual([null, null]);
+    expect([run.wheel, snapshot(run)?.wheel]).toEqual([null, null]);
   });
 
   it("a video without reward brings the button back and changes nothing; one that answers after a skip grants nothing", async () => {
