@@ -30,6 +30,7 @@ import { FightSkillLayer } from "./FightSkillLayer";
 import { MAP_EVENT_FIGHT } from "./rules/EventRules";
 import { bezier, dropArc, hasNextEvent, killExp, killRewards } from "./rules/KillRules";
 import { atSpeed, DASH, HERO_BACK_WAIT } from "./rules/RoundTimes";
+import type { SavedMonster } from "./rules/RunSnapshot";
 import { blowDamage, heroHpAfter, hpBarWidth, hpText, lethalAttack } from "./rules/StrikeRules";
 import type { ScreenPart } from "./ScreenPart";
 
@@ -117,6 +118,8 @@ export interface BattleHost extends BattleHud {
 export class FightBattle implements ScreenPart {
   role: FightRole | null = null;
   monster: FightMonster | null = null;
+  /** the saved fight's monster, until its event's monster walks in */
+  private p_resumed: SavedMonster | null = null;
   p_twPlayer: TweenJS | null = null;
   p_twMonster: TweenJS | null = null;
   /** the number of the battle on the map; a new monster, a kill and a skip change it */
@@ -151,6 +154,7 @@ export class FightBattle implements ScreenPart {
   /** At every opening and closing: nothing walks in, the HUD's HP bar is full width. */
   reset(): void {
     this.mapIsScroing = false;
+    this.p_resumed = null;
     this.s.imgHpBar.width = HUD_HP_W;
   }
 
@@ -163,6 +167,18 @@ export class FightBattle implements ScreenPart {
     }
     this.skillLayer ??= new FightSkillLayer();
     box.addChild(this.skillLayer);
+  }
+
+  /** The monster of the running fight as the saved run keeps it; null out of a fight. */
+  get savedMonster(): SavedMonster | null {
+    const m = this.monster;
+    if (!m?.hpView || !this.isInBattle) return null;
+    return { progress: FightModel.instance.mapProgress, hp: m.hp, curRound: m.hpView.p_curRound };
+  }
+
+  /** A resumed run's fight: the monster of that event walks in as the save left it. */
+  resumeMonster(saved: SavedMonster | null): void {
+    this.p_resumed = saved;
   }
 
   /** a monster stands on the stage with HP above 0 */
@@ -274,6 +290,9 @@ export class FightBattle implements ScreenPart {
     const m = this.monster;
     this.s.effects.hideKuangbao();
     m.create(monsterId);
+    const resumed = this.p_resumed;
+    this.p_resumed = null;
+    if (resumed?.progress === FightModel.instance.mapProgress) m.resume(resumed.hp, resumed.curRound);
     m.run();
     s.mapBox.addChildAt(m, Math.min(1, s.mapBox.numChildren));
     m.pos(x, s.imgMonster.y + FIGURE_DY);
@@ -424,7 +443,7 @@ export class FightBattle implements ScreenPart {
     const y = m.y;
     const origin = m.localToGlobal(new Point(0, 0), true);
     for (const [id, n] of reward.items) GlobalData.addItemValueById(id, n);
-    const exp = killExp(reward.exp, model.random.next());
+    const exp = killExp(reward.exp, model.prizeRandom.next());
     model.adventureExp = model.adventureExp + exp;
     GlobalData.setForEverById("killMonster", GlobalData.getForEverDataById("killMonster") + 1);
     this.removeMonster();

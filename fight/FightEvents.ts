@@ -125,7 +125,7 @@ export class FightEvents implements ScreenPart {
   }
 
   private get rng() {
-    return FightModel.instance.random;
+    return FightModel.instance.prizeRandom;
   }
 
   private save(): void {

@@ -6,6 +6,7 @@ import { type ChessHandle, type ChessInfo, FIRST_OBJ_ID } from "./ChessHandle";
 import { Dictionary } from "./Dictionary";
 import { FigureCache } from "./FigureCache";
 import { PICK_RELIC } from "./rules/PickKind";
+import { prizeSeed } from "./rules/RunSeed";
 import type {
   ChainRedraws,
   OpenChain,
@@ -117,8 +118,15 @@ export class FightModel {
 
   /** the one handle of each instance id of this run */
   private readonly p_handles = new Map<number, ChessHandle>();
-  /** the run's own random source, seeded at each run start and saved with the run */
+  /** the run's own random source of the board (spins, placements, the pieces' chances), saved with the run */
   readonly random = new Random(1);
+  /**
+   * The run's own random source of what it offers and gives (picks, the start set, wheels,
+   * bundles, event outcomes, the kill's experience), saved with the run. Apart from the
+   * board's: an auto spin places pieces frame by frame, so a dialog that opens a few frames
+   * earlier on another device or after a restart would otherwise draw other prizes.
+   */
+  readonly prizeRandom = new Random(1);
 
   static get instance(): FightModel {
     FightModel.p_instance ??= new FightModel();
@@ -389,6 +397,7 @@ export class FightModel {
   /** The run's random source starts over from a seed; a run's start seeds it (`SavedRun.seedNewRun`). */
   seedRun(seed: number): void {
     this.random.seed(seed);
+    this.prizeRandom.seed(prizeSeed(seed));
   }
 
   /** A new player's map progress, without the setter's save. */
@@ -440,6 +449,9 @@ export class FightModel {
     this.p_itemUseDic.fill(saved.itemUseDic.keys, saved.itemUseDic.values);
     this.p_itemMaxDic.fill(saved.itemMaxDic.keys, saved.itemMaxDic.values);
     if (saved.randomState !== null) this.random.seed(saved.randomState);
+    // a run saved before the prizes had a source of their own starts it from the board's
+    if (saved.prizeState !== null) this.prizeRandom.seed(saved.prizeState);
+    else if (saved.randomState !== null) this.prizeRandom.seed(prizeSeed(saved.randomState));
     this.pendingKill = saved.pendingKill;
     this.eventDone = saved.eventDone;
     this.eventBegun = saved.eventBegun;

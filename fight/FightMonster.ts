@@ -116,6 +116,12 @@ export class FightMonster extends Sprite {
     this.p_spine?.playName("die", false, 1);
   }
 
+  /** The HP (1 to its maximum) and strike countdown a saved fight left it with. */
+  resume(hp: number, curRound: number): void {
+    this.hp = Math.min(this.maxHp, Math.max(1, Math.trunc(hp)));
+    this.p_hpView?.resume(this.hp, curRound);
+  }
+
   /** A hit: "beatk", the HP and its bar fall; at 0 it dies. */
   hit(damage: number): void {
     this.p_spine?.playName("beatk", false, 2);

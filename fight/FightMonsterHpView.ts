@@ -158,6 +158,22 @@ export class FightMonsterHpView extends FightMonsterHpUI {
     this.txtHp.text = String(Math.max(0, Math.trunc(this.p_msHp)));
   }
 
+  /**
+   * A fight resumed after a restart: the HP and the countdown where the save left them, the
+   * icons of the strikes already made spent.
+   */
+  resume(hp: number, curRound: number): void {
+    this.p_msHp = hp;
+    this.imgBar.width = hpBarWidth(hp, this.p_maxMsHp, BAR_W);
+    this.txtHp.text = String(Math.max(0, Math.trunc(hp)));
+    const cur = Math.min(Math.max(0, Math.trunc(curRound)), this.p_rounds - 1);
+    this.p_curRound = cur;
+    if (cur < this.p_rounds - 1) this.txtBei.text = roundsLeftText(cur + 1);
+    this.p_icons.forEach((img, k) => {
+      if (k > cur) img.alpha = 0;
+    });
+  }
+
   /** Its tweens stop and the countdown starts over. */
   dispose(): void {
     this.twGroup.removeAll();

@@ -310,7 +310,7 @@ export class FightRelicBar implements ScreenPart {
     }
     const slot = this.pending(row);
     if (code === RELIC_KILL_OR_SKIP) {
-      const kill = coinKills(FightModel.instance.random.int(0, 100), Number(lv[2]) || 0);
+      const kill = coinKills(FightModel.instance.prizeRandom.int(0, 100), Number(lv[2]) || 0);
       // spent first: the kill's own save, or the skip's walk on, keeps it spent
       this.spend(slot);
       bus().event(kill ? EventEnum.EVT_KILL_MONSTER : EventEnum.EVT_SKIP_BATTLE);

@@ -7,7 +7,7 @@ import type { FightPicks } from "./FightPicks";
 import type { FightRelicBar } from "./FightRelicBar";
 import type { FightWalkOn } from "./FightWalkOn";
 import { MAP_EVENT_FIGHT } from "./rules/EventRules";
-import { autoUnlocked, readSavedScreen } from "./rules/RunSnapshot";
+import { autoUnlocked, readSavedScreen, type SavedMonster } from "./rules/RunSnapshot";
 
 /** What the rebuild of a saved run fills in and asks of the battle. */
 export interface ResumeHost {
@@ -19,7 +19,7 @@ export interface ResumeHost {
   readonly walkOn: Pick<FightWalkOn, "resumeKill" | "resumeDone">;
   readonly picks: Pick<FightPicks, "openOwed">;
   /** the hero saved without HP goes to the fail screen */
-  readonly battle: { failIfDead(): boolean };
+  readonly battle: { failIfDead(): boolean; resumeMonster(saved: SavedMonster | null): void };
   readonly energyBar: { addEnergy(amount: number): Promise<void> };
   readonly round: { updAutoState(): void };
   readonly itemBar: { updItem(): void };
@@ -60,6 +60,7 @@ export class FightResume {
     }
     relicBar.updRelicBtnState();
     board.restoreRun(saved, handleOf);
+    s.battle.resumeMonster(saved.monster);
 
     const progress = model.mapProgress;
     s.explore.showEventTitle(progress, 0);

@@ -443,6 +443,7 @@ export class FightScence extends FightScenceUI {
       removeChessVos: board.p_removeChessVos.map(storeHandle),
       screenChessInfoList: board.p_screenList.map((c) => storeInfo(c.toInfo())),
       goldList: [...board.p_goldList],
+      monster: battle.savedMonster,
     };
   }
 

@@ -64,6 +64,7 @@ function readSavedRun(key: (k: string) => unknown): SavedRunState {
   const open = readOpenChain(key("pickRates"));
   const owes = open?.from === "kill" ? (pendingKill?.picks ?? 0) > 0 : owedPicks.length > 0;
   const state = key("randomState");
+  const prizes = key("prizeState");
   const done = key("eventDone");
   return {
     objId: readNumber(key("objId"), FIRST_OBJ_ID),
@@ -76,6 +77,7 @@ function readSavedRun(key: (k: string) => unknown): SavedRunState {
     itemUseDic: readDic(key("itemUseDic")),
     itemMaxDic: readDic(key("itemMaxDic")),
     randomState: state === undefined ? null : readNumber(state),
+    prizeState: prizes === undefined ? null : readNumber(prizes),
     pendingKill,
     eventDone: done === undefined ? -1 : readNumber(done, -1),
     eventBegun: readNumber(key("eventBegun"), -1),
@@ -106,6 +108,7 @@ export function snapshot(run: FightModel): Record<string, unknown> | null {
       spineNum: run.spineNum,
       objId: run.objId,
       randomState: run.random.current,
+      prizeState: run.prizeRandom.current,
       pendingKill: run.pendingKill,
       autoBought: GlobalData.getForEverDataById("startAutoFight") === 1 ? 1 : 0,
       eventDone: run.eventDone,

@@ -19,5 +19,10 @@ export function nextRunSeed(seed: number): number {
   return new Random(seed).int(1, RUN_SEEDS);
 }
 
+/** The seed of a run's prize draws, from the seed of its board: another stream of the same run. */
+export function prizeSeed(seed: number): number {
+  return new Random(seed ^ 0x5bd1e995).int(1, RUN_SEEDS);
+}
+
 /** whether a stored value is a run seed */
 export const isRunSeed = (v: number): boolean => Number.isInteger(v) && v > 0 && v < RUN_SEEDS;

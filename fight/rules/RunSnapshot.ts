@@ -37,6 +37,7 @@ export interface RunStatePart {
   spineNum: number;
   objId: number;
   randomState: number;
+  prizeState: number;
   pendingKill: PendingKill | null;
   /** auto fight bought for this run (the forever "startAutoFight") */
   autoBought: number;
@@ -67,6 +68,8 @@ export interface SavedRunState {
   itemMaxDic: { keys: number[]; values: number[] };
   /** null in a snapshot written before the key existed: the random source goes on as it is */
   randomState: number | null;
+  /** null in a snapshot written before the key existed: the prizes' source starts from the board's */
+  prizeState: number | null;
   pendingKill: PendingKill | null;
   eventDone: number;
   eventBegun: number;
@@ -129,6 +132,15 @@ export interface RunScreenPart {
   removeChessVos: StoredHandle[];
   screenChessInfoList: StoredInfo[];
   goldList: number[];
+  /** the running fight's monster; null out of a fight */
+  monster: SavedMonster | null;
+}
+
+/** A fight's monster as a save leaves it: the event it stands in, its HP and strike countdown. */
+export interface SavedMonster {
+  progress: number;
+  hp: number;
+  curRound: number;
 }
 
 export function storeHandle(h: ChessHandle): StoredHandle {
@@ -195,6 +207,10 @@ export function runSnapshot(run: RunStatePart, screen: RunScreenPart): Record<st
     wheel: run.wheel ? [run.wheel.at, run.wheel.seed, ...run.wheel.won] : null,
     // a dialog's limit is the run's: a restart does not give the redraws again
     redraws: run.redraws ? [CHAIN_FROM.indexOf(run.redraws.from) + 1, run.redraws.used] : null,
+    // what the run offers and gives draws on its own source, saved beside the board's
+    prizeState: run.prizeState,
+    // a fight resumed after a restart goes on against the monster as it was
+    monster: screen.monster ? [screen.monster.progress, screen.monster.hp, screen.monster.curRound] : null,
   };
 }
 
@@ -268,6 +284,8 @@ export interface SavedScreen {
   removeChessVos: StoredHandle[];
   selectVos: number[];
   screenChessInfoList: unknown[];
+  /** null in a snapshot written before the key existed, or out of a fight */
+  monster: SavedMonster | null;
 }
 
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
@@ -309,7 +327,16 @@ export function readSavedScreen(key: (k: string) => unknown): SavedScreen {
       .map((v) => readNumber(v, Number.NaN))
       .filter(Number.isFinite),
     screenChessInfoList: list(key("screenChessInfoList")),
+    monster: readMonster(key("monster")),
   };
+}
+
+/** A stored monster [progress, hp, countdown], or null when there is none or it is malformed. */
+export function readMonster(v: unknown): SavedMonster | null {
+  if (!Array.isArray(v) || v.length !== 3) return null;
+  const [progress, hp, curRound] = v.map((x) => readNumber(x, Number.NaN));
+  if (!Number.isInteger(progress) || progress < 0 || !Number.isInteger(curRound) || curRound < 0) return null;
+  return Number.isFinite(hp) && hp > 0 ? { progress, hp, curRound } : null;
 }
 
 /**

@@ -78,7 +78,7 @@ export class FightEndBase extends FightEndAlertUI {
 
   /** The run as it stands now. */
   /** the rewards' chips are rolled on the run's own random source */
-  protected readonly runDraw = (): number => FightModel.instance.random.next();
+  protected readonly runDraw = (): number => FightModel.instance.prizeRandom.next();
 
   protected endedRun(): EndedRun {
     const run = FightModel.instance;

@@ -109,7 +109,7 @@ export class FightDevilChangeChessAlert extends FightDevilChangeChessAlertUI {
   /** The pieces to take, drawn anew (blank pieces stay first); the deal needs at least one. */
   randomChess(): void {
     const b = this.board;
-    const rand = (a: number, z: number) => floorInRange(a, z, () => FightModel.instance.random.next());
+    const rand = (a: number, z: number) => floorInRange(a, z, () => FightModel.instance.prizeRandom.next());
     this.p_lossList = b ? lossCells(b.getAllChessById(BLANK_ID), (s) => b.getStarChessList(s), rand) : [];
     this.cells.forEach((cell, k) => {
       const c = this.p_lossList[k];
@@ -127,7 +127,7 @@ export class FightDevilChangeChessAlert extends FightDevilChangeChessAlertUI {
    */
   getNewItem(): ChessHandle[] {
     const run = FightModel.instance;
-    const rand = (a: number, z: number) => floorInRange(a, z, () => run.random.next());
+    const rand = (a: number, z: number) => floorInRange(a, z, () => run.prizeRandom.next());
     const rows = devilRows(this.board?.curEventVo?.params);
     const row = rows[devilBand(rows, rand(1, 100))];
     const pool = this.getStartTypeChess(row[1], rand(1, 5));

@@ -80,7 +80,7 @@ export class FightGoldChessAlert extends FightGoldChessAlertUI {
 
   /** THANKS: the cells are drawn and go out one by one, the last ending the event. */
   onGet(): void {
-    const rand = (a: number, z: number) => floorInRange(a, z, () => FightModel.instance.random.next());
+    const rand = (a: number, z: number) => floorInRange(a, z, () => FightModel.instance.prizeRandom.next());
     const cells = drawDistinct(this.freeCells, this.p_num, rand);
     const n = cells.length;
     if (!n) GlobalData.notify.event(EventEnum.EVT_GOLD_CHESS, [undefined, undefined, 0, 1]);

@@ -214,7 +214,7 @@ export class FightSelectChessAlert extends FightSelectChessAlertUI {
       this.p_rates,
       (family) => ChessVo.getStartTypeChess(this.p_curType, cap, family),
       (family) => filter[family] as ChessVo[] | undefined,
-      () => run.random.next(),
+      () => run.prizeRandom.next(),
     );
     this.cells.forEach((cell, i) => {
       CommonUtil.showItemMoveTween(cell, i, cell.y, 4);

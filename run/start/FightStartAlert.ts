@@ -112,7 +112,7 @@ export class FightStartAlert extends FightStartAlertUI {
     const rows = rollStartPieces(
       this.p_entries,
       (f) => ChessVo.getInitChessByType(f),
-      () => run.random.next(),
+      () => run.prizeRandom.next(),
     );
     return rows.map((row) => run.createVo(row));
   }

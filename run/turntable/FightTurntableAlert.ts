@@ -102,7 +102,7 @@ export class FightTurntableAlert extends FightTurntableAlertUI {
     const run = FightModel.instance;
     // one wheel per event: after a restart it shows the same prizes with the same cells won
     if (run.wheel?.at !== run.mapProgress)
-      run.wheel = { at: run.mapProgress, seed: run.random.int(1, WHEEL_SEEDS), won: [] };
+      run.wheel = { at: run.mapProgress, seed: run.prizeRandom.int(1, WHEEL_SEEDS), won: [] };
     this.p_won = run.wheel.won;
     this.p_target = null;
     this.btnzd.disabled = false;
@@ -150,7 +150,7 @@ export class FightTurntableAlert extends FightTurntableAlertUI {
     const pos = pickExcluding(
       spinCandidates(this.p_entries, spinTier(spins), this.p_won, (p) => !!this.cells[p]?.prize),
       null,
-      () => run.random.next(),
+      () => run.prizeRandom.next(),
     );
     if (pos === null) {
       // this tier has nothing left to give: the turntable ends here

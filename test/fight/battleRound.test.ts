@@ -56,7 +56,11 @@ async function battle(
     opened.push([id, param]);
     open(id, param, ...rest);
   });
-  return startRun(h, 1001, cards);
+  const s = await startRun(h, 1001, cards);
+  // the board draws on from a fixed seed: the first spin of these cards earns 32, less than
+  // the first monster's 50 HP, so that it lives to strike back
+  FightModel.instance.random.seed(1);
+  return s;
 }
 
 /** the talents as the test sets them, the others as the player has them */

@@ -47,6 +47,7 @@ const emptyScreen: RunScreenPart = {
   removeChessVos: [],
   screenChessInfoList: [],
   goldList: [3],
+  monster: null,
 };
 
 /** a battle screen as the run state sees it */

@@ -9,6 +9,8 @@ export const ADDED_RUN_KEYS = [
   "pickRates",
   "wheel",
   "redraws",
+  "prizeState",
+  "monster",
 ];
 
 /** the keys of a saved run in the order they are written */

@@ -2,6 +2,7 @@ import { vi } from "vitest";
 import { GlobalData } from "../../data/GlobalData";
 import type { UserData } from "../../data/record/UserData";
 import { MemoryStorage } from "../../engine/platform/Storage";
+import type { BotPolicy } from "./botPolicy";
 import type { BotRun } from "./GameBot";
 
 // A restart at any moment of a run: the device's storage is kept after every save of a run
@@ -146,6 +147,8 @@ export async function playKeeping(opts: {
   device: number;
   storage: MemoryStorage;
   startTime?: number;
+  /** what the steady player does otherwise (auto mode, double speed) */
+  policy?: Partial<BotPolicy>;
 }): Promise<KeptRun> {
   const g = await freshGame();
   const moments: StoredMoment[] = [];
@@ -182,7 +185,7 @@ export async function playKeeping(opts: {
   clock = () => h.headless.clock.now();
   try {
     if (!(await h.untilEntered())) throw new Error("the game did not start");
-    const run = await new g.GameBot(h, { seed: opts.seed, steady: true }).play(opts.level);
+    const run = await new g.GameBot(h, { seed: opts.seed, steady: true, policy: opts.policy }).play(opts.level);
     return { run, moments, final: parse(storage.getItem(RECORD_KEY))! };
   } finally {
     storage.setItem = write;
@@ -196,11 +199,18 @@ export async function playKeeping(opts: {
  * A new start on what a restart at that moment finds, played on to the end the same way on a
  * device whose own random is seeded by `device`.
  */
-export function playOnFrom(moment: StoredMoment, level: number, seed: number, device: number): Promise<KeptRun> {
+export function playOnFrom(
+  moment: StoredMoment,
+  level: number,
+  seed: number,
+  device: number,
+  policy?: Partial<BotPolicy>,
+): Promise<KeptRun> {
   return playKeeping({
     level,
     seed,
     device,
+    policy,
     storage: new MemoryStorage(Object.fromEntries(moment.data)),
     startTime: moment.at + 1000,
   });
@@ -351,19 +361,25 @@ function compare(
 /**
  * Plays the level once, then restarts at every kept moment of it (until its end screen has
  * cleared the saved run) and plays each on to its end. A restart after a round was played
- * begins that fight again with a new monster, as a saved run does: its run goes its own way
- * from that fight on, so only the events before it are compared.
+ * goes on against the monster as the save left it, but a round cut short by the restart is
+ * spun again: its run may go its own way from that fight on, so only the events before it
+ * are compared.
  */
-export async function sweep(level: number, seed: number, record: UserData): Promise<Sweep> {
+export async function sweep(
+  level: number,
+  seed: number,
+  record: UserData,
+  policy?: Partial<BotPolicy>,
+): Promise<Sweep> {
   const storage = new MemoryStorage({ [RECORD_KEY]: JSON.stringify(record) });
-  const uninterrupted = await playKeeping({ level, seed, device: seed, storage });
+  const uninterrupted = await playKeeping({ level, seed, device: seed, storage, policy });
   const want = grantsByEvent(uninterrupted.moments, record);
   const begun = uninterrupted.moments.findIndex((m) => m.progress !== null);
   const restarts: Restart[] = [];
   for (const [index, moment] of uninterrupted.moments.entries()) {
     if (index > begun && moment.progress === null) break;
     // another launch: the device's own random draws otherwise
-    const on = await playOnFrom(moment, level, seed, seed * 7919 + index + 1);
+    const on = await playOnFrom(moment, level, seed, seed * 7919 + index + 1, policy);
     const got = grantsByEvent([...uninterrupted.moments.slice(0, index + 1), ...on.moments], record);
     const fight = moment.tags.includes("round played") ? (moment.progress ?? 0) : undefined;
     restarts.push({ index, moment, outcome: on.run.outcome, differences: compare(got, want, fight) });

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { expectedRecord } from "../../bot/botFixture";
+import type { BotPolicy } from "../../harness/botPolicy";
 import { type MomentTag, mismatches, type Sweep, sweep } from "../../harness/RestartLedger";
 
 /** The faults a restart once caused, by the moment that showed each. */
@@ -15,7 +16,7 @@ const CASES: Record<MomentTag, string> = {
   "choice answered": "a choice applied is saved as the event's answer, so it is not offered again",
   "item flying": "a battle item is granted before it flies to the item box",
   "walk on": "a restart while the hero walks on goes on from the next event",
-  "round played": "a restart in the middle of a fight begins that fight again and grants its kill once",
+  "round played": "a restart in the middle of a fight goes on against the monster as it was and grants its kill once",
   "at home": "a restart at home, before the level is chosen, deals the run the same prizes",
   "relic counting":
     "a relic's counted removals and its pending bonus are saved, so the energy goes on as it would have",
@@ -28,11 +29,12 @@ const CASES: Record<MomentTag, string> = {
  * restart must end its run and grant, event by event and kind by kind, what the run that was
  * never interrupted granted. `covers` names the moments this level must show.
  */
-export function restartSuite(level: number, seed: number, covers: MomentTag[]): void {
-  describe(`level ${level}, restarted at every moment it saved`, () => {
+export function restartSuite(level: number, seed: number, covers: MomentTag[], policy?: Partial<BotPolicy>): void {
+  const how = policy ? ` with ${JSON.stringify(policy)}` : "";
+  describe(`level ${level}${how}, restarted at every moment it saved`, () => {
     let s: Sweep;
     beforeAll(async () => {
-      s = await sweep(level, seed, expectedRecord(level));
+      s = await sweep(level, seed, expectedRecord(level), policy);
     }, 600000);
 
     it("grants nothing twice and loses nothing: every restart grants what the uninterrupted run granted", () => {

@@ -6,11 +6,12 @@ import { ITEM_TREASURE_BAG } from "../../../data/ItemId";
 import { ChessVo } from "../../../data/sheet/vo/ChessVo";
 import { MemoryStorage } from "../../../engine/platform/Storage";
 import { FightModel } from "../../../fight/FightModel";
+import { PICK_RELIC } from "../../../fight/rules/PickKind";
 import type { FightSelectChessAlert } from "../../../run/pick/FightSelectChessAlert";
 import type { GameHarness } from "../../harness/GameHarness";
 import { freshGame, type Game } from "../../harness/RestartLedger";
 import type { RunningBattle } from "../../run/bag/runningBattle";
-import { exploreBattle } from "../exploreFixture";
+import { exploreBattle, playOn } from "../exploreFixture";
 
 // What a restart brings back of the run beyond its grants, each on a run saved by hand and
 // started again as a new process on the device's storage.
@@ -18,7 +19,6 @@ import { exploreBattle } from "../exploreFixture";
 /** the relic that counts removed linked pieces and at the third sets a bonus for its next settlement */
 const URN = 10213;
 const URN_LINKED = 10201;
-const RELIC_PICK = 2;
 
 let run: RunningBattle | null = null;
 let again: GameHarness | null = null;
@@ -67,10 +67,10 @@ describe("a restart brings back the run", () => {
     const b = run;
     // the relic owed for a treasure bag used
     FightModel.instance.updItemUse(ITEM_TREASURE_BAG, 1);
-    b.s.picks.owe(RELIC_PICK, 1);
+    b.s.picks.owe(PICK_RELIC, 1);
     GlobalData.setFightData();
     const open = () => b.h.screen<FightSelectChessAlert>(ScreenId.FightSelectChessAlert);
-    expect(await b.h.until(() => b.isOpen(ScreenId.FightSelectChessAlert) && open()?.p_curType === RELIC_PICK)).toBe(
+    expect(await b.h.until(() => b.isOpen(ScreenId.FightSelectChessAlert) && open()?.p_curType === PICK_RELIC)).toBe(
       true,
     );
     await b.h.advance(1000);
@@ -86,7 +86,28 @@ describe("a restart brings back the run", () => {
     expect(await h.until(() => h.isOpen(g.ScreenId.FightSelectChessAlert), 5000)).toBe(true);
     await h.advance(1000);
     const after = h.screen<FightSelectChessAlert>(g.ScreenId.FightSelectChessAlert)!;
-    expect([after.p_curType, after.p_refreshNum, after.btnRelicFresh.disabled]).toEqual([RELIC_PICK, 3, true]);
+    expect([after.p_curType, after.p_refreshNum, after.btnRelicFresh.disabled]).toEqual([PICK_RELIC, 3, true]);
     expect(after.selectChess.map((r) => r?.id)).toEqual(offers);
+  });
+
+  it("a fight saved after its first round goes on against the monster as it was: its HP and strikes left", async () => {
+    run = await exploreBattle(1001);
+    const b = run;
+    const { battle, round } = b.s;
+    // the first fight, one round played: the monster hurt, one strike made
+    await playOn(
+      b,
+      () => battle.isInBattle && !round.isFight && battle.monster!.hp < battle.monster!.maxHp && battle.p_roleHp < 100,
+    );
+    const m = battle.monster!;
+    const before = [FightModel.instance.mapProgress, m.hp, m.hpView!.p_curRound, battle.p_roleHp];
+    expect(before[1]).toBeGreaterThan(0);
+    GlobalData.setFightData();
+
+    const { g, h } = await restart(b.h.storage);
+    const s = g.FightScence.current!;
+    expect(await h.until(() => s.battle.isInBattle && !s.battle.mapIsScroing, 10000)).toBe(true);
+    const again = s.battle.monster!;
+    expect([g.FightModel.instance.mapProgress, again.hp, again.hpView!.p_curRound, s.battle.p_roleHp]).toEqual(before);
   });
 });
