@@ -4,6 +4,7 @@ import { Point } from "../../engine/math/Point";
 import type { Timer } from "../../engine/timer/Timer";
 import { Pool } from "../../engine/util/Pool";
 import { LAYER_TAIL_EFFECT, LayerManager } from "../layer/LayerManager";
+import { CustomDialogManager } from "../ui/CustomDialogManager";
 import { TailNode } from "./TailNode";
 
 /** One trail waiting for its start timer or for the tail atlas. */
@@ -37,6 +38,8 @@ export class TailUtil {
   private static p_jobs: TailJob[] = [];
   /** the frame each live trail was made in */
   private static p_born = new WeakMap<TailNode, number>();
+  /** the dialog manager whose openings sink the trails in flight */
+  private static p_dialogs: CustomDialogManager | null = null;
   /** the holders of trails that fly on under a dialog, removed once empty */
   private static p_holders = new Set<Sprite>();
   /** the timer whose frame loop runs the update (a new engine needs its own) */
@@ -62,6 +65,11 @@ export class TailUtil {
     interval = 66,
   ): void {
     if (TailUtil.p_timer && TailUtil.p_timer !== Engine.timer) TailUtil.forgetEngine();
+    const dialogs = LayerManager.ins.dialogManager;
+    if (TailUtil.p_dialogs !== dialogs) {
+      TailUtil.p_dialogs = dialogs;
+      dialogs.on(CustomDialogManager.OPENED, TailUtil, (d: Sprite, at: number) => TailUtil.sinkUnder(d, dialogs, at));
+    }
     const layer = LayerManager.ins.getLyById(LAYER_TAIL_EFFECT)!;
     const f = layer.globalToLocal(new Point(from.x, from.y));
     const t = layer.globalToLocal(new Point(to.x, to.y));

@@ -4,7 +4,6 @@ import { Point } from "../../engine/math/Point";
 import type { Dialog } from "../../engine/ui/Dialog";
 import { DialogManager } from "../../engine/ui/DialogManager";
 import { CommonCfg } from "../common/CommonCfg";
-import { TailUtil } from "../common/TailUtil";
 import { TweenJS } from "../utils/tween/TweenJS";
 import type { BaseDialog } from "./BaseDialog";
 
@@ -19,14 +18,16 @@ const RISE = 50;
  * view. The pop tweens and the entrance step live on the dialog (`BaseDialog`).
  */
 export class CustomDialogManager extends DialogManager {
-  /** Trails still flying from what lies beneath fly on under the new dialog and its mask. */
+  /** sent with [dialog, index] when a dialog has opened: the index just under it and its mask */
+  static readonly OPENED = "dialogOpened";
+
   override open(dialog: Dialog, closeOther = false, showEffect = true, param?: unknown): void {
     super.open(dialog, closeOther, showEffect, param);
     if (dialog.parent !== this) return;
     const at = this.getChildIndex(dialog);
     const mask = this.maskLayer;
     const under = mask.parent === this && this.getChildIndex(mask) === at - 1 ? at - 1 : at;
-    TailUtil.sinkUnder(dialog, this, under);
+    this.event(CustomDialogManager.OPENED, [dialog, under]);
   }
 
   protected override popIn(dialog: Dialog): void {
