@@ -13,7 +13,8 @@ import { STRIKE_BOUND } from "./rules/RoundTimes";
 import { lethalAttack } from "./rules/StrikeRules";
 
 const HP_AT = { x: -65, y: -200 };
-const BOSS_HP_AT = { x: -65, y: -270 };
+/** a boss stands taller; its HP view still starts below the top bar (the map strip begins 246 above the feet) */
+const BOSS_HP_AT = { x: -65, y: -240 };
 
 /**
  * A monster: shadow, its cached skeleton and the HP view with the strike countdown. One figure

@@ -1,8 +1,10 @@
+import { Sprite } from "../../engine/display/Sprite";
 import { Engine } from "../../engine/Engine";
 import { Point } from "../../engine/math/Point";
 import type { Timer } from "../../engine/timer/Timer";
 import { Pool } from "../../engine/util/Pool";
 import { LAYER_TAIL_EFFECT, LayerManager } from "../layer/LayerManager";
+import { CustomDialogManager } from "../ui/CustomDialogManager";
 import { TailNode } from "./TailNode";
 
 /** One trail waiting for its start timer or for the tail atlas. */
@@ -14,6 +16,8 @@ interface TailJob {
   imageSet: number;
   onDone: (() => void) | null;
   cancelled: boolean;
+  /** where its trail is drawn when a dialog opened over it before it started; else the tail-effect layer */
+  layer: Sprite | null;
 }
 
 const TAIL_ATLAS = "gameMain/res/atlas/tail_effect.atlas";
@@ -34,6 +38,10 @@ export class TailUtil {
   private static p_jobs: TailJob[] = [];
   /** the frame each live trail was made in */
   private static p_born = new WeakMap<TailNode, number>();
+  /** the dialog manager whose openings sink the trails in flight */
+  private static p_dialogs: CustomDialogManager | null = null;
+  /** the holders of trails that fly on under a dialog, removed once empty */
+  private static p_holders = new Set<Sprite>();
   /** the timer whose frame loop runs the update (a new engine needs its own) */
   private static p_timer: Timer | null = null;
 
@@ -57,6 +65,11 @@ export class TailUtil {
     interval = 66,
   ): void {
     if (TailUtil.p_timer && TailUtil.p_timer !== Engine.timer) TailUtil.forgetEngine();
+    const dialogs = LayerManager.ins.dialogManager;
+    if (TailUtil.p_dialogs !== dialogs) {
+      TailUtil.p_dialogs = dialogs;
+      dialogs.on(CustomDialogManager.OPENED, TailUtil, (d: Sprite, at: number) => TailUtil.sinkUnder(d, dialogs, at));
+    }
     const layer = LayerManager.ins.getLyById(LAYER_TAIL_EFFECT)!;
     const f = layer.globalToLocal(new Point(from.x, from.y));
     const t = layer.globalToLocal(new Point(to.x, to.y));
@@ -70,6 +83,7 @@ export class TailUtil {
         imageSet,
         onDone: k === n - 1 ? (onDone ?? null) : null,
         cancelled: false,
+        layer: null,
       };
       TailUtil.p_jobs.push(job);
       Engine.timer.once(k * interval, job, () => TailUtil.begin(job));
@@ -87,6 +101,34 @@ export class TailUtil {
     const ended = TailUtil.p_tails.filter((n) => n.context === context);
     TailUtil.p_tails = TailUtil.p_tails.filter((n) => n.context !== context);
     for (const node of ended) TailUtil.recycle(node);
+    TailUtil.dropEmptyHolders();
+  }
+
+  /**
+   * A dialog opened over trails in flight: they fly on and call back as before, drawn from now
+   * on at `index` of `parent` (just below the dialog), so that no trail of what lies under a
+   * dialog crosses it. Those started by the dialog itself stay on top.
+   */
+  static sinkUnder(dialog: Sprite, parent: Sprite, index: number): void {
+    const tails = TailUtil.p_tails.filter((n) => n.context !== dialog);
+    const jobs = TailUtil.p_jobs.filter((j) => j.context !== dialog);
+    if (!tails.length && !jobs.length) return;
+    const layer = LayerManager.ins.getLyById(LAYER_TAIL_EFFECT)!;
+    const holder = new Sprite();
+    holder.name = "trailsUnder";
+    holder.mouseEnabled = false;
+    // drawn where the tail-effect layer would draw them: the trails' points are in its coordinates
+    const o = parent.globalToLocal(layer.localToGlobal(new Point(0, 0), true), true);
+    const e = parent.globalToLocal(layer.localToGlobal(new Point(1, 0), true), true);
+    holder.pos(o.x, o.y);
+    holder.scale(e.x - o.x, e.x - o.x);
+    // the same order key as what it goes under, so that sorting keeps it there
+    holder.zOrder = parent.getChildAt(index)?.zOrder ?? dialog.zOrder;
+    parent.addChildAt(holder, index);
+    for (const node of tails) for (const img of [...node.images].reverse()) holder.addChild(img);
+    for (const job of jobs) job.layer = holder;
+    TailUtil.p_holders.add(holder);
+    TailUtil.dropEmptyHolders();
   }
 
   private static begin(job: TailJob): void {
@@ -110,7 +152,7 @@ export class TailUtil {
     }
     const node = Pool.getItemByClass(POOL_SIGN, TailNode);
     const n = Engine.stage.frameRate === "fast" ? Math.round(job.pointCount * 1.8) : job.pointCount;
-    const layer = LayerManager.ins.getLyById(LAYER_TAIL_EFFECT)!;
+    const layer = job.layer ?? LayerManager.ins.getLyById(LAYER_TAIL_EFFECT)!;
     const done = node.init(job.context, job.from.clone(), job.to.clone(), n, job.imageSet, job.onDone, layer);
     if (done) {
       TailUtil.recycle(node);
@@ -131,6 +173,16 @@ export class TailUtil {
       if (at >= 0) TailUtil.p_tails.splice(at, 1);
       TailUtil.recycle(node);
     }
+    TailUtil.dropEmptyHolders();
+  }
+
+  private static dropEmptyHolders(): void {
+    for (const holder of TailUtil.p_holders) {
+      if (holder.numChildren > 0 && !holder.destroyed) continue;
+      if (TailUtil.p_jobs.some((j) => j.layer === holder)) continue;
+      TailUtil.p_holders.delete(holder);
+      holder.destroy();
+    }
   }
 
   private static recycle(node: TailNode): void {
@@ -142,6 +194,7 @@ export class TailUtil {
   private static forgetEngine(): void {
     TailUtil.p_tails = [];
     TailUtil.p_jobs = [];
+    TailUtil.p_holders.clear();
     TailUtil.p_timer = null;
   }
 }

@@ -18,6 +18,18 @@ const RISE = 50;
  * view. The pop tweens and the entrance step live on the dialog (`BaseDialog`).
  */
 export class CustomDialogManager extends DialogManager {
+  /** sent with [dialog, index] when a dialog has opened: the index just under it and its mask */
+  static readonly OPENED = "dialogOpened";
+
+  override open(dialog: Dialog, closeOther = false, showEffect = true, param?: unknown): void {
+    super.open(dialog, closeOther, showEffect, param);
+    if (dialog.parent !== this) return;
+    const at = this.getChildIndex(dialog);
+    const mask = this.maskLayer;
+    const under = mask.parent === this && this.getChildIndex(mask) === at - 1 ? at - 1 : at;
+    this.event(CustomDialogManager.OPENED, [dialog, under]);
+  }
+
   protected override popIn(dialog: Dialog): void {
     const d = dialog as BaseDialog;
     // Opened again before its pop-out ended: that pop-out must not remove it.

@@ -1,4 +1,5 @@
 import type { Sprite } from "../../engine/display/Sprite";
+import { Rectangle } from "../../engine/math/Rectangle";
 import { FightPassCasinoBzdView } from "./FightPassCasinoBzdView";
 import { FightPassCityBzdView } from "./FightPassCityBzdView";
 import { FightPassTreasureBzdView } from "./FightPassTreasureBzdView";
@@ -23,10 +24,15 @@ export class ChapterBackdrops {
   readonly treasure = new FightPassTreasureBzdView();
   private readonly p_all: Backdrop[] = [this.city, this.undead, this.casino, this.treasure];
 
-  /** Puts the four into `parent` at `index` (behind what follows), all hidden. */
+  /**
+   * Puts the four into `parent` at `index` (behind what follows), all hidden. Each draws only
+   * within its own box: on a view wider than the game column what drifts past its edges
+   * (a cloud, the scrolling strips) must not show beside the column.
+   */
   constructor(parent: Sprite, index: number) {
     this.p_all.forEach((v, i) => {
       v.visible = false;
+      v.scrollRect = new Rectangle(0, 0, v.width, v.height);
       parent.addChildAt(v, index + i);
     });
   }

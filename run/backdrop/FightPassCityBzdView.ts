@@ -1,9 +1,11 @@
-import { CommonCfg } from "../../core/common/CommonCfg";
 import { FightPassCityBzdUI } from "../../gen/ui";
 import { BzdMotion } from "./BzdMotion";
 
-/** the cloud leaves at this x and comes back at the view's width */
+/** the cloud leaves at this x and comes back at the backdrop's right edge, not the wider view's */
 const CLOUD_END_X = -191;
+/** the wagon rolls left of the hub's progress row, which reaches its track on a 1334-tall view */
+const WAGON_X = 40;
+const WAGON_ROLL = 29;
 const CLOUD_PASS_MS = 10000;
 const SWAY_MS = 1000;
 const STAR_WAIT_MS = 1000;
@@ -29,12 +31,12 @@ export class FightPassCityBzdView extends FightPassCityBzdUI {
   showTw(): void {
     this.hideTw();
     const m = this.p_motion;
-    this.imgMst.x = 100;
+    this.imgMst.x = WAGON_X;
     this.imgWp.rotation = -15;
     const stars = [this.imgStar, this.imgStar1, this.imgStar2];
     for (const s of stars) s.alpha = 0;
     this.cloudPass();
-    m.thereAndBack(this.imgMst, { x: 129 }, { x: 100 }, SWAY_MS, SWAY_MS);
+    m.thereAndBack(this.imgMst, { x: WAGON_X + WAGON_ROLL }, { x: WAGON_X }, SWAY_MS, SWAY_MS);
     m.thereAndBack(this.imgWp, { rotation: 15 }, { rotation: -15 }, SWAY_MS, SWAY_MS);
     stars.forEach((s, i) => {
       m.thereAndBack(s, { alpha: 1 }, { alpha: 0 }, STAR_MS[i], STAR_WAIT_MS);
@@ -52,7 +54,7 @@ export class FightPassCityBzdView extends FightPassCityBzdUI {
 
   private cloudPass(): void {
     this.p_motion.tween(this.imgYun, { x: CLOUD_END_X }, CLOUD_PASS_MS, () => {
-      this.imgYun.x = CommonCfg.viewW;
+      this.imgYun.x = this.width;
       this.cloudPass();
     });
   }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { CommonCfg } from "../../core/common/CommonCfg";
 import { TailNode } from "../../core/common/TailNode";
 import { TailUtil } from "../../core/common/TailUtil";
 import { LAYER_TAIL_EFFECT, LayerManager } from "../../core/layer/LayerManager";
@@ -6,7 +7,7 @@ import { Engine } from "../../engine/Engine";
 import type { Headless } from "../../engine/headless/Headless";
 import { Point } from "../../engine/math/Point";
 import { Pool } from "../../engine/util/Pool";
-import { setupUi } from "./uiFixture";
+import { setupUi, TestDialog } from "./uiFixture";
 
 const FAR_FROM = { x: 100, y: 1000 };
 const FAR_TO = { x: 600, y: 100 };
@@ -165,5 +166,39 @@ describe("TailUtil", () => {
     expect(mine).not.toHaveBeenCalled();
     expect(theirs).toHaveBeenCalledTimes(1);
     expect(LayerManager.ins.getLyById(LAYER_TAIL_EFFECT)!.numChildren).toBe(0);
+  });
+
+  it("trails in flight when a dialog opens fly on under it and its mask and still call back; later ones fly over it", async () => {
+    // the tail-effect layer starts below the top inset, the dialog layer does not
+    CommonCfg.bangFitTop = 40;
+    LayerManager.ins.resize();
+    const claimed = vi.fn();
+    TailUtil.showUi({}, FAR_FROM, FAR_TO, 10, 1, 0, claimed);
+    TailUtil.showUi({}, FAR_FROM, FAR_TO, 10, 3);
+    await h.advance(Engine.FRAME_MS * 3);
+    const head = TailUtil.tails[0].images[0];
+    const before = head.localToGlobal(new Point(0, 0), true);
+    const manager = LayerManager.ins.dialogManager;
+    const dialog = new TestDialog();
+    manager.open(dialog);
+    const after = head.localToGlobal(new Point(0, 0), true);
+    expect([after.x, after.y]).toEqual([expect.closeTo(before.x, 6), expect.closeTo(before.y, 6)]);
+    const order = () =>
+      manager.children.map((c) => (c === dialog ? "dialog" : c === manager.maskLayer ? "mask" : c.name));
+    expect(order()).toEqual(["trailsUnder", "mask", "dialog"]);
+    // the dialog's own trail, and the two of the count of 3 still to start, which join those under it
+    TailUtil.showUi(dialog, FAR_FROM, FAR_TO, 10);
+    await h.advance(Engine.FRAME_MS * 10);
+    const under = manager.children[0];
+    expect(under.numChildren).toBe(4 * 5);
+    expect(TailUtil.tails.find((t) => t.context === dialog)?.images[0].parent).toBe(
+      LayerManager.ins.getLyById(LAYER_TAIL_EFFECT),
+    );
+    await h.advance(600);
+    expect(claimed).toHaveBeenCalledTimes(1);
+    expect(TailUtil.tails).toHaveLength(0);
+    // the holder goes once its trails have landed
+    expect(order()).toEqual(["mask", "dialog"]);
+    manager.close(dialog, "", false);
   });
 });

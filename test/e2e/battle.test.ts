@@ -120,6 +120,48 @@ describe.skipIf(!chromiumPath)("the battle screen in headless Chromium", () => {
     await g.close();
   });
 
+  it.each([
+    [375, 667],
+    [375, 812],
+  ])(
+    "at %i x %i a boss's HP view, its round icons and count lie under the top bar, inside the view",
+    async (width, height) => {
+      const g = await game.open({
+        record: playerRecord({ guideList: GUIDES }, Date.now()),
+        loginId: `f2boss${height}`,
+        viewport: { width, height },
+      });
+      await g.entered();
+      await battle(g, "start", 1001, [10001, 10001, 10001, 10001, 10101]);
+      await g.until(() => (window as any).__battle.board().some(([id]: [number]) => id > 0), undefined, 30000);
+      await g.run(1500);
+      await battle(g, "fight", 1);
+      await g.until(
+        () => {
+          const s = (window as any).__battle.fightState();
+          return s.inBattle && !s.walking;
+        },
+        undefined,
+        60000,
+      );
+      // the tutorial's boss, with the longest countdown ("x7")
+      await battle(g, "monsterAs", 20103);
+      await g.run(300);
+      const at = await battle(g, "monsterLayout");
+      expect([at.id, at.boss]).toEqual([20103, true]);
+      await g.look(`battle-boss-${height}`);
+      const top = at.topBar.y + at.topBar.h;
+      for (const [part, r] of Object.entries(at.parts) as Array<
+        [string, { x: number; y: number; w: number; h: number }]
+      >) {
+        expect(r.y, `${part} under the top bar`).toBeGreaterThanOrEqual(top);
+        expect(r.x + r.w, `${part} inside the view`).toBeLessThanOrEqual(at.view.w);
+      }
+      expect(at.parts.count.w, "the count is drawn").toBeGreaterThan(0);
+      await g.close();
+    },
+  );
+
   it("raised no script error", () => {
     expect(game.errors).toEqual([]);
   });

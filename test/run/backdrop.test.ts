@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CommonCfg } from "../../core/common/CommonCfg";
 import { ScreenId } from "../../core/ui/ScreenId";
 import { UIManager } from "../../core/ui/UIManager";
 import { Sprite } from "../../engine/display/Sprite";
 import { Engine } from "../../engine/Engine";
 import type { Headless } from "../../engine/headless/Headless";
+import { Point } from "../../engine/math/Point";
 import { FightModel } from "../../fight/FightModel";
 import { backdropOf, ChapterBackdrops } from "../../run/backdrop/ChapterBackdrops";
 import type { FightPassSelectPanel } from "../../run/select/FightPassSelectPanel";
@@ -64,7 +66,7 @@ describe("chapter backdrops", () => {
       "fight_pass_select_atlas/img_city_13_1.png",
     ]);
     await h.advance(1500);
-    expect(views.city.imgMst.x).toBeGreaterThan(100);
+    expect(views.city.imgMst.x).toBeGreaterThan(40);
     views.undead.imgHot.y = 0;
     views.show(2, 3, 0);
     expect([views.city.visible, views.undead.visible, views.undead.imgHot.y, views.undead.imgHand.x]).toEqual([
@@ -118,6 +120,42 @@ describe("chapter backdrops", () => {
   });
 });
 
+/** A node's box on the stage. */
+function stageBox(n: Sprite): { x0: number; y0: number; x1: number; y1: number } {
+  const a = n.localToGlobal(new Point(0, 0), true);
+  const b = n.localToGlobal(new Point(n.width, n.height), true);
+  return { x0: a.x, y0: a.y, x1: b.x, y1: b.y };
+}
+
+const overlaps = (a: ReturnType<typeof stageBox>, b: ReturnType<typeof stageBox>) =>
+  a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
+
+describe("backdrops on a view wider than the game column", () => {
+  const viewW = CommonCfg.viewW;
+  afterEach(() => {
+    CommonCfg.viewW = viewW;
+  });
+
+  it("the cloud comes back at the column's right edge, and each backdrop draws only within the column", async () => {
+    // a desktop window fitted to its height
+    CommonCfg.viewW = 2134;
+    views.show(0, 1, 0);
+    const xs: number[] = [];
+    for (let t = 0; t < 25000; t += 250) {
+      await h.advance(250);
+      xs.push(views.city.imgYun.x);
+    }
+    // more than two passes, each from the right edge of the column
+    expect(Math.max(...xs)).toBeLessThanOrEqual(750);
+    expect(Math.max(...xs)).toBeGreaterThan(700);
+    expect(Math.min(...xs)).toBeGreaterThanOrEqual(-191);
+    for (const v of [views.city, views.undead, views.casino, views.treasure]) {
+      const r = v.scrollRect;
+      expect([r?.x, r?.y, r?.width, r?.height]).toEqual([0, 0, 750, 1334]);
+    }
+  });
+});
+
 describe("the hub's backdrop", () => {
   const hub = () => screen<FightPassSelectPanel>(ScreenId.FightPassSelectPanel);
 
@@ -138,5 +176,23 @@ describe("the hub's backdrop", () => {
     const hand = backdrops.undead.imgHand.x;
     await h.advance(3000);
     expect(backdrops.undead.imgHand.x).toBe(hand);
+  });
+
+  it("on a 1334-tall view the city's rolling wagon keeps clear of the progress row and the battle button", async () => {
+    skipUnlockDialogs();
+    UIManager.instance.open(ScreenId.FightPassSelectPanel);
+    await h.advance(100);
+    const s = hub();
+    expect([CommonCfg.viewH, s.backdrops?.shown]).toEqual([1334, s.backdrops?.city]);
+    const wagon = s.backdrops!.city.imgMst;
+    const xs = new Set<number>();
+    for (let t = 0; t < 4000; t += 100) {
+      await h.advance(100);
+      xs.add(Math.round(wagon.x));
+      for (const n of [s.imgProgressBg, s.lblProgress, s.btnStart])
+        expect(overlaps(stageBox(wagon), stageBox(n))).toBe(false);
+    }
+    // it did roll to and fro meanwhile
+    expect(xs.size).toBeGreaterThan(5);
   });
 });

@@ -1,13 +1,36 @@
+import { CommonCfg } from "../../../core/common/CommonCfg";
+import { LAYER_UP_UI, LayerManager } from "../../../core/layer/LayerManager";
+import { ScreenId } from "../../../core/ui/ScreenId";
 import { UIManager } from "../../../core/ui/UIManager";
+import { CstmNum } from "../../../core/widget/CstmNum";
 import { EventsVo } from "../../../data/sheet/vo/EventsVo";
+import type { Sprite } from "../../../engine/display/Sprite";
+import { Point } from "../../../engine/math/Point";
 import { FightModel } from "../../../fight/FightModel";
 import { FightScence } from "../../../fight/FightScence";
+import type { FightTopPanel } from "../../../run/top/FightTopPanel";
 import { startTestPage } from "../../../src/startup/TestPage";
 import { openBattle } from "../pageBattle";
 
 // The game as the browser entry starts it, plus the calls of the browser tests: a run of a
 // level started as the level select and the start dialog start it, with a given start set,
 // and the fight event at an index of its map run as the explore action runs it.
+
+interface Rect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** A node's box in the view's design units: what the player sees of it, its drawn glyphs for a number. */
+function rectOf(n: Sprite): Rect {
+  const w = n instanceof CstmNum ? n.textWidth / n.scaleX : n.width;
+  const ly = LayerManager.ins.getLyById(LAYER_UP_UI)!;
+  const a = ly.globalToLocal(n.localToGlobal(new Point(0, 0), true));
+  const b = ly.globalToLocal(n.localToGlobal(new Point(w, n.height), true));
+  return { x: a.x, y: a.y, w: b.x - a.x, h: b.y - a.y };
+}
 
 async function boot(): Promise<void> {
   await startTestPage();
@@ -84,6 +107,27 @@ async function boot(): Promise<void> {
           striking: !!m?.parent && m.x < s.imgMonster.x,
           monsterHp: m?.hp ?? 0,
           heroHp: s.battle.roleHp,
+        };
+      },
+      /** the monster in the fight becomes the monster of that row, as its fight would make it */
+      monsterAs(id: number): void {
+        FightScence.current?.battle.monster?.create(id);
+      },
+      /** the monster and the stage boxes (design units of the view) of its HP view's parts and of the top bar */
+      monsterLayout(): { id: number; boss: boolean; view: Rect; topBar: Rect; parts: Record<string, Rect> } | null {
+        const m = FightScence.current?.battle.monster;
+        const hp = m?.hpView;
+        const top = UIManager.instance.getPanelById(ScreenId.FightTopPanel) as FightTopPanel | undefined;
+        if (!m || !hp || !top) return null;
+        const parts: Record<string, Rect> = {};
+        for (const [k, n] of Object.entries({ bar: hp.imgBg, count: hp.txtBei, icons: hp.iconBox }))
+          parts[k] = rectOf(n);
+        return {
+          id: m.id,
+          boss: !!m.vo?.isBoss,
+          view: { x: 0, y: 0, w: CommonCfg.viewW, h: CommonCfg.viewH },
+          topBar: rectOf(top.imgTopBg),
+          parts,
         };
       },
       bar(): { stage: number; drawn: number; width: number } {
