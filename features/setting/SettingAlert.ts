@@ -72,13 +72,19 @@ export class SettingAlert extends SettingAlertUI {
     SoundManager.instance.soundVolume(value / SLIDER_MAX);
   }
 
-  /** Copies the shown id: to the mini-game host's clipboard, else to the native shell's. */
+  /**
+   * Copies the shown id: to the mini-game host's clipboard, else to the native shell's. Outside
+   * both the tap gets its note even while no id is known yet (the backend out of reach).
+   */
   onCopy(): void {
     const id = this.txtUid.text;
-    if (!id) return;
     const mini = Engine.host.miniGame;
-    if (mini) mini.setClipboard(id);
-    else shellOnly(() => AppConfig.copyToClipboard(id));
+    if (mini) {
+      if (id) mini.setClipboard(id);
+    } else
+      shellOnly(() => {
+        if (id) AppConfig.copyToClipboard(id);
+      });
   }
 
   onContinue(): void {

@@ -134,7 +134,7 @@ export class GoodsPurchase {
     const entry = answeredEntry(j, a.productId, a.order);
     if (!entry) {
       console.warn(
-        `[shop] a store answer (${a.productId ?? "?"}, order ${a.order ?? "?"}) matches no open purchase; nothing granted`,
+        `[shop] a store answer (${logged(a.productId)}, order ${logged(a.order)}) matches no open purchase; nothing granted`,
       );
       return;
     }
@@ -292,6 +292,15 @@ export class GoodsPurchase {
   private static tip(text: string, ms = TIP_MS): void {
     ScrollTxt.showTips(text, ms, "#ffffff");
   }
+}
+
+/** longest piece of a shell's text that goes into the log */
+const LOGGED_MAX_CHARS = 64;
+
+/** A text from the shell as the log shows it: quoted, cut short, its control characters escaped. */
+function logged(text: string | null): string {
+  if (text === null) return "?";
+  return JSON.stringify(text.length > LOGGED_MAX_CHARS ? `${text.slice(0, LOGGED_MAX_CHARS)}...` : text);
 }
 
 /** the good's name as the reports carry it: the column unchanged */

@@ -425,7 +425,6 @@ export class HttpManager {
     if (t !== null) GlobalData.catchUpClock(t);
   }
 
-  /** A failed answer: the address and the code and message only, never a body or a token. */
   // ---- refunds ----------------------------------------------------------------------------
 
   /**
@@ -444,6 +443,7 @@ export class HttpManager {
     });
   }
 
+  /** A failed answer: the address and the code and message only, never a body or a token. */
   private static warn(url: string, answer: unknown): void {
     if (answer === undefined) return; // the transport error is logged already
     const a = answer as { code?: unknown; msg?: unknown } | null;

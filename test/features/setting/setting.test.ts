@@ -286,6 +286,19 @@ describe("the bridge-backed settings", () => {
     expect(g!.mini!.clipboard).toBe(GlobalData.uid);
   });
 
+  it.each([
+    ["with its id", "up"],
+    ["before the backend gave an id", "down"],
+  ] as const)("in a browser the copy tap %s says it is coming, so the tap is not lost", async (_n, backend) => {
+    await boot({ backend });
+    vi.spyOn(ScrollTxt, "showTips");
+    UIManager.instance.open(ScreenId.SettingAlert);
+    await g!.advance(300);
+    tap(g!.screen<SettingAlert>(ScreenId.SettingAlert)!.btnCopy);
+    await g!.advance(100);
+    expect(tips()).toEqual([Lang.lan(GlobalData.langType, 70)]);
+  });
+
   describe("the cloud restore", () => {
     const archived = playerRecord({ itemDic: { 101: 777, 103: 1 } } as Partial<UserData>);
 

@@ -467,6 +467,31 @@ describe("store purchases through the purchase journal", () => {
   });
 });
 
+describe("a forged answer from the shell", () => {
+  it.each(["android", "ios"] as const)(
+    "%s: an order or product absurdly long or with odd characters grants nothing, and the log keeps it short",
+    async (os) => {
+      const h = await buying(os, { unanswered: ["purchase"] });
+      await h.advance(300);
+      const order = String(readJournal(h.storedRecord()!.purchaseJournal).open[0].order);
+      const warn = vi.spyOn(console, "warn");
+      const huge = "9".repeat(5_000_000);
+      for (const forged of [huge, `${order}\n[shop] paid`, ` ${order}`, `${order}\u0000`, order.toUpperCase()])
+        AppConfig.onPurchaseCb("2", STARTER_ID, forged);
+      AppConfig.onPurchaseCb("2", huge, order);
+      await h.advance(300);
+      const lines = warn.mock.calls.map((c) => String(c[0]));
+      warn.mockRestore();
+      expect(lines).toHaveLength(6);
+      for (const line of lines) {
+        expect(line.length).toBeLessThan(300);
+        expect([line.includes("\n"), line.includes("\u0000")]).toEqual([false, false]);
+      }
+      expect(holds(h)).toEqual({ diamonds: 0, starter: 0, open: [STARTER_ID] });
+    },
+  );
+});
+
 describe("a purchase whose entry cannot be kept", () => {
   it.each(["android", "ios"] as const)(
     "%s: storage full and the backend out of reach: the store is not asked and the player is told why",
