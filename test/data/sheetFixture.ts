@@ -15,3 +15,16 @@ export function installTables(tables: Record<string, Row[]>): void {
   if (reason) throw new Error(reason);
   SheetRecordTables.install();
 }
+
+/** A card row of the catalogue whose shard id is 9000 below its own, with small upgrade costs. */
+export const cardRow = (id: number, over: Record<string, unknown> = {}) => ({
+  id,
+  archeType: 1,
+  unitType: 1,
+  starLv: 1,
+  chessShard: id - 9000,
+  lv1: [5, 12],
+  upconditions: [10, 20, 0, 0, 0],
+  upconditions2: [100, 200, 0, 0, 0],
+  ...over,
+});

@@ -12,24 +12,12 @@ import { FightSkillLayer } from "../../fight/FightSkillLayer";
 import { type RunScreenPart, readInfo, storeHandle, storeInfo } from "../../fight/rules/RunSnapshot";
 import { continueFight } from "../../fight/SavedRun";
 import { wireGame } from "../../src/startup/GameWiring";
-import { installTables } from "../data/sheetFixture";
+import { cardRow, installTables } from "../data/sheetFixture";
 import { SAVED_RUN_KEYS } from "./savedRunKeys";
-
-const card = (id: number, over: Record<string, unknown> = {}) => ({
-  id,
-  archeType: 1,
-  unitType: 1,
-  starLv: 1,
-  chessShard: id - 9000,
-  lv1: [5, 12],
-  upconditions: [10, 20, 0, 0, 0],
-  upconditions2: [100, 200, 0, 0, 0],
-  ...over,
-});
 
 function tables(): void {
   installTables({
-    chess: [card(10101), card(10102), card(10103, { chessShard: 1101 })],
+    chess: [cardRow(10101), cardRow(10102), cardRow(10103, { chessShard: 1101 })],
     level: [
       { id: 1000, eventID: [69200] },
       { id: 1001, eventID: [60201, 60202, 60203, 60204, 60205, 60206, 60207, 60208, 60209, 60210], exps: [10, 20, 30] },

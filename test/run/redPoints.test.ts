@@ -27,25 +27,14 @@ import {
   checkQqRp,
 } from "../../run/select/PassRedPoints";
 import { wireGame } from "../../src/startup/GameWiring";
-import { installTables } from "../data/sheetFixture";
-
-const card = (id: number) => ({
-  id,
-  archeType: 1,
-  unitType: 1,
-  starLv: 1,
-  chessShard: id - 9000,
-  lv1: [5, 12],
-  upconditions: [10, 20, 0, 0, 0],
-  upconditions2: [100, 200, 0, 0, 0],
-});
+import { cardRow, installTables } from "../data/sheetFixture";
 
 let model: FightModel;
 
 beforeEach(() => {
   new Headless({ startTime: 1_700_000_000_000 });
   installTables({
-    chess: [card(10101), card(10102)],
+    chess: [cardRow(10101), cardRow(10102)],
     level: [
       { id: 1000, eventID: [69200], progressReward: [[1, [103, 5]]] },
       {
