@@ -40,8 +40,11 @@ export class GlobalData {
   static readonly KEY_PREFIX = "brinmoor_1.0.3_";
   static readonly KEY_LOGIN_ID = "10000";
   static readonly KEY_USER_ID = "10001";
+  // "10002" is the record's (`RecordStore.RECORD_KEY`)
+  /** the backend client's hold on uploads, kept across launches */
+  static readonly KEY_UPLOAD_HELD = "10003";
   /** this device's own id, in the orders of its store purchases: the record travels, this stays */
-  static readonly KEY_DEVICE_ID = "10003";
+  static readonly KEY_DEVICE_ID = "10004";
   /** power regenerates up to this plus the power-cap talent */
   static readonly BASE_POWER_CAP = 20;
   static readonly TAP_SAVE_MS = 60000;

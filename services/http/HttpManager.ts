@@ -23,8 +23,6 @@ import {
 import { Http } from "./Http";
 import { type SaveReadOutcome, UploadGuard } from "./UploadGuard";
 
-/** local key (after the record's prefix) that keeps a hold on uploads across launches */
-export const KEY_UPLOAD_HELD = "10003";
 export const GIFT_CODE_PATH = "/api/v1.0/cdk/game/submit-simple";
 /** where a payment the game could not grant is reported, to be refunded */
 export const REFUND_PATH = "/api/refund/add";
@@ -118,7 +116,7 @@ export class HttpManager {
     HttpManager.authorization = Settings.bearerToken;
     HttpManager.signKey = Settings.signKey;
     HttpManager.giftClientId = Settings.giftClientId;
-    HttpManager.uploads = UploadGuard.read(GlobalData.getItem(KEY_UPLOAD_HELD));
+    HttpManager.uploads = UploadGuard.read(GlobalData.getItem(GlobalData.KEY_UPLOAD_HELD));
     HttpManager.p_inited = true;
     HttpManager.p_renewing = false;
     HttpManager.p_renewedAt = Number.NEGATIVE_INFINITY;
@@ -396,7 +394,7 @@ export class HttpManager {
     if (outcome === "made") HttpManager.uploads.made();
     else HttpManager.uploads.saveRead(outcome);
     const now = HttpManager.uploads.stored;
-    if (now !== was) GlobalData.keepItem(KEY_UPLOAD_HELD, now);
+    if (now !== was) GlobalData.keepItem(GlobalData.KEY_UPLOAD_HELD, now);
   }
 
   /** Answers nothing, asynchronously like a failed request. */

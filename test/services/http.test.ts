@@ -10,7 +10,7 @@ import { Headless } from "../../engine/headless/Headless";
 import { Host, type NativeShell } from "../../engine/platform/Host";
 import type { HttpClient, HttpRequest, HttpResponse } from "../../engine/platform/Http";
 import { type DevServer, startDevServer } from "../../server/DevServer";
-import { HttpManager, KEY_UPLOAD_HELD } from "../../services/http/HttpManager";
+import { HttpManager } from "../../services/http/HttpManager";
 import { UploadGuard } from "../../services/http/UploadGuard";
 import { installTables } from "../data/sheetFixture";
 
@@ -333,7 +333,7 @@ describe("the backend's copy is protected", () => {
     await settled();
     // the report goes out, the record does not
     expect(fake.requests.map((r) => new URL(r.url).pathname)).toEqual(["/api/data/get", "/api/dotting/add"]);
-    expect(GlobalData.getItem(KEY_UPLOAD_HELD)).toBe("2");
+    expect(GlobalData.getItem(GlobalData.KEY_UPLOAD_HELD)).toBe("2");
 
     // the next launch on this device still holds
     HttpManager.init({ baseUrl: server.url });
@@ -347,6 +347,6 @@ describe("the backend's copy is protected", () => {
     HttpManager.saveCookie({ gameCg: 0 });
     await settled();
     expect(after.requests.map((r) => new URL(r.url).pathname)).toEqual(["/api/data/get", "/api/data/add"]);
-    expect(GlobalData.getItem(KEY_UPLOAD_HELD)).toBe("0");
+    expect(GlobalData.getItem(GlobalData.KEY_UPLOAD_HELD)).toBe("0");
   });
 });

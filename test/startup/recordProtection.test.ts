@@ -84,6 +84,15 @@ describe("the backend's copy of the record", () => {
     expect(await h.untilEntered()).toBe(true);
     expect(h.stored("10003")).toBe("1");
   });
+
+  it("keeps the hold beside the device id a store purchase's order is given", async () => {
+    const h = await boot({ backend: "down" });
+    await h.until(() => !!h.find("btnLogin"), 3000);
+    h.tap("btnLogin");
+    expect(await h.untilEntered()).toBe(true);
+    const device = GlobalData.deviceId;
+    expect([h.stored("10003"), GlobalData.deviceId]).toEqual(["1", device]);
+  });
 });
 
 describe("wrong-shaped login answers", () => {
