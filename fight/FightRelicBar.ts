@@ -20,6 +20,7 @@ import { PICK_PIECE } from "./rules/PickKind";
 import {
   BOARD_TAP_CODES,
   coinKills,
+  energyPicksOf,
   isStacking,
   RELIC_COPY,
   RELIC_ENERGY_PICKS,
@@ -147,7 +148,10 @@ export class FightRelicBar implements ScreenPart {
     return this.findEmptyRelic() ?? this.newSlot(list.length ? list[list.length - 1].x + RELIC_SLOT_GAP : 0);
   }
 
-  /** What the saved run keeps of each owned relic: card, instance, stack and store of its slot, its own slot's carry. */
+  /**
+   * What the saved run keeps of each owned relic: card, instance, stack and store of its card's
+   * slot, and what its own slot carries.
+   */
   get fightRelicVos(): number[][] {
     return this.p_relicVos.map((h) =>
       storeRelic(
@@ -334,12 +338,12 @@ export class FightRelicBar implements ScreenPart {
    */
   private energyPicks(row: ChessVo, lv: readonly unknown[], slot: FightRelic | null): void {
     const host = this.host;
-    const amount = Number(lv[2]) || 0;
+    const { energy: amount, pieces } = energyPicksOf(lv);
     const model = FightModel.instance;
     const from = slot ? host.flights.centreOf(slot) : null;
     model.attack = model.attack + amount;
     bus().event(EventEnum.EVT_RELIC_USE_DONE, [row]);
-    host.picks.owe(PICK_PIECE, Number(lv[3]) || 0);
+    host.picks.owe(PICK_PIECE, pieces);
     GlobalData.setFightData();
     const landed = host.energyBar.credits.open();
     const charge = () => {

@@ -8,7 +8,7 @@ import { TalentLvVo } from "../data/sheet/vo/TalentLvVo";
 import { Engine } from "../engine/Engine";
 import { FIRST_OBJ_ID } from "./ChessHandle";
 import type { FightModel } from "./FightModel";
-import { RELIC_ENERGY_PICKS } from "./rules/RelicRules";
+import { energyPicksOf, RELIC_ENERGY_PICKS } from "./rules/RelicRules";
 import { firstRunSeed, isRunSeed, nextRunSeed, RUN_SEEDS } from "./rules/RunSeed";
 import {
   readDic,
@@ -164,7 +164,7 @@ function savedRunTables(): SavedRunTables {
     owedPieces: (id) => {
       const row = ChessVo.get(id);
       const lv = row?.unitType === ChessVo.UNIT_RELIC ? ChessVo.getLvData(row) : [];
-      return Number(lv[1]) === RELIC_ENERGY_PICKS ? Math.max(0, Math.trunc(Number(lv[3]) || 0)) : 0;
+      return Number(lv[1]) === RELIC_ENERGY_PICKS ? energyPicksOf(lv).pieces : 0;
     },
     event: (id) => {
       const row = EventsVo.get(id);

@@ -156,7 +156,10 @@ export function joinJournals(kept: PurchaseJournalData, lost: PurchaseJournalDat
   return { seq: Math.max(kept.seq, lost.seq), open, closed, owed };
 }
 
-/** Writes into `kept` the purchases only `lost` knows of (see `joinJournals`); a record with nothing to add stays as it is. */
+/**
+ * Writes into `kept` the purchases only `lost` knows of (see `joinJournals`); a record with
+ * nothing to add stays as it is.
+ */
 export function keepPurchasesOf(kept: UserData, lost: UserData): void {
   const theirs = readJournal(lost[JOURNAL_KEY]);
   const mine = readJournal(kept[JOURNAL_KEY]);

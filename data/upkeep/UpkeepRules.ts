@@ -1,8 +1,8 @@
 import { daysBetween, isLaterDay, isLaterWeek } from "../time/LocalDate";
 
 // The rules of the login upkeep, apart from the record they are applied to: stamps left in
-// the future by a clock that was ahead, power that regenerated while the app was closed, the weekly and daily resets, the activity rotation
-// and the texts of the play-time reports.
+// the future by a clock that was ahead, power that regenerated while the app was closed, the
+// weekly and daily resets, the activity rotation and the texts of the play-time reports.
 
 /** one point of power regenerates per interval, on the server clock */
 export const POWER_INTERVAL_MS = 1_800_000;

@@ -108,8 +108,8 @@ export class SaveRecoverAlert extends SaveRecoverAlertUI {
 
   /**
    * Puts a readable archive in the record's place and starts again on it; the record it
-   * replaces is kept aside first, and its purchases still open go on in the archive's. A damaged archive, or a record that cannot be kept aside,
-   * changes nothing and the dialog stays.
+   * replaces is kept aside first, and its purchases still open go on in the archive's. A
+   * damaged archive, or a record that cannot be kept aside, changes nothing and the dialog stays.
    */
   private restore(text: string, archiveId: string): void {
     const now = GlobalData.svrTime;

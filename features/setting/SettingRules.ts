@@ -28,8 +28,8 @@ export type ArchiveCheck = { ok: true; record: UserData } | { ok: false; reason:
 
 /**
  * Checks an archive's text as any stored record is checked: it must be a player record whose
- * dictionaries can all be read, and it is mended the same way. It is stamped as saved now, counted as saved once more than the
- * record it replaces (`replacedCount` saves) and linked to its archive, so that the next start
+ * dictionaries can all be read, and it is mended the same way. It is stamped as saved now,
+ * counted as saved once more than the record it replaces (`replacedCount` saves) and linked to its archive, so that the next start
  * keeps it over the backend's copy of the replaced one and its own archive goes on receiving it.
  */
 export function checkArchive(

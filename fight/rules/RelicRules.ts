@@ -272,6 +272,11 @@ export function emptyRelic(slot: RelicCell): void {
   slot.p_lossEnergy = 0;
 }
 
+/** Code 45's use, from its rule array: the energy it adds and the piece picks it owes. */
+export function energyPicksOf(lv: readonly unknown[]): { energy: number; pieces: number } {
+  return { energy: Number(lv[2]) || 0, pieces: Math.max(0, Math.trunc(Number(lv[3]) || 0)) };
+}
+
 /**
  * What a slot carries from round to round, and fight to fight, beyond its stack and store:
  * code 15's counted removals and the bonus it set for its next settlement. Saved with the run.

@@ -206,7 +206,7 @@ export function runSnapshot(run: RunStatePart, screen: RunScreenPart): Record<st
     pickRates: run.pickRates ? [run.pickRates.from === "kill" ? 1 : 2, run.pickRates.rates] : null,
     wheel: run.wheel ? [run.wheel.at, run.wheel.seed, ...run.wheel.won] : null,
     // a dialog's limit is the run's: a restart does not give the redraws again
-    redraws: run.redraws ? [CHAIN_FROM.indexOf(run.redraws.from) + 1, run.redraws.used] : null,
+    redraws: run.redraws ? storeRedraws(run.redraws) : null,
     // what the run offers and gives draws on its own source, saved beside the board's
     prizeState: run.prizeState,
     // a fight resumed after a restart goes on against the monster as it was
@@ -246,6 +246,11 @@ export function readOpenChain(v: unknown): OpenChain | null {
     .map((e) => [readNumber(e[0]), readNumber(e[1])])
     .filter(([family, share]) => Number.isInteger(family) && family >= 1 && family <= 4 && share >= 0);
   return rates.length ? { from: readNumber(v[0]) === 1 ? "kill" : "owed", rates } : null;
+}
+
+/** Redraws as stored: [1 kill, 2 owed or 3 event, used]. */
+export function storeRedraws(r: ChainRedraws): number[] {
+  return [CHAIN_FROM.indexOf(r.from) + 1, r.used];
 }
 
 /** Stored redraws [1 kill, 2 owed or 3 event, used], or null. */

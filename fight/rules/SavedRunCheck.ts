@@ -12,7 +12,7 @@ import {
   INFO_SLOT,
   INFO_TEMP_OUTPUT,
 } from "../ChessHandle";
-import { readHandle, readNumber as readStored, type StoredInfo } from "./RunSnapshot";
+import { readHandle, readRedraws, readNumber as readStored, type StoredInfo, storeRedraws } from "./RunSnapshot";
 
 // Whether a saved run ("fightDic") can be resumed, and the saved run with every value brought
 // within what the tables allow. Start-up and the battle screen both ask this one test: a
@@ -120,7 +120,7 @@ export function checkSavedRun(d: unknown, t: SavedRunTables): SavedRunVerdict {
     if (!handle(2)(v)) return null;
     const a = v as unknown[];
     return a.length > 2
-      ? [a[0], a[1], clamp(Math.trunc(readNumber(a[2], 1)), 1, MAX_STACK), finite(a[3]), ...relicCarry(a)]
+      ? [a[0], a[1], clamp(Math.trunc(readNumber(a[2], 1)), 1, MAX_STACK), finite(a[3]), ...storedCarry(a)]
       : v;
   });
   const record = (v: unknown): StoredInfo | null => {
@@ -188,12 +188,11 @@ const MAX_REDRAWS = 3;
 
 /** The open chain's redraws: a place the run knows and at most the chain's allowance. */
 function mendRedraws(m: Mender, d: Record<string, unknown>): void {
-  const v = d.redraws;
-  if (v === undefined || v === null) return;
-  const a = Array.isArray(v) ? v : [];
-  const from = Math.trunc(readNumber(a[0]));
-  const used = clamp(Math.trunc(readNumber(a[1])), 0, MAX_REDRAWS);
-  m.set("redraws", from >= 1 && from <= 3 && used > 0 ? [from, used] : null);
+  if (d.redraws === undefined || d.redraws === null) return;
+  const a = Array.isArray(d.redraws) ? d.redraws : [];
+  // read as the check reads numbers: a count past the float range is as many as there are
+  const r = readRedraws([readNumber(a[0]), Math.min(readNumber(a[1]), MAX_REDRAWS)]);
+  m.set("redraws", r ? storeRedraws(r) : null);
 }
 
 /** A kill whose picks are open belongs to the fight at the saved progress, with its own picks and experience. */
@@ -247,7 +246,7 @@ function readNumber(v: unknown, fallback = 0): number {
 const MAX_RELIC_COUNT = 999;
 
 /** What a stored relic carries between rounds, fields 4 and 5; none in a relic saved before they were kept. */
-function relicCarry(a: unknown[]): number[] {
+function storedCarry(a: unknown[]): number[] {
   if (a.length <= 4) return [];
   return [clamp(Math.trunc(readNumber(a[4])), 0, MAX_RELIC_COUNT), finite(a[5])];
 }

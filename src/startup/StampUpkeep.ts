@@ -11,9 +11,9 @@ import { refillKey } from "../../run/copy/CopyRules";
 /**
  * The first step of the login upkeep on the backend's time (`now`): every forward-only stamp
  * that a launch with the clock ahead left later than that is brought back to it, before the
- * power and the resets read them. Days and weeks then turn on the next real day and week; the counters
- * they hold stay, so nothing is claimed twice and nothing stays locked for as long as the
- * clock was ahead. Gives how many were brought back.
+ * power and the resets read them. Days and weeks then turn on the next real day and
+ * week; the counters they hold stay, so nothing is claimed twice and nothing stays locked for
+ * as long as the clock was ahead. Gives how many were brought back.
  */
 export function pullBackStamps(now: number, deviceNow: number): number {
   let n = 0;
